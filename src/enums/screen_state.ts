@@ -1,0 +1,5 @@
+/** A view model's state: screens that show progress show a thin progress bar while Busy. */
+export enum ViewState {
+  Idle = 'Idle',
+  Busy = 'Busy',
+}

@@ -1,0 +1,52 @@
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+type Registration<T> =
+  | { kind: 'lazySingleton'; create: () => T; instance?: T; created: boolean }
+  | { kind: 'factory'; create: () => T };
+
+/**
+ * The process-wide service registry. Lazy singletons are created at their first
+ * request and shared afterwards; factories make a new instance per request.
+ */
+export class Locator {
+  private readonly registrations = new Map<ServiceType<unknown>, Registration<unknown>>();
+
+  registerLazySingleton<T>(type: ServiceType<T>, create: () => T): void {
+    this.ensureNew(type);
+    this.registrations.set(type, { kind: 'lazySingleton', create, created: false });
+  }
+
+  registerFactory<T>(type: ServiceType<T>, create: () => T): void {
+    this.ensureNew(type);
+    this.registrations.set(type, { kind: 'factory', create });
+  }
+
+  isRegistered(type: ServiceType<unknown>): boolean {
+    return this.registrations.has(type);
+  }
+
+  get<T>(type: ServiceType<T>): T {
+    const registration = this.registrations.get(type) as Registration<T> | undefined;
+    if (!registration) {
+      throw new Error(`locator: ${type.name || 'this type'} is not registered; add it to setupLocator`);
+    }
+    if (registration.kind === 'factory') return registration.create();
+    if (!registration.created) {
+      registration.instance = registration.create();
+      registration.created = true;
+    }
+    return registration.instance as T;
+  }
+
+  /** Empties the registry. For tests only: the app fills it once and never changes it. */
+  reset(): void {
+    this.registrations.clear();
+  }
+
+  private ensureNew(type: ServiceType<unknown>): void {
+    if (this.registrations.has(type)) throw new Error(`locator: ${type.name} is already registered`);
+  }
+}
+
+export const locator = new Locator();

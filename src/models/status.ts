@@ -1,0 +1,5 @@
+/** Outcome of a service operation. */
+export enum Status {
+  SUCCESS = 'SUCCESS',
+  ERROR = 'ERROR',
+}
