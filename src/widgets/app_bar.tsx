@@ -1,0 +1,64 @@
+import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { arrowForward } from 'ionicons/icons';
+import { locator } from '../locator';
+import { NavigationService } from '../services/navigation_service';
+import { blackColor } from '../utils/colors';
+
+export const backButtonLabel = 'رجوع';
+
+export interface HeaderTextProps {
+  text: string;
+  /** Black when not given. */
+  color?: string;
+}
+
+/** A page heading: 22, weight 600. */
+export function HeaderText({ text, color = blackColor }: HeaderTextProps) {
+  return (
+    <h1 className="qv-header-text" style={{ color }}>
+      {text}
+    </h1>
+  );
+}
+
+export interface BackArrowButtonProps {
+  icon: string;
+  color?: string;
+  /** Mirror the arrow on right-to-left pages. */
+  flipRtl: boolean;
+}
+
+/** An arrow button that goes back one screen. */
+export function BackArrowButton({ icon, color = blackColor, flipRtl }: BackArrowButtonProps) {
+  return (
+    <button
+      type="button"
+      className="qv-icon-button ion-activatable"
+      aria-label={backButtonLabel}
+      onClick={() => locator.get(NavigationService).goBack()}
+    >
+      <IonIcon icon={icon} flipRtl={flipRtl} aria-hidden="true" style={{ color }} />
+      <IonRippleEffect type="unbounded" />
+    </button>
+  );
+}
+
+export interface CustomAppBarProps {
+  title: string;
+  /** Colour of the title and the arrow; black when not given. */
+  color?: string;
+}
+
+/**
+ * A full-width bar, 60 high: the title at the reading start and, at the far
+ * end, the forward arrow (pointing outwards in the reading direction) that goes
+ * back one screen.
+ */
+export function CustomAppBar({ title, color = blackColor }: CustomAppBarProps) {
+  return (
+    <div className="qv-custom-app-bar">
+      <HeaderText text={title} color={color} />
+      <BackArrowButton icon={arrowForward} color={color} flipRtl />
+    </div>
+  );
+}

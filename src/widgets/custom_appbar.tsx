@@ -1,0 +1,26 @@
+import { arrowBack } from 'ionicons/icons';
+import { blackColor, whiteColor } from '../utils/colors';
+import { fristTitleText } from '../utils/texts';
+import { BackArrowButton } from './app_bar';
+
+export interface CustomAppbarProps {
+  title: string;
+  /** White when not given (every screen uses white). */
+  background?: string;
+}
+
+/**
+ * A flat header bar laid out left to right whatever the page direction: the
+ * black back arrow at the left edge and the title at the right. The title keeps
+ * its own (Arabic) text direction. Screens put it in a header slot 50 high.
+ */
+export function CustomAppbar({ title, background = whiteColor }: CustomAppbarProps) {
+  return (
+    <header className="qv-custom-appbar" dir="ltr" style={{ background }}>
+      <BackArrowButton icon={arrowBack} color={blackColor} flipRtl={false} />
+      <div className="qv-custom-appbar__title" dir="auto">
+        {fristTitleText(title)}
+      </div>
+    </header>
+  );
+}
