@@ -1,0 +1,128 @@
+/**
+ * Every configuration value of the app. Values come from Vite's build-time
+ * environment (`VITE_…`, see README.md); the defaults point at the local
+ * development backend, so a plain checkout works with no network. Pointing the
+ * app at the real servers is a matter of setting these variables at build time.
+ */
+
+export type ConfigEnv = Partial<Record<keyof ImportMetaEnv, string>>;
+
+export interface SocialLinks {
+  readonly facebook: string;
+  readonly twitter: string;
+  readonly instagram: string;
+  readonly youtube: string;
+  readonly snapchat: string;
+  readonly telegram: string;
+  readonly whatsapp: string;
+}
+
+export interface AppConfig {
+  /** Content server site address, e.g. `https://content.example/`. */
+  readonly contentSiteUrl: string;
+  /** The content API: the site address + `api/`. */
+  readonly apiBaseUrl: string;
+  /** The public Quran API base. */
+  readonly quranApiUrl: string;
+  /** The information site (the about post and other pages). */
+  readonly infoSiteUrl: string;
+  /** Firebase Storage, where the page images live. */
+  readonly storage: {
+    readonly baseUrl: string;
+    readonly bucket: string;
+    /** Access token for the bucket: a secret, set only through configuration. */
+    readonly token: string;
+  };
+  /** The zip archive of all Quran page images. */
+  readonly pageArchiveUrl: string;
+  /** The product's web address (shared with friends). */
+  readonly productUrl: string;
+  readonly socialLinks: SocialLinks;
+  readonly supportEmail: string;
+  readonly firebase: {
+    readonly apiKey: string;
+    readonly authDomain: string;
+    readonly projectId: string;
+    readonly appId: string;
+    /** Auth emulator address; empty means the real Firebase Authentication. */
+    readonly authEmulatorUrl: string;
+  };
+  /** Exposes test hooks in the page (browser tests only). */
+  readonly testHooks: boolean;
+}
+
+export const LOCAL_BACKEND_URL = 'http://127.0.0.1:8787/';
+
+/** `https://a.example/x` → `https://a.example/x/`; an empty value stays empty. */
+export function withTrailingSlash(url: string): string {
+  if (url === '' || url.endsWith('/')) return url;
+  return `${url}/`;
+}
+
+function pick(env: ConfigEnv, key: keyof ImportMetaEnv, fallback: string): string {
+  const value = env[key]?.trim();
+  return value === undefined || value === '' ? fallback : value;
+}
+
+/** Builds the configuration from an environment; unset and empty values take the defaults. */
+export function buildConfig(env: ConfigEnv): AppConfig {
+  const contentSiteUrl = withTrailingSlash(pick(env, 'VITE_CONTENT_SITE_URL', LOCAL_BACKEND_URL));
+  const projectId = pick(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-qamvor');
+  const infoSiteUrl = withTrailingSlash(pick(env, 'VITE_INFO_SITE_URL', `${LOCAL_BACKEND_URL}info/`));
+  return Object.freeze({
+    contentSiteUrl,
+    apiBaseUrl: `${contentSiteUrl}api/`,
+    quranApiUrl: withTrailingSlash(pick(env, 'VITE_QURAN_API_URL', `${LOCAL_BACKEND_URL}quran-api/`)),
+    infoSiteUrl,
+    storage: Object.freeze({
+      baseUrl: withTrailingSlash(pick(env, 'VITE_STORAGE_BASE_URL', `${LOCAL_BACKEND_URL}storage/`)),
+      bucket: pick(env, 'VITE_STORAGE_BUCKET', 'qamvor-dev'),
+      token: pick(env, 'VITE_STORAGE_TOKEN', ''),
+    }),
+    pageArchiveUrl: pick(env, 'VITE_PAGE_ARCHIVE_URL', `${LOCAL_BACKEND_URL}archive/quran_pages.zip`),
+    productUrl: pick(env, 'VITE_PRODUCT_URL', infoSiteUrl),
+    socialLinks: Object.freeze({
+      facebook: pick(env, 'VITE_LINK_FACEBOOK', 'https://www.facebook.com/'),
+      twitter: pick(env, 'VITE_LINK_TWITTER', 'https://x.com/'),
+      instagram: pick(env, 'VITE_LINK_INSTAGRAM', 'https://www.instagram.com/'),
+      youtube: pick(env, 'VITE_LINK_YOUTUBE', 'https://www.youtube.com/'),
+      snapchat: pick(env, 'VITE_LINK_SNAPCHAT', 'https://www.snapchat.com/'),
+      telegram: pick(env, 'VITE_LINK_TELEGRAM', 'https://t.me/'),
+      whatsapp: pick(env, 'VITE_LINK_WHATSAPP', 'https://wa.me/'),
+    }),
+    supportEmail: pick(env, 'VITE_SUPPORT_EMAIL', 'support@example.com'),
+    firebase: Object.freeze({
+      apiKey: pick(env, 'VITE_FIREBASE_API_KEY', 'demo-api-key'),
+      authDomain: pick(env, 'VITE_FIREBASE_AUTH_DOMAIN', `${projectId}.firebaseapp.com`),
+      projectId,
+      appId: pick(env, 'VITE_FIREBASE_APP_ID', ''),
+      // An explicit empty value turns the emulator off, so it is not defaulted like the others.
+      authEmulatorUrl: (env.VITE_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').trim(),
+    }),
+    testHooks: env.VITE_TEST_HOOKS === '1',
+  });
+}
+
+/** Name of the page global through which browser tests may replace values (test builds only). */
+export const TEST_ENV_GLOBAL = '__QAMVOR_ENV__';
+
+function testOverrides(): ConfigEnv {
+  const value = (globalThis as Record<string, unknown>)[TEST_ENV_GLOBAL];
+  if (typeof value !== 'object' || value === null) return {};
+  const overrides: ConfigEnv = {};
+  for (const [key, entry] of Object.entries(value)) {
+    if (key.startsWith('VITE_') && key !== 'VITE_TEST_HOOKS' && typeof entry === 'string') {
+      overrides[key as keyof ImportMetaEnv] = entry;
+    }
+  }
+  return overrides;
+}
+
+/**
+ * The app's configuration. A build with VITE_TEST_HOOKS=1 also reads overrides
+ * that a browser test put on the page before start-up (e.g. a backend of its own
+ * to stop and start); any other build ignores them.
+ */
+export const config: AppConfig = buildConfig(
+  import.meta.env.VITE_TEST_HOOKS === '1' ? { ...import.meta.env, ...testOverrides() } : import.meta.env,
+);
