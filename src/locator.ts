@@ -1,3 +1,7 @@
+import { DatabaseService } from './db/db_service';
+import { NavigationService } from './services/navigation_service';
+import { SharedPrefServices } from './services/shared_pref_services';
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
 
@@ -50,3 +54,30 @@ export class Locator {
 }
 
 export const locator = new Locator();
+
+/**
+ * Fills the registry, once, before the first screen is built. Singletons live
+ * for the whole run; view models of screens are factories, one per screen.
+ */
+export function setupLocator(): void {
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
+  locator.registerLazySingleton(SharedPrefServices, () => SharedPrefServices.create());
+  locator.registerLazySingleton(DatabaseService, () => {
+    const service = new DatabaseService();
+    startDatabaseInit(service);
+    return service;
+  });
+  initSingleton();
+}
+
+/** Creates the storage services now, so that loading the preferences and opening the database start at start-up. */
+export function initSingleton(): void {
+  locator.get(SharedPrefServices);
+  // Opening the same file again yields the connection that is already open.
+  startDatabaseInit(locator.get(DatabaseService));
+}
+
+function startDatabaseInit(service: DatabaseService): void {
+  // Nobody awaits the opening; operations report a failed open themselves.
+  service.init().catch((error: unknown) => console.error('database:', error));
+}

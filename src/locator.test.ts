@@ -1,0 +1,37 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Locator } from './locator';
+
+class Service {}
+class ScreenModel {}
+class Unregistered {}
+
+describe('locator', () => {
+  const registry = new Locator();
+  afterEach(() => registry.reset());
+
+  it('creates a lazy singleton at its first request and shares it afterwards', () => {
+    let created = 0;
+    registry.registerLazySingleton(Service, () => {
+      created += 1;
+      return new Service();
+    });
+    expect(created).toBe(0);
+    const first = registry.get(Service);
+    expect(registry.get(Service)).toBe(first);
+    expect(created).toBe(1);
+  });
+
+  it('makes a new instance of a factory type on every request', () => {
+    registry.registerFactory(ScreenModel, () => new ScreenModel());
+    const a = registry.get(ScreenModel);
+    const b = registry.get(ScreenModel);
+    expect(a).toBeInstanceOf(ScreenModel);
+    expect(a).not.toBe(b);
+  });
+
+  it('treats a request for an unregistered type, or a second registration, as a programming error', () => {
+    registry.registerFactory(ScreenModel, () => new ScreenModel());
+    expect(() => registry.get(Unregistered)).toThrow(/Unregistered is not registered/);
+    expect(() => registry.registerLazySingleton(ScreenModel, () => new ScreenModel())).toThrow(/already registered/);
+  });
+});

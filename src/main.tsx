@@ -1,0 +1,37 @@
+import { Capacitor } from '@capacitor/core';
+import { createRoot } from 'react-dom/client';
+import { I18nextProvider } from 'react-i18next';
+import { setupLocator } from './locator';
+import { installPlatform, type PlatformSet } from './platform/platform';
+import { MainPage } from './screens/main_page/main_page';
+import { i18n, initLocalisation } from './utils/localization';
+import './utils/theme';
+
+/** The platform bindings of this run: the device's plugins or the browser's APIs. */
+async function platformBindings(): Promise<PlatformSet> {
+  const module = Capacitor.isNativePlatform()
+    ? await import('./platform/native_set')
+    : await import('./platform/web_set');
+  return module.createPlatformSet();
+}
+
+async function main(): Promise<void> {
+  installPlatform(await platformBindings());
+  await initLocalisation();
+  setupLocator();
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test_hooks')).exposeTestHooks();
+  const root = document.getElementById('root');
+  if (!root) throw new Error('The page has no #root element');
+  createRoot(root).render(
+    <I18nextProvider i18n={i18n}>
+      <MainPage />
+    </I18nextProvider>,
+  );
+}
+
+main().catch((error: unknown) => {
+  // Start-up failed before the first screen: say so instead of leaving a blank page.
+  console.error('Qamvor could not start:', error);
+  const root = document.getElementById('root');
+  if (root) root.textContent = 'تعذر تشغيل التطبيق، يرجى إعادة المحاولة';
+});

@@ -1,0 +1,55 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { locator, type ServiceType } from '../locator';
+import type { BaseViewModel } from './base_view_model';
+
+export interface BaseViewProps<T extends BaseViewModel> {
+  /** The view-model type to take from the registry (a new instance for factory types). */
+  type: ServiceType<T>;
+  builder: (model: T) => ReactNode;
+  /** Called once per screen instance, after its first frame has been drawn. */
+  onModelReady?: (model: T) => void;
+  /** Called when the screen is removed. */
+  onModelDestroy?: (model: T) => void;
+}
+
+/** Runs `callback` after the browser has painted the current frame. */
+function afterFirstPaint(callback: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(callback, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/**
+ * The wrapper of every screen: takes its view model from the registry once,
+ * re-renders on every notification of the model and calls the start and end hooks.
+ */
+export function BaseView<T extends BaseViewModel>({ type, builder, onModelReady, onModelDestroy }: BaseViewProps<T>) {
+  const [model] = useState(() => locator.get(type));
+  const hooks = useRef({ onModelReady, onModelDestroy });
+  hooks.current = { onModelReady, onModelDestroy };
+  const readyCalled = useRef(false);
+
+  useSyncExternalStore(
+    (listener) => model.addListener(listener),
+    () => model.changeVersion,
+  );
+
+  useEffect(() => {
+    const cancel = afterFirstPaint(() => {
+      if (readyCalled.current) return;
+      readyCalled.current = true;
+      hooks.current.onModelReady?.(model);
+    });
+    return () => {
+      cancel();
+      hooks.current.onModelDestroy?.(model);
+    };
+  }, [model]);
+
+  return <>{builder(model)}</>;
+}

@@ -1,0 +1,98 @@
+import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { locator } from '../../locator';
+import { platform } from '../../platform/platform';
+import { AppRouter } from '../../routs/app_router';
+import { NavigationService, type RouteEntry } from '../../services/navigation_service';
+import './main_page.css';
+
+setupIonicReact({ mode: 'md' });
+
+export const initialRoute = '/';
+const fadeMs = 220;
+
+function applyRootPageSettings(): void {
+  document.title = 'Qamvor';
+  const system = platform().systemUi;
+  // Failures here must not stop the app: the page still works unlocked and with default bars.
+  system.applySystemBars().catch((error) => console.warn('system bars:', error));
+  system.lockPortrait().catch((error) => console.warn('orientation lock:', error));
+}
+
+/** One route of the stack: its screen, fading in when pushed and out when popped. */
+function RouteFrame({ entry, top, leaving }: { entry: RouteEntry; top: boolean; leaving: boolean }) {
+  const route = useMemo(() => AppRouter.generateRoute({ name: entry.name, arguments: entry.arguments }), [entry]);
+  const Screen = route.screen;
+  const className = ['ion-page', 'qv-route', leaving ? 'qv-route-leaving' : 'qv-route-entering'].join(' ');
+  return (
+    <div className={className} data-route={entry.name} hidden={!top && !leaving} aria-hidden={!top}>
+      <Suspense
+        fallback={
+          <div className="qv-route-loading">
+            <IonSpinner name="crescent" />
+          </div>
+        }
+      >
+        <Screen args={entry.arguments} routingData={route.routingData} routeName={entry.name} />
+      </Suspense>
+    </div>
+  );
+}
+
+/** Keeps a popped route on screen for its fade-out. */
+function useLeavingRoutes(stack: readonly RouteEntry[]): RouteEntry[] {
+  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
+  const [previous, setPrevious] = useState(stack);
+  if (previous !== stack) {
+    const gone = previous.filter((entry) => !stack.includes(entry));
+    setPrevious(stack);
+    if (gone.length) setLeaving((current) => [...current, ...gone]);
+  }
+  useEffect(() => {
+    if (!leaving.length) return;
+    const timer = setTimeout(() => setLeaving([]), fadeMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+  return leaving;
+}
+
+/** The root page: the app frame holding the navigation stack. */
+export function MainPage() {
+  const navigation = locator.get(NavigationService);
+  const navigator = navigation.navigatorKey;
+  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const leaving = useLeavingRoutes(stack);
+
+  useEffect(() => {
+    applyRootPageSettings();
+  });
+
+  useEffect(() => {
+    platform().backNavigation.onBack(() => navigation.goBack());
+    if (navigator.stack.length === 0) void navigation.navigateTo(initialRoute);
+    openLinkedRoute(navigation);
+    const onHashChange = () => openLinkedRoute(navigation);
+    window.addEventListener('hashchange', onHashChange);
+    return () => window.removeEventListener('hashchange', onHashChange);
+  }, [navigation, navigator]);
+
+  const top = stack[stack.length - 1];
+  return (
+    <IonApp>
+      {stack.map((entry) => (
+        <RouteFrame key={entry.key} entry={entry} top={entry === top} leaving={false} />
+      ))}
+      {leaving.map((entry) => (
+        <RouteFrame key={entry.key} entry={entry} top={false} leaving />
+      ))}
+    </IonApp>
+  );
+}
+
+/** A link such as index.html#/prayerTime_screen opens that route on top of the start route. */
+function openLinkedRoute(navigation: NavigationService): void {
+  const hash = window.location.hash;
+  if (!hash.startsWith('#/')) return;
+  history.replaceState(history.state, '', window.location.pathname + window.location.search);
+  void navigation.navigateTo(decodeURI(hash.slice(1)));
+}

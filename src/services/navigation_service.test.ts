@@ -1,0 +1,49 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { createMemoryPlatformSet, type MemoryPlatformSet } from '../platform/memory_set';
+import { installPlatform } from '../platform/platform';
+import { RoutingData } from '../routs/routing_data';
+import { NavigationService } from './navigation_service';
+
+describe('NavigationService', () => {
+  let device: MemoryPlatformSet;
+  let navigation: NavigationService;
+  const names = () => navigation.navigatorKey.stack.map((entry) => entry.name);
+
+  beforeEach(() => {
+    device = createMemoryPlatformSet();
+    installPlatform(device);
+    navigation = new NavigationService();
+    void navigation.navigateTo('/');
+  });
+
+  it('completes navigateTo with the value given to goBackWithData', async () => {
+    const result = navigation.navigateTo<boolean>('/map', { arguments: '/home' });
+    expect(navigation.navigatorKey.stack.at(-1)?.arguments).toBe('/home');
+    navigation.goBackWithData(true);
+    await expect(result).resolves.toBe(true);
+    expect(names()).toEqual(['/']);
+  });
+
+  it('completes with nothing when the screen is closed by goBack', async () => {
+    const result = navigation.navigateTo('/qouran');
+    navigation.goBack();
+    await expect(result).resolves.toBeUndefined();
+  });
+
+  it('encodes query parameters into the route name, a space as a plus sign', () => {
+    void navigation.navigateTo('/categories', { queryParams: { title: 'a b', id: 3 } });
+    const name = names().at(-1)!;
+    expect(name).toBe('/categories?title=a+b&id=3');
+    expect(RoutingData.parse(name).get('title')).toBe('a b');
+  });
+
+  it('leaves exactly one route after navigateToAndClearStack, and the back action then leaves the app', async () => {
+    const opener = navigation.navigateTo('/map', { arguments: '/' });
+    void navigation.navigateToAndClearStack('/home', '/');
+    expect(names()).toEqual(['/home']);
+    await expect(opener).resolves.toBeUndefined();
+    navigation.goBack();
+    expect(names()).toEqual(['/home']);
+    expect(device.backNavigation.exits).toBe(1);
+  });
+});

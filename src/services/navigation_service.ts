@@ -1,0 +1,100 @@
+import { platform } from '../platform/platform';
+
+export interface RouteEntry {
+  /** Unique per pushed route; the page frame's React key. */
+  readonly key: number;
+  /** The full route name as requested, path and query. */
+  readonly name: string;
+  readonly arguments?: unknown;
+  /** Completes the opener's navigateTo with the value passed to goBackWithData. */
+  readonly complete: (value: unknown) => void;
+}
+
+type Listener = () => void;
+
+/**
+ * The navigator of the application frame: the stack of routes, lowest first.
+ * The frame renders every route (lower ones stay mounted, hidden) and
+ * re-renders on each change.
+ */
+export class NavigatorKey {
+  private entries: readonly RouteEntry[] = [];
+  private readonly listeners = new Set<Listener>();
+  private nextKey = 1;
+
+  get stack(): readonly RouteEntry[] {
+    return this.entries;
+  }
+
+  subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => this.listeners.delete(listener);
+  };
+
+  getSnapshot = (): readonly RouteEntry[] => this.entries;
+
+  push(name: string, args: unknown, clearBelow: boolean): Promise<unknown> {
+    return new Promise((resolve) => {
+      const entry: RouteEntry = { key: this.nextKey++, name, arguments: args, complete: resolve };
+      const dropped = clearBelow ? this.entries : [];
+      this.entries = clearBelow ? [entry] : [...this.entries, entry];
+      // Routes removed from below never get a value: their openers complete with nothing.
+      for (const old of dropped) old.complete(undefined);
+      this.notify();
+    });
+  }
+
+  /** Removes the top route; false when only one route is left. */
+  pop(value: unknown): boolean {
+    if (this.entries.length <= 1) return false;
+    const top = this.entries[this.entries.length - 1];
+    this.entries = this.entries.slice(0, -1);
+    this.notify();
+    top.complete(value);
+    return true;
+  }
+
+  private notify(): void {
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+export interface NavigateOptions {
+  arguments?: unknown;
+  queryParams?: Record<string, unknown>;
+}
+
+/** Opens screens by route name, from screens and from code that has no screen. */
+export class NavigationService {
+  readonly navigatorKey = new NavigatorKey();
+
+  navigateTo<R = unknown>(routeName: string, options: NavigateOptions = {}): Promise<R | undefined> {
+    const name = options.queryParams ? withQuery(routeName, options.queryParams) : routeName;
+    return this.navigatorKey.push(name, options.arguments, false) as Promise<R | undefined>;
+  }
+
+  goBack(): void {
+    this.close(undefined);
+  }
+
+  goBackWithData(value: unknown): void {
+    this.close(value);
+  }
+
+  navigateToAndClearStack<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined> {
+    return this.navigatorKey.push(routeName, args, true) as Promise<R | undefined>;
+  }
+
+  private close(value: unknown): void {
+    // At the last route the back action leaves the app.
+    if (!this.navigatorKey.pop(value)) platform().backNavigation.exitApp();
+  }
+}
+
+/** The route name as a URI: the path, then the percent-encoded query (a space becomes "+"). */
+export function withQuery(path: string, queryParams: Record<string, unknown>): string {
+  const query = new URLSearchParams();
+  for (const [key, value] of Object.entries(queryParams)) query.append(key, String(value));
+  const text = query.toString();
+  return text ? `${path}?${text}` : path;
+}
