@@ -1,0 +1,218 @@
+import { platform } from '../platform/platform';
+import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql_platform';
+import type { DatabaseModel } from './model/database_model';
+import {
+  ALARM_ENABLED,
+  ALARM_ID,
+  ALARM_TABLE_NAME,
+  CREATE_ALARMS_TABLE,
+} from './tabels/alarm_db_model';
+import {
+  CREATE_RECITERS_TABLE,
+  RECITERS_ID,
+  RECITERS_SELECTED,
+  RECITERS_SOUND_CASHED,
+  RECITERS_TABLE_NAME,
+} from './tabels/reciters_constants';
+import {
+  CREATE_FAVORITE_TABLE,
+  FAVORITE_TABLE_NAME,
+  SUBJECT_ID,
+  SUBJECT_JSON_BODY,
+} from './tabels/subject_cash_model';
+
+export const DATABASE_FILE_NAME = 'app_database.db';
+
+/** The tables in creation order, each with its CREATE TABLE statement. */
+const TABLES: readonly { name: string; create: string }[] = [
+  { name: RECITERS_TABLE_NAME, create: CREATE_RECITERS_TABLE },
+  { name: FAVORITE_TABLE_NAME, create: CREATE_FAVORITE_TABLE },
+  { name: ALARM_TABLE_NAME, create: CREATE_ALARMS_TABLE },
+];
+
+const COLUMN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
+
+export type { SqlRow };
+
+/**
+ * The app's one SQLite database: reciters, favourite subjects and alarms.
+ * No other code issues SQL. Rows are returned as column maps; the records of
+ * each feature read them (`ReciterModel.fromJson` and the like).
+ *
+ * Operations called while an `init` is opening the file wait for it; called
+ * before any `init`, they fail. SQLite's errors reject the operation's promise.
+ */
+export class DatabaseService {
+  readonly databaseVersion = 3;
+  /** The full path of the file; "" until `init` has computed it. */
+  databasePath = '';
+  private database?: SqlConnection;
+  /** The latest `init` still opening (or failed), which operations wait for. */
+  private opening?: Promise<SqlConnection>;
+
+  /** The service as the app creates it: opening starts at once and is not awaited. */
+  static create(): DatabaseService {
+    const service = new DatabaseService();
+    // A failed open is reported to every operation that waits for it; nobody awaits this one.
+    service.init().catch(() => undefined);
+    return service;
+  }
+
+  /** The open database; reading it before `init` has finished is an error. */
+  get _database(): SqlConnection {
+    if (!this.database) throw new Error('the database is not open: call init first');
+    return this.database;
+  }
+
+  /**
+   * Opens the file, creating or upgrading its tables. Every call reopens it;
+   * the platform shares one connection per path, so all calls end with the same database.
+   */
+  init(): Promise<void> {
+    const opening = this.open();
+    this.opening = opening;
+    return opening.then((db) => {
+      this.database = db;
+      if (this.opening === opening) this.opening = undefined;
+    });
+  }
+
+  async _onCreate(db: SqlConnection, _version: number): Promise<void> {
+    const missing: string[] = [];
+    for (const table of TABLES) {
+      try {
+        await db.execute(table.create);
+      } catch (error) {
+        // Expected when the table is already there; anything else leaves it missing.
+        if (!(await tableExists(db, table.name))) missing.push(`${table.name} (${String(error)})`);
+      }
+    }
+    // Recording the version with a table missing would leave it missing for good.
+    if (missing.length > 0) throw new Error(`cannot create the tables ${missing.join(', ')}`);
+  }
+
+  /** Nothing is altered or dropped: tables that exist stay as they are, missing ones are created. */
+  _onUpgrade(db: SqlConnection, _oldVersion: number, newVersion: number): Promise<void> {
+    return this._onCreate(db, newVersion);
+  }
+
+  /**
+   * Inserts the model's column map into its table, replacing a row that has the
+   * same unique key. Returns the new row id (absent when no row was inserted).
+   */
+  async insert(model: DatabaseModel): Promise<number | undefined> {
+    const table = model.table;
+    if (!TABLES.some(({ name }) => name === table)) throw new Error(`insert: unknown table "${table}"`);
+    const entries = Object.entries(model.toMap());
+    if (entries.length === 0) throw new Error(`insert into ${table}: the record has no columns`);
+    for (const [column, value] of entries) {
+      if (!COLUMN_NAME.test(column)) throw new Error(`insert into ${table}: invalid column name "${column}"`);
+      if (!isSqlValue(value)) {
+        throw new TypeError(`insert into ${table}: column ${column} holds a ${typeof value}, not an SQL value`);
+      }
+    }
+    const columns = entries.map(([column]) => `"${column}"`).join(',');
+    const placeholders = entries.map(() => '?').join(',');
+    const db = await this.connection();
+    return db.insert(
+      `INSERT OR REPLACE INTO ${table} (${columns}) VALUES (${placeholders})`,
+      entries.map(([, value]) => value),
+    );
+  }
+
+  /** Every alarm row, in no particular order. */
+  async getAllAlarms(): Promise<SqlRow[]> {
+    return (await this.connection()).query(`SELECT * FROM ${ALARM_TABLE_NAME}`);
+  }
+
+  /** Disables the alarm (writes 0 whatever its state). */
+  async updateAlarmEnable(id: number): Promise<void> {
+    await (await this.connection()).update(
+      `UPDATE ${ALARM_TABLE_NAME} SET ${ALARM_ENABLED} = ? WHERE ${ALARM_ID} = ?`,
+      [0, id],
+    );
+  }
+
+  async deleteAlarm(id: number): Promise<void> {
+    await (await this.connection()).update(`DELETE FROM ${ALARM_TABLE_NAME} WHERE ${ALARM_ID} = ?`, [id]);
+  }
+
+  /** Every favourite row: `id`, `name` and `json_body`. */
+  async getAllFavoriteSubjects(): Promise<SqlRow[]> {
+    return (await this.connection()).query(`SELECT * FROM ${FAVORITE_TABLE_NAME}`);
+  }
+
+  /** The stored JSON form of the favourite subject with that id, decoded; null when it is not stored. */
+  async getSubjectByID(id: number): Promise<unknown> {
+    const rows = await (await this.connection()).query(
+      `SELECT * FROM ${FAVORITE_TABLE_NAME} WHERE ${SUBJECT_ID} = ?`,
+      [id],
+    );
+    const row = rows[0];
+    if (!row) return null;
+    const body = row[SUBJECT_JSON_BODY];
+    if (typeof body !== 'string') throw new Error(`favourite subject ${id} has no JSON body`);
+    return JSON.parse(body) as unknown;
+  }
+
+  async deleteSubject(id: number): Promise<void> {
+    await (await this.connection()).update(`DELETE FROM ${FAVORITE_TABLE_NAME} WHERE ${SUBJECT_ID} = ?`, [id]);
+  }
+
+  /** Every reciter row, in row id order (the reader relies on that order). */
+  async getAllReciters(): Promise<SqlRow[]> {
+    return (await this.connection()).query(`SELECT * FROM ${RECITERS_TABLE_NAME} ORDER BY ${RECITERS_ID}`);
+  }
+
+  /** Marks the reciter as chosen (1) or not (0). */
+  async updateReciter(isSelected: 0 | 1, id: number): Promise<void> {
+    await this.updateReciterFlag(RECITERS_SELECTED, isSelected, id);
+  }
+
+  /** Marks the reciter's audio as downloaded (1) or not (0). */
+  async updateDownloadedReciterSounds(isCached: 0 | 1, id: number): Promise<void> {
+    await this.updateReciterFlag(RECITERS_SOUND_CASHED, isCached, id);
+  }
+
+  private async updateReciterFlag(column: string, value: 0 | 1, id: number): Promise<void> {
+    if (value !== 0 && value !== 1) throw new RangeError(`${column} must be 0 or 1, not ${String(value)}`);
+    await (await this.connection()).update(
+      `UPDATE ${RECITERS_TABLE_NAME} SET ${column} = ? WHERE ${RECITERS_ID} = ?`,
+      [value, id],
+    );
+  }
+
+  private async open(): Promise<SqlConnection> {
+    const sql = platform().sql;
+    const directory = await sql.databasesDirectory();
+    this.databasePath = directory.endsWith(sql.pathSeparator)
+      ? directory + DATABASE_FILE_NAME
+      : directory + sql.pathSeparator + DATABASE_FILE_NAME;
+    return sql.openDatabase(this.databasePath, {
+      version: this.databaseVersion,
+      onCreate: (db, version) => this._onCreate(db, version),
+      onUpgrade: (db, oldVersion, newVersion) => this._onUpgrade(db, oldVersion, newVersion),
+    });
+  }
+
+  /** The open database, once the `init` in progress (if any) has opened it. */
+  private connection(): Promise<SqlConnection> {
+    if (this.database) return Promise.resolve(this.database);
+    if (this.opening) return this.opening;
+    return Promise.reject(new Error('the database is not open: call init first'));
+  }
+}
+
+async function tableExists(db: SqlConnection, name: string): Promise<boolean> {
+  const rows = await db.query("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = ?", [name]);
+  return rows.length > 0;
+}
+
+function isSqlValue(value: unknown): value is SqlValue {
+  return (
+    value === null ||
+    typeof value === 'string' ||
+    (typeof value === 'number' && Number.isFinite(value)) ||
+    value instanceof Uint8Array
+  );
+}
