@@ -77,7 +77,13 @@ const unit = await run([
   '--reporter=json',
   `--outputFile.json=${unitReport}`,
 ]);
-recordCounts('unit tests', unit, readReport(unitReport), (r) => ({ passed: r.numPassedTests ?? 0, failed: r.numFailedTests ?? 0 }));
+recordCounts('unit tests', unit, readReport(unitReport), (r) => ({
+  passed: r.numPassedTests ?? 0,
+  // A test file that fails to load has no tests of its own to count: count the file.
+  failed:
+    (r.numFailedTests ?? 0) +
+    (r.testResults ?? []).filter((file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0).length,
+}));
 
 heading('browser tests (Playwright, Chromium)');
 let chromium;
