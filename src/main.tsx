@@ -2,6 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
 import { setupLocator } from './locator';
+import { takeLinkedRoute } from './routs/linked_route';
 import { installPlatform, type PlatformSet } from './platform/platform';
 import { MainPage } from './screens/main_page/main_page';
 import { i18n, initLocalisation } from './utils/localization';
@@ -16,6 +17,7 @@ async function platformBindings(): Promise<PlatformSet> {
 }
 
 async function main(): Promise<void> {
+  const linkedRoute = takeLinkedRoute();
   installPlatform(await platformBindings());
   await initLocalisation();
   setupLocator();
@@ -24,7 +26,7 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element');
   createRoot(root).render(
     <I18nextProvider i18n={i18n}>
-      <MainPage />
+      <MainPage linkedRoute={linkedRoute} />
     </I18nextProvider>,
   );
 }

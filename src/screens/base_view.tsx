@@ -31,7 +31,9 @@ function afterFirstPaint(callback: () => void): () => void {
 export function BaseView<T extends BaseViewModel>({ type, builder, onModelReady, onModelDestroy }: BaseViewProps<T>) {
   const [model] = useState(() => locator.get(type));
   const hooks = useRef({ onModelReady, onModelDestroy });
-  hooks.current = { onModelReady, onModelDestroy };
+  useEffect(() => {
+    hooks.current = { onModelReady, onModelDestroy };
+  });
   const readyCalled = useRef(false);
 
   useSyncExternalStore(

@@ -16,9 +16,10 @@ export function heightSpace(x: number): ReactElement {
  * any quoted string. Domain: an IPv4 literal in brackets, or dot-terminated
  * labels ending in two or more letters.
  */
-// eslint-disable-next-line no-useless-escape -- kept character for character as the accepted pattern
+/* eslint-disable no-useless-escape -- kept character for character as the accepted pattern */
 const emailPattern =
   /^(([^<>()[\]\\.,;:\s@\"]+(\.[^<>()[\]\\.,;:\s@\"]+)*)|(\".+\"))@((\[[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\.[0-9]{1,3}\])|(([a-zA-Z\-0-9]+\.)+[a-zA-Z]{2,}))$/;
+/* eslint-enable no-useless-escape */
 
 export function isValidEmail(text: string): boolean {
   return emailPattern.test(text);

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 're
 import { locator } from '../../locator';
 import { platform } from '../../platform/platform';
 import { AppRouter } from '../../routs/app_router';
+import { takeLinkedRoute } from '../../routs/linked_route';
 import { NavigationService, type RouteEntry } from '../../services/navigation_service';
 import './main_page.css';
 
@@ -57,7 +58,7 @@ function useLeavingRoutes(stack: readonly RouteEntry[]): RouteEntry[] {
 }
 
 /** The root page: the app frame holding the navigation stack. */
-export function MainPage() {
+export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   const navigation = locator.get(NavigationService);
   const navigator = navigation.navigatorKey;
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
@@ -69,12 +70,17 @@ export function MainPage() {
 
   useEffect(() => {
     platform().backNavigation.onBack(() => navigation.goBack());
-    if (navigator.stack.length === 0) void navigation.navigateTo(initialRoute);
-    openLinkedRoute(navigation);
-    const onHashChange = () => openLinkedRoute(navigation);
+    if (navigator.stack.length === 0) {
+      void navigation.navigateTo(initialRoute);
+      if (linkedRoute) void navigation.navigateTo(linkedRoute);
+    }
+    const onHashChange = () => {
+      const route = takeLinkedRoute();
+      if (route) void navigation.navigateTo(route);
+    };
     window.addEventListener('hashchange', onHashChange);
     return () => window.removeEventListener('hashchange', onHashChange);
-  }, [navigation, navigator]);
+  }, [navigation, navigator, linkedRoute]);
 
   const top = stack[stack.length - 1];
   return (
@@ -87,12 +93,4 @@ export function MainPage() {
       ))}
     </IonApp>
   );
-}
-
-/** A link such as index.html#/prayerTime_screen opens that route on top of the start route. */
-function openLinkedRoute(navigation: NavigationService): void {
-  const hash = window.location.hash;
-  if (!hash.startsWith('#/')) return;
-  history.replaceState(history.state, '', window.location.pathname + window.location.search);
-  void navigation.navigateTo(decodeURI(hash.slice(1)));
 }

@@ -1,0 +1,64 @@
+import { expect, test } from './helpers.ts';
+
+const notFoundText = 'قريبا في الإصدار القادم إن شاء الله';
+
+test('text is drawn in the bundled Almarai font', async ({ page }) => {
+  await page.goto('/');
+  const text = page.getByText(notFoundText);
+  await expect(text).toBeVisible();
+  const family = await text.evaluate((element) => getComputedStyle(element).fontFamily);
+  expect(family.split(',')[0].replace(/["']/g, '').trim()).toBe('Almarai');
+  // The face must really be loaded, not just named: a fallback font would pass the check above.
+  await expect
+    .poll(() =>
+      page.evaluate(async () => {
+        await document.fonts.ready;
+        return [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Almarai' && face.status === 'loaded');
+      }),
+    )
+    .toBe(true);
+});
+
+test('an unknown route shows the not-found page whose back button returns', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await page.goto('/#/nothing?x=1');
+  const top = page.locator('[data-route="/nothing?x=1"]');
+  await expect(top.getByText(notFoundText)).toBeVisible();
+  await top.getByRole('button', { name: 'رجوع' }).click();
+  await expect(top).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test("the browser's back button closes the top route", async ({ page }) => {
+  await page.goto('/#/nothing');
+  await expect(page.locator('[data-route="/nothing"]').getByText(notFoundText)).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route="/nothing"]')).toHaveCount(0);
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('a database write and a preference write survive a reload', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  await page.evaluate(async () => {
+    const hooks = window.__qamvorTest!;
+    await hooks.preferences().saveString('USER_DETAILS', '{"name":"مستخدم"}');
+    await hooks.preferences().saveInteger('SAVED_BOOK_MARK_PAGE', 77);
+    await hooks.database().insert({
+      table: 'favorite',
+      toMap: () => ({ id: 12, name: 'موضوع محفوظ', json_body: '{"id":12}' }),
+    });
+  });
+  await page.reload();
+  await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  const stored = await page.evaluate(async () => {
+    const hooks = window.__qamvorTest!;
+    return {
+      user: await hooks.preferences().getString('USER_DETAILS'),
+      page: await hooks.preferences().getInteger('SAVED_BOOK_MARK_PAGE'),
+      subject: await hooks.database().getSubjectByID(12),
+    };
+  });
+  expect(stored).toEqual({ user: '{"name":"مستخدم"}', page: 77, subject: { id: 12 } });
+});
