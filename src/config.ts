@@ -13,8 +13,7 @@ export interface SocialLinks {
   readonly instagram: string;
   readonly youtube: string;
   readonly snapchat: string;
-  readonly telegram: string;
-  readonly whatsapp: string;
+  readonly linkedin: string;
 }
 
 export interface AppConfig {
@@ -37,6 +36,7 @@ export interface AppConfig {
   readonly pageArchiveUrl: string;
   /** The product's web address (shared with friends). */
   readonly productUrl: string;
+  /** Six social-media links; the seventh contact link is the product's web address. */
   readonly socialLinks: SocialLinks;
   readonly supportEmail: string;
   readonly firebase: {
@@ -87,8 +87,7 @@ export function buildConfig(env: ConfigEnv): AppConfig {
       instagram: pick(env, 'VITE_LINK_INSTAGRAM', 'https://www.instagram.com/'),
       youtube: pick(env, 'VITE_LINK_YOUTUBE', 'https://www.youtube.com/'),
       snapchat: pick(env, 'VITE_LINK_SNAPCHAT', 'https://www.snapchat.com/'),
-      telegram: pick(env, 'VITE_LINK_TELEGRAM', 'https://t.me/'),
-      whatsapp: pick(env, 'VITE_LINK_WHATSAPP', 'https://wa.me/'),
+      linkedin: pick(env, 'VITE_LINK_LINKEDIN', 'https://www.linkedin.com/'),
     }),
     supportEmail: pick(env, 'VITE_SUPPORT_EMAIL', 'support@example.com'),
     firebase: Object.freeze({

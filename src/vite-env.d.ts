@@ -15,8 +15,7 @@ interface ImportMetaEnv {
   readonly VITE_LINK_INSTAGRAM?: string;
   readonly VITE_LINK_YOUTUBE?: string;
   readonly VITE_LINK_SNAPCHAT?: string;
-  readonly VITE_LINK_TELEGRAM?: string;
-  readonly VITE_LINK_WHATSAPP?: string;
+  readonly VITE_LINK_LINKEDIN?: string;
   readonly VITE_SUPPORT_EMAIL?: string;
   readonly VITE_FIREBASE_API_KEY?: string;
   readonly VITE_FIREBASE_AUTH_DOMAIN?: string;
