@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { MemoryKeyValueStore } from '../platform/key_value/memory';
+import { createMemoryPlatformSet } from '../platform/memory_set';
 import { installPlatform } from '../platform/platform';
 import { buildDatabaseFile, MemorySqlPlatform } from '../platform/sql/memory';
 import type { SqlValue } from '../platform/sql/sql_platform';
@@ -10,26 +10,11 @@ import { CREATE_RECITERS_TABLE } from './tabels/reciters_constants';
 
 const PATH = '/databases/app_database.db';
 
-function unused<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get(_target, property) {
-      if (typeof property === 'symbol' || property === 'then') return undefined;
-      throw new Error(`${name}.${property} is not available in this test`);
-    },
-  });
-}
 
 let sql: MemorySqlPlatform;
 beforeEach(() => {
   sql = new MemorySqlPlatform();
-  installPlatform({
-    name: 'memory',
-    assets: unused('assets'),
-    backNavigation: unused('backNavigation'),
-    keyValue: new MemoryKeyValueStore(),
-    sql,
-    systemUi: unused('systemUi'),
-  });
+  installPlatform({ ...createMemoryPlatformSet(), sql });
 });
 
 async function openService(): Promise<DatabaseService> {

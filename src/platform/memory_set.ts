@@ -1,3 +1,6 @@
+import { MemoryAudioPlayerFactory } from './audio_player/memory';
+import { MemoryHttpClient } from './http/memory';
+import { MemoryLinkOpener } from './link_opener/memory';
 import { fileAssetLoader } from './assets/memory';
 import { MemoryBackNavigation } from './back_navigation/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
@@ -6,7 +9,10 @@ import { MemorySqlPlatform } from './sql/memory';
 import { MemorySystemUi } from './system_ui/memory';
 
 export interface MemoryPlatformSet extends PlatformSet {
+  readonly audio: MemoryAudioPlayerFactory;
   readonly backNavigation: MemoryBackNavigation;
+  readonly http: MemoryHttpClient;
+  readonly linkOpener: MemoryLinkOpener;
   readonly keyValue: MemoryKeyValueStore;
   readonly sql: MemorySqlPlatform;
   readonly systemUi: MemorySystemUi;
@@ -17,9 +23,17 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
   return {
     name: 'memory',
     assets: fileAssetLoader,
+    audio: new MemoryAudioPlayerFactory(),
     backNavigation: new MemoryBackNavigation(),
+    http: new MemoryHttpClient(),
     keyValue: new MemoryKeyValueStore(),
+    linkOpener: new MemoryLinkOpener(),
     sql: new MemorySqlPlatform(),
     systemUi: new MemorySystemUi(),
+    video: {
+      createController() {
+        throw new Error('Video plays in the browser tests only');
+      },
+    },
   };
 }

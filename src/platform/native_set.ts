@@ -1,3 +1,7 @@
+import { webAudioPlayerFactory } from './audio_player/web';
+import { fetchHttpClient } from './http/fetch';
+import { capacitorLinkOpener } from './link_opener/capacitor';
+import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { capacitorBackNavigation } from './back_navigation/capacitor';
 import { PreferencesKeyValueStore } from './key_value/preferences';
@@ -9,9 +13,14 @@ export function createPlatformSet(): PlatformSet {
   return {
     name: 'native',
     assets: webAssetLoader,
+    // The web view's media elements stream network audio and video on both systems.
+    audio: webAudioPlayerFactory,
     backNavigation: capacitorBackNavigation,
+    http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
+    linkOpener: capacitorLinkOpener,
     sql: new CapacitorSqlPlatform(),
     systemUi: capacitorSystemUi,
+    video: webVideoPlayerFactory,
   };
 }

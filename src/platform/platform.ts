@@ -1,17 +1,25 @@
 import type { AssetLoader } from './assets/asset_loader';
+import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { BackNavigation } from './back_navigation/back_navigation';
+import type { HttpClient } from './http/http_client';
 import type { KeyValueStore } from './key_value/key_value_store';
+import type { LinkOpener } from './link_opener/link_opener';
 import type { SqlPlatform } from './sql/sql_platform';
 import type { SystemUi } from './system_ui/system_ui';
+import type { VideoPlayerFactory } from './video_player/video_player';
 
 /** Every platform capability the app uses; one set per platform (device, browser, Node tests). */
 export interface PlatformSet {
   readonly name: 'native' | 'web' | 'memory';
   readonly assets: AssetLoader;
+  readonly audio: AudioPlayerFactory;
   readonly backNavigation: BackNavigation;
+  readonly http: HttpClient;
   readonly keyValue: KeyValueStore;
+  readonly linkOpener: LinkOpener;
   readonly sql: SqlPlatform;
   readonly systemUi: SystemUi;
+  readonly video: VideoPlayerFactory;
 }
 
 let current: PlatformSet | undefined;

@@ -1,3 +1,7 @@
+import { webAudioPlayerFactory } from './audio_player/web';
+import { fetchHttpClient } from './http/fetch';
+import { webLinkOpener } from './link_opener/web';
+import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { WebBackNavigation } from './back_navigation/web';
 import { PreferencesKeyValueStore } from './key_value/preferences';
@@ -9,9 +13,13 @@ export function createPlatformSet(): PlatformSet {
   return {
     name: 'web',
     assets: webAssetLoader,
+    audio: webAudioPlayerFactory,
     backNavigation: new WebBackNavigation(),
+    http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
+    linkOpener: webLinkOpener,
     sql: new WebSqlPlatform(),
     systemUi: webSystemUi,
+    video: webVideoPlayerFactory,
   };
 }

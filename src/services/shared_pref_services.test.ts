@@ -1,29 +1,14 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryPlatformSet } from '../platform/memory_set';
 import { MemoryKeyValueStore } from '../platform/key_value/memory';
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { installPlatform, type PlatformSet } from '../platform/platform';
-import { MemorySqlPlatform } from '../platform/sql/memory';
 import { PrefKeys, SharedPrefServices } from './shared_pref_services';
 
 /** A capability these tests must not touch. */
-function unused<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get(_target, property) {
-      if (typeof property === 'symbol' || property === 'then') return undefined;
-      throw new Error(`${name}.${property} is not available in this test`);
-    },
-  });
-}
 
 function useStore(keyValue: KeyValueStore = new MemoryKeyValueStore()): KeyValueStore {
-  const set: PlatformSet = {
-    name: 'memory',
-    assets: unused('assets'),
-    backNavigation: unused('backNavigation'),
-    keyValue,
-    sql: new MemorySqlPlatform(),
-    systemUi: unused('systemUi'),
-  };
+  const set: PlatformSet = { ...createMemoryPlatformSet(), keyValue };
   installPlatform(set);
   return keyValue;
 }

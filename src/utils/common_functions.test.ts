@@ -1,26 +1,17 @@
 import { readFile } from 'node:fs/promises';
+import { createMemoryPlatformSet } from '../platform/memory_set';
 import { join } from 'node:path';
 import { beforeAll, describe, expect, it } from 'vitest';
-import { installPlatform, type PlatformSet } from '../platform/platform';
+import { installPlatform } from '../platform/platform';
 import { emailValidator, isValidEmail } from './common_functions';
 import { initLocalisation } from './localization';
 
 const publicDir = join(import.meta.dirname, '../../public');
-const unused = (): never => {
-  throw new Error('not used by these tests');
-};
 
 let texts: Record<string, string>;
 
 beforeAll(async () => {
-  installPlatform({
-    name: 'memory',
-    assets: { loadText: (path) => readFile(join(publicDir, path), 'utf8') },
-    backNavigation: { onBack: unused, exitApp: unused },
-    keyValue: { get: unused, set: unused, keys: unused },
-    sql: { databasesDirectory: unused, pathSeparator: '/', openDatabase: unused },
-    systemUi: { applySystemBars: unused, lockPortrait: unused },
-  } satisfies PlatformSet);
+  installPlatform(createMemoryPlatformSet());
   await initLocalisation();
   texts = JSON.parse(await readFile(join(publicDir, 'assets/translations/ar.json'), 'utf8'));
 });

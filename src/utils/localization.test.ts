@@ -1,4 +1,5 @@
 // @vitest-environment happy-dom
+import { createMemoryPlatformSet } from '../platform/memory_set';
 import { readFile } from 'node:fs/promises';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
@@ -6,19 +7,9 @@ import { installPlatform, type PlatformSet } from '../platform/platform';
 import { i18n, initLocalisation, translate } from './localization';
 
 const publicDir = join(import.meta.dirname, '../../public');
-const unused = (): never => {
-  throw new Error('not used by these tests');
-};
 
 function installAssets(loadText: (path: string) => Promise<string>) {
-  installPlatform({
-    name: 'memory',
-    assets: { loadText },
-    backNavigation: { onBack: unused, exitApp: unused },
-    keyValue: { get: unused, set: unused, keys: unused },
-    sql: { databasesDirectory: unused, pathSeparator: '/', openDatabase: unused },
-    systemUi: { applySystemBars: unused, lockPortrait: unused },
-  } satisfies PlatformSet);
+  installPlatform({ ...createMemoryPlatformSet(), assets: { loadText } } satisfies PlatformSet);
 }
 
 describe('initLocalisation', () => {
