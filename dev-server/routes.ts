@@ -1,3 +1,4 @@
+import { contentRoutes } from './content.ts';
 import { sendJson, type Route } from './http.ts';
 
 /**
@@ -11,4 +12,5 @@ export const routes: readonly Route[] = [
     path: '/health',
     handler: (_req, res) => sendJson(res, 200, { status: 'ok' }),
   },
+  ...contentRoutes,
 ];
