@@ -1,0 +1,39 @@
+import { lazy } from 'react';
+import { DatabaseService } from './db/db_service';
+import { locator } from './locator';
+import { CategoryModel } from './screens/categories/model/category_model';
+import { NavigationService } from './services/navigation_service';
+import { SharedPrefServices } from './services/shared_pref_services';
+
+const FavoriteScreen = lazy(() => import('./screens/favorite/view'));
+
+export interface QamvorTestHooks {
+  preferences(): SharedPrefServices;
+  database(): DatabaseService;
+  navigation(): NavigationService;
+  /** Opens the list of a category, as a home tile does. */
+  openCategory(id: number, name: string): void;
+  /** Opens the favourites page, as the home bar does. */
+  openFavorites(): void;
+}
+
+declare global {
+  interface Window {
+    __qamvorTest?: QamvorTestHooks;
+  }
+}
+
+/**
+ * Lets browser tests reach the app's services and the pages that the home
+ * screen opens. Only builds made with VITE_TEST_HOOKS=1 include this module.
+ */
+export function exposeTestHooks(): void {
+  const navigation = () => locator.get(NavigationService);
+  window.__qamvorTest = {
+    preferences: () => locator.get(SharedPrefServices),
+    database: () => locator.get(DatabaseService),
+    navigation,
+    openCategory: (id, name) => void navigation().navigateTo('/categories', { arguments: new CategoryModel({ id, name }) }),
+    openFavorites: () => void navigation().navigateToPage('/favorites', FavoriteScreen),
+  };
+}
