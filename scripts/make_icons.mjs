@@ -1,0 +1,42 @@
+// Renders the app's icon PNGs from their SVG sources (scripts/icons/), drawn by
+// us, with the system Chromium driven through playwright-core: each SVG is shown
+// alone on a transparent page of exactly its size and screenshotted.
+//   node scripts/make_icons.mjs
+import { mkdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from 'playwright-core';
+import { findChromium } from './find_chromium.mjs';
+
+const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+const SOURCES = join(ROOT, 'scripts/icons');
+const ASSETS = join(ROOT, 'public/assets');
+
+/** Source SVG, PNG written under public/assets/ (the paths the app loads), size in pixels. */
+const ICONS = [
+  ['social/facebook.svg', 'images/social/facebook_ic.png', 90],
+  ['social/snapchat.svg', 'images/social/snapshat.png', 90],
+  ['social/instagram.svg', 'images/social/instagram_ic.png', 90],
+  ['social/linkedin.svg', 'images/social/linkedin.png', 90],
+  ['social/youtube.svg', 'images/social/youtube.png', 90],
+  ['social/twitter.svg', 'images/social/twitter.png', 90],
+  ['social/website.svg', 'images/social/website.png', 90],
+];
+
+const browser = await chromium.launch({ executablePath: findChromium(), headless: true });
+try {
+  const page = await browser.newPage({ deviceScaleFactor: 1 });
+  for (const [source, target, size] of ICONS) {
+    const svg = readFileSync(join(SOURCES, source), 'utf8');
+    await page.setViewportSize({ width: size, height: size });
+    await page.setContent(
+      `<!doctype html><html><head><style>html,body{margin:0;background:transparent}svg{display:block;width:${size}px;height:${size}px}</style></head><body>${svg}</body></html>`,
+    );
+    const file = join(ASSETS, target);
+    mkdirSync(dirname(file), { recursive: true });
+    await page.screenshot({ path: file, omitBackground: true, clip: { x: 0, y: 0, width: size, height: size } });
+    console.log(`${relative(ROOT, file)}  ${size}x${size}  ${statSync(file).size} bytes`);
+  }
+} finally {
+  await browser.close();
+}
