@@ -1,4 +1,9 @@
 import { DatabaseService } from './db/db_service';
+import { CategoriesViewModel } from './screens/categories/view_model/categories_view_model';
+import { SubCategoriesViewModel } from './screens/categories/view_model/sub_categories_view_model';
+import { FavoriteViewModel } from './screens/favorite/view_model/favorite_view_model';
+import { SubjectViewModel } from './screens/subject/view_model/subject_view_model';
+import { ApiService } from './services/api_service';
 import { NavigationService } from './services/navigation_service';
 import { SharedPrefServices } from './services/shared_pref_services';
 
@@ -62,12 +67,17 @@ export const locator = new Locator();
 export function setupLocator(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(SharedPrefServices, () => SharedPrefServices.create());
+  locator.registerLazySingleton(ApiService, () => new ApiService());
   locator.registerLazySingleton(DatabaseService, () => {
     const service = new DatabaseService();
     startDatabaseInit(service);
     return service;
   });
   initSingleton();
+  locator.registerFactory(CategoriesViewModel, () => new CategoriesViewModel());
+  locator.registerFactory(SubCategoriesViewModel, () => new SubCategoriesViewModel());
+  locator.registerFactory(SubjectViewModel, () => new SubjectViewModel());
+  locator.registerFactory(FavoriteViewModel, () => new FavoriteViewModel());
 }
 
 /** Creates the storage services now, so that loading the preferences and opening the database start at start-up. */

@@ -25,6 +25,10 @@ export interface FadeRoute {
 
 // Every screen is its own chunk: start-up loads only the screen of the first route.
 const NotFoundScreen = lazy(() => import('../screens/not_found_screen/view'));
+const CategoriesScreen = lazy(() => import('../screens/categories/categories_screen'));
+const SubCategoriesScreen = lazy(() => import('../screens/categories/sub_categories_screen'));
+const SubjectScreen = lazy(() => import('../screens/subject/view'));
+const QamvorMaeanaScreen = lazy(() => import('../screens/qamvor_maeana/view'));
 
 /**
  * The one route table, matched by exact path, top to bottom. Screens that are
@@ -47,12 +51,12 @@ const routeTable: ReadonlyArray<{ path: string; screen: Screen }> = [
   { path: '/qouran_sound_screen', screen: NotFoundScreen }, // QouranSoundConfigurationScreen
   { path: '/map', screen: NotFoundScreen }, // MapScreen (argument: the opener's route)
   { path: '/prayerTime_screen', screen: NotFoundScreen }, // PrayTimeScreen
-  { path: '/categories', screen: NotFoundScreen }, // CategoriesScreen (argument: CategoryModel)
-  { path: '/sub_categories', screen: NotFoundScreen }, // SubCategoriesScreen (argument: CategoryModel)
-  { path: '/category_content', screen: NotFoundScreen }, // SubjectScreen (argument: SubjectModel)
+  { path: '/categories', screen: CategoriesScreen }, // argument: CategoryModel
+  { path: '/sub_categories', screen: SubCategoriesScreen }, // argument: CategoryModel
+  { path: '/category_content', screen: SubjectScreen }, // argument: SubjectModel
   { path: '/learn_and_fun', screen: NotFoundScreen }, // LearnAndFunScreen
   { path: '/loading_screen', screen: NotFoundScreen }, // LoadingScreen
-  { path: '/qamvor_maeana_screen', screen: NotFoundScreen }, // QamvorMaeanaScreen
+  { path: '/qamvor_maeana_screen', screen: QamvorMaeanaScreen },
 ];
 
 export const routePaths: readonly string[] = routeTable.map((entry) => entry.path);

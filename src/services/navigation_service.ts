@@ -1,3 +1,4 @@
+import type { ComponentType } from 'react';
 import { platform } from '../platform/platform';
 
 export interface RouteEntry {
@@ -6,6 +7,8 @@ export interface RouteEntry {
   /** The full route name as requested, path and query. */
   readonly name: string;
   readonly arguments?: unknown;
+  /** A page pushed directly, outside the route table. */
+  readonly page?: ComponentType;
   /** Completes the opener's navigateTo with the value passed to goBackWithData. */
   readonly complete: (value: unknown) => void;
 }
@@ -33,9 +36,9 @@ export class NavigatorKey {
 
   getSnapshot = (): readonly RouteEntry[] => this.entries;
 
-  push(name: string, args: unknown, clearBelow: boolean): Promise<unknown> {
+  push(name: string, args: unknown, clearBelow: boolean, page?: ComponentType): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: RouteEntry = { key: this.nextKey++, name, arguments: args, complete: resolve };
+      const entry: RouteEntry = { key: this.nextKey++, name, arguments: args, page, complete: resolve };
       const dropped = clearBelow ? this.entries : [];
       this.entries = clearBelow ? [entry] : [...this.entries, entry];
       // Routes removed from below never get a value: their openers complete with nothing.
@@ -83,6 +86,11 @@ export class NavigationService {
 
   navigateToAndClearStack<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined> {
     return this.navigatorKey.push(routeName, args, true) as Promise<R | undefined>;
+  }
+
+  /** Pushes a page that is not in the route table (for example a video player); `name` labels it. */
+  navigateToPage<R = unknown>(name: string, page: ComponentType): Promise<R | undefined> {
+    return this.navigatorKey.push(name, undefined, false, page) as Promise<R | undefined>;
   }
 
   private close(value: unknown): void {

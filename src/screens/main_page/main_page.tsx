@@ -23,6 +23,7 @@ function applyRootPageSettings(): void {
 /** One route of the stack: its screen, fading in when pushed and out when popped. */
 function RouteFrame({ entry, top, leaving }: { entry: RouteEntry; top: boolean; leaving: boolean }) {
   const route = useMemo(() => AppRouter.generateRoute({ name: entry.name, arguments: entry.arguments }), [entry]);
+  const Page = entry.page;
   const Screen = route.screen;
   const className = ['ion-page', 'qv-route', leaving ? 'qv-route-leaving' : 'qv-route-entering'].join(' ');
   return (
@@ -34,7 +35,7 @@ function RouteFrame({ entry, top, leaving }: { entry: RouteEntry; top: boolean; 
           </div>
         }
       >
-        <Screen args={entry.arguments} routingData={route.routingData} routeName={entry.name} />
+        {Page ? <Page /> : <Screen args={entry.arguments} routingData={route.routingData} routeName={entry.name} />}
       </Suspense>
     </div>
   );

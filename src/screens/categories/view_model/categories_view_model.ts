@@ -1,0 +1,54 @@
+import { ViewState } from '../../../enums/screen_state';
+import { locator } from '../../../locator';
+import { ApiService } from '../../../services/api_service';
+import { NavigationService } from '../../../services/navigation_service';
+import { fixedEntriesFor } from '../../../utils/categories_utils';
+import { BaseViewModel } from '../../base_view_model';
+import { CategoryModel } from '../model/category_model';
+
+/** The list of a category's children, after the app's own fixed entries. */
+export class CategoriesViewModel extends BaseViewModel {
+  private readonly api = locator.get(ApiService);
+  categories: CategoryModel[] = [];
+  /** A row's tap is being answered; further taps wait for it instead of opening a second page. */
+  private opening = false;
+
+  async getDepartmentCategories(id: number): Promise<void> {
+    this.categories.push(...fixedEntriesFor(id));
+    this.setViewState(ViewState.Busy);
+    const result = await this.api.getDepartmentCategories(id);
+    if (result.isSuccess && result.data) this.categories.push(...result.data);
+    this.setViewState(ViewState.Idle);
+  }
+
+  /** The server's children of a category; an empty list when the request failed. Leaves the state Busy. */
+  async getSubSubjectResponse(id: number): Promise<CategoryModel[]> {
+    this.setViewState(ViewState.Busy);
+    const result = await this.api.getDepartmentCategories(id);
+    return result.isSuccess && result.data ? result.data : [];
+  }
+
+  /** A fixed entry opens its feature; a category opens its children, or its subjects when it has none. */
+  async openCategory(category: CategoryModel): Promise<void> {
+    const navigation = locator.get(NavigationService);
+    if (category.isStatic) {
+      if (category.routeName) void navigation.navigateTo(category.routeName);
+      return;
+    }
+    if (this.opening || typeof category.id !== 'number') return;
+    this.opening = true;
+    try {
+      const children = await this.getSubSubjectResponse(category.id);
+      if (children.length === 0) {
+        void navigation.navigateTo('/sub_categories', { arguments: category });
+      } else {
+        void navigation.navigateTo('/categories', {
+          arguments: new CategoryModel({ id: category.id, name: category.name }),
+        });
+      }
+    } finally {
+      this.opening = false;
+      this.setViewState(ViewState.Idle);
+    }
+  }
+}

@@ -1,0 +1,29 @@
+import { IonContent, IonProgressBar } from '@ionic/react';
+import { chevronForward } from 'ionicons/icons';
+import type { ReactNode } from 'react';
+import { BackArrowButton, HeaderText } from '../../../widgets/app_bar';
+import './category_subject.css';
+
+export interface ListPageProps {
+  title: string;
+  busy: boolean;
+  /** Whether the header has a back button (pages of the home bar have none). */
+  withBack?: boolean;
+  children: ReactNode;
+}
+
+/** A white page with a heading row, a thin progress bar while loading and a scrolling list. */
+export function ListPage({ title, busy, withBack = true, children }: ListPageProps) {
+  return (
+    <>
+      <div className="qv-list-header">
+        <HeaderText text={title} />
+        {withBack && <BackArrowButton icon={chevronForward} flipRtl />}
+      </div>
+      <div className="qv-progress-slot">{busy && <IonProgressBar type="indeterminate" />}</div>
+      <IonContent>
+        <div className="qv-list">{children}</div>
+      </IonContent>
+    </>
+  );
+}

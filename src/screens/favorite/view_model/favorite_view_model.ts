@@ -1,0 +1,38 @@
+import { DatabaseService } from '../../../db/db_service';
+import { ViewState } from '../../../enums/screen_state';
+import { locator } from '../../../locator';
+import { NavigationService } from '../../../services/navigation_service';
+import { BaseViewModel } from '../../base_view_model';
+import type { FavoriteModel } from '../model/favorite_model';
+
+/** The subjects kept for offline reading. */
+export class FavoriteViewModel extends BaseViewModel {
+  favorites: FavoriteModel[] = [];
+  private readonly database = locator.get(DatabaseService);
+
+  /** Starts reading the table; the list redraws when the rows arrive. */
+  getAllFavoriteSubjects(): void {
+    this.database.getAllFavoriteSubjects().then(
+      (rows) => {
+        this.favorites = rows;
+        this.setViewState(ViewState.Idle);
+      },
+      (error: unknown) => {
+        console.error('favourites:', error);
+        this.setViewState(ViewState.Idle);
+      },
+    );
+  }
+
+  /** Opens a stored subject; a row whose stored form cannot be read does not open. */
+  openFavorite(favorite: FavoriteModel): void {
+    let subject;
+    try {
+      subject = favorite.toSubject();
+    } catch (error) {
+      console.error('favourites:', error);
+      return;
+    }
+    void locator.get(NavigationService).navigateTo('/category_content', { arguments: subject });
+  }
+}

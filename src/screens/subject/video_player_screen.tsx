@@ -1,0 +1,67 @@
+import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
+import { chevronForward, pause, play } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { platform } from '../../platform/platform';
+import type { VideoController } from '../../platform/video_player/video_player';
+import { BackArrowButton, HeaderText } from '../../widgets/app_bar';
+import type { Media } from './model/subject_model';
+import './subject.css';
+
+/** One video attachment, looping; it waits for a tap on the play button. */
+export function VideoPlayerScreen({ media }: { media: Media }) {
+  const frame = useRef<HTMLDivElement>(null);
+  const [controller, setController] = useState<VideoController>();
+  const [aspectRatio, setAspectRatio] = useState<number>();
+  const [playing, setPlaying] = useState(false);
+
+  useEffect(() => {
+    const video = platform().video.createController(media.url);
+    video.setLooping(true);
+    const stopWatching = video.onChange(() => setPlaying(video.isPlaying));
+    setController(video);
+    let alive = true;
+    video.initialize().then(
+      (ratio) => alive && setAspectRatio(ratio),
+      (error: unknown) => console.error('video:', error), // the spinner stays
+    );
+    return () => {
+      alive = false;
+      stopWatching();
+      video.dispose();
+    };
+  }, [media.url]);
+
+  useEffect(() => {
+    if (controller && frame.current && !frame.current.contains(controller.view)) frame.current.append(controller.view);
+  }, [controller, aspectRatio]);
+
+  const toggle = () => {
+    if (!controller) return;
+    if (controller.isPlaying) controller.pause();
+    else controller.play().catch((error: unknown) => console.error('video:', error));
+  };
+
+  const ready = aspectRatio !== undefined;
+  return (
+    <>
+      <div className="qv-video-bar">
+        <HeaderText text={media.name} />
+        <BackArrowButton icon={chevronForward} flipRtl />
+      </div>
+      <IonContent>
+        <div className="qv-video-page">
+          {!ready && <IonSpinner name="crescent" color="light" aria-label="جاري التحميل" />}
+          <div
+            ref={frame}
+            className="qv-video-frame"
+            hidden={!ready}
+            style={ready ? { aspectRatio: String(aspectRatio) } : undefined}
+          />
+        </div>
+      </IonContent>
+      <button type="button" className="qv-video-toggle" aria-label={playing ? 'إيقاف مؤقت' : 'تشغيل'} onClick={toggle}>
+        <IonIcon icon={playing ? pause : play} aria-hidden="true" />
+      </button>
+    </>
+  );
+}

@@ -1,0 +1,101 @@
+import { IonContent, IonIcon, IonProgressBar } from '@ionic/react';
+import { chevronForward, heart, heartOutline } from 'ionicons/icons';
+import { locator } from '../../locator';
+import type { ScreenProps } from '../../routs/app_router';
+import { NavigationService } from '../../services/navigation_service';
+import { BackArrowButton, HeaderText } from '../../widgets/app_bar';
+import { HtmlView } from '../../widgets/html_view';
+import { BaseView } from '../base_view';
+import type { Media, SubjectModel } from './model/subject_model';
+import { SubjectViewModel, type SubjectTab } from './view_model/subject_view_model';
+import { VideoPlayerScreen } from './video_player_screen';
+import { AudioCard, VideoCard } from './widgets/media_cards';
+import './subject.css';
+
+const tabLabels: Record<SubjectTab, string> = { text: 'نص', audio: 'صوت', video: 'فيديو' };
+
+function openVideo(media: Media): void {
+  void locator.get(NavigationService).navigateToPage(`/video_player?name=${encodeURIComponent(media.name)}`, () => (
+    <VideoPlayerScreen media={media} />
+  ));
+}
+
+function SubjectContentView({ model }: { model: SubjectViewModel }) {
+  const subject = model.subject!;
+  const tabs = model.tabs;
+  const tab = tabs[model.tabIndex] ?? 'text';
+  return (
+    <>
+      <div className="qv-subject-header">
+        <HeaderText text={subject.title?.rendered ?? ''} />
+        <button
+          type="button"
+          className="qv-icon-button qv-heart"
+          aria-label="المفضلة"
+          aria-pressed={model.isFavorite}
+          onClick={() => void model.saveSubjectToFavorite()}
+        >
+          <IonIcon icon={model.isFavorite ? heart : heartOutline} aria-hidden="true" />
+        </button>
+        <BackArrowButton icon={chevronForward} flipRtl />
+      </div>
+      {model.tabsCount > 1 && (
+        <div className="qv-tabs" role="tablist">
+          {tabs.map((name, index) => (
+            <button
+              key={name}
+              type="button"
+              role="tab"
+              className="qv-tab"
+              aria-selected={index === model.tabIndex}
+              onClick={() => model.setTabIndex(index)}
+            >
+              {tabLabels[name]}
+            </button>
+          ))}
+        </div>
+      )}
+      <IonContent>
+        <div className="qv-subject-page" role={model.tabsCount > 1 ? 'tabpanel' : undefined}>
+          {tab === 'text' && <HtmlView html={subject.content?.rendered ?? ''} />}
+          {tab === 'audio' && (
+            <div className="qv-media-list">
+              {subject.audios.map((media, index) => (
+                <AudioCard
+                  key={`${index}-${media.url}`}
+                  media={media}
+                  playing={index === model.currentAudio}
+                  onToggle={() => void model.setCurrentAudio(index)}
+                />
+              ))}
+            </div>
+          )}
+          {tab === 'video' && (
+            <div className="qv-media-list">
+              {subject.videos.map((media, index) => (
+                <VideoCard key={`${index}-${media.url}`} media={media} onPlay={() => openVideo(media)} />
+              ))}
+            </div>
+          )}
+        </div>
+      </IonContent>
+    </>
+  );
+}
+
+/** One subject: its text, its audio and its videos, and the favourite heart. */
+export default function SubjectScreen({ args: subject }: ScreenProps<SubjectModel>) {
+  return (
+    <BaseView
+      type={SubjectViewModel}
+      onModelReady={(model) => {
+        void model.setSubject(subject);
+        void model.checkSubjectInDatabase();
+      }}
+      onModelDestroy={(model) => model.finishSubject()}
+      builder={(model) =>
+        model.loaded && model.subject ? <SubjectContentView model={model} /> : <IonProgressBar type="indeterminate" />
+      }
+    />
+  );
+}

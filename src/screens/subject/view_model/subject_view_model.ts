@@ -1,0 +1,116 @@
+import { DatabaseService } from '../../../db/db_service';
+import { ViewState } from '../../../enums/screen_state';
+import { locator } from '../../../locator';
+import { platform } from '../../../platform/platform';
+import { ApiService } from '../../../services/api_service';
+import { BaseViewModel } from '../../base_view_model';
+import type { SubjectModel } from '../model/subject_model';
+
+export type SubjectTab = 'text' | 'audio' | 'video';
+
+/** One subject on screen: its text, its audio played in place, its videos, and the favourite heart. */
+export class SubjectViewModel extends BaseViewModel {
+  tabIndex = 0;
+  private readonly api = locator.get(ApiService);
+  subject: SubjectModel | undefined;
+  private readonly player = platform().audio.createPlayer();
+  currentAudio = -1;
+  tabsCount = 1;
+  loaded = false;
+  private readonly database = locator.get(DatabaseService);
+  isFavorite = false;
+  private released = false;
+  private savingFavorite = false;
+
+  constructor() {
+    super();
+    this.player.onEvent((event) => {
+      if (event === 'completed') void this.stopPlaying();
+    });
+  }
+
+  /** The tabs shown, in order: the text always, then audio and video when the subject has them. */
+  get tabs(): SubjectTab[] {
+    const tabs: SubjectTab[] = ['text'];
+    if (this.subject?.audios.length) tabs.push('audio');
+    if (this.subject?.videos.length) tabs.push('video');
+    return tabs;
+  }
+
+  async setSubject(subject: SubjectModel): Promise<void> {
+    this.subject = subject;
+    if (subject.content?.protected === true && typeof subject.id === 'number') {
+      // The list carries only a teaser of a protected subject; the signed-in request brings it whole.
+      const result = await this.api.getSubject(subject.id);
+      if (result.isSuccess && result.data) this.subject = result.data;
+    }
+    if (this.subject.audios.length > 0) this.tabsCount += 1;
+    if (this.subject.videos.length > 0) this.tabsCount += 1;
+    this.loaded = true;
+    this.setViewState(ViewState.Idle);
+  }
+
+  async checkSubjectInDatabase(): Promise<void> {
+    const id = this.subject?.id;
+    try {
+      this.isFavorite = typeof id === 'number' && (await this.database.getSubjectByID(id)) !== null;
+    } catch (error) {
+      console.error('favourites:', error);
+      this.isFavorite = false;
+    }
+    this.setViewState(ViewState.Idle);
+  }
+
+  async saveSubjectToFavorite(): Promise<void> {
+    const subject = this.subject;
+    if (!subject || typeof subject.id !== 'number' || this.savingFavorite) return;
+    this.savingFavorite = true;
+    try {
+      if (this.isFavorite) await this.database.deleteSubject(subject.id);
+      else await this.database.insert(subject);
+    } catch (error) {
+      // A subject without content cannot be stored; the heart keeps showing what the table holds.
+      console.error('favourites:', error);
+    } finally {
+      this.savingFavorite = false;
+    }
+    await this.checkSubjectInDatabase();
+  }
+
+  async setCurrentAudio(position: number): Promise<void> {
+    if (position === this.currentAudio) {
+      await this.stopPlaying();
+      return;
+    }
+    const track = this.subject?.audios[position];
+    if (!track || this.released) return;
+    this.currentAudio = position;
+    this.setViewState(ViewState.Idle);
+    await this.player.pause();
+    try {
+      await this.player.play(track.url);
+    } catch (error) {
+      // The track stays selected; tapping it again stops it.
+      console.error('audio:', error);
+    }
+    this.setViewState(ViewState.Idle);
+  }
+
+  async stopPlaying(): Promise<void> {
+    this.currentAudio = -1;
+    await this.player.pause();
+    this.setViewState(ViewState.Idle);
+  }
+
+  setTabIndex(position: number): void {
+    this.tabIndex = position;
+    this.setViewState(ViewState.Idle);
+  }
+
+  /** The screen is gone: the sound stops and the player is released. */
+  finishSubject(): void {
+    this.released = true;
+    this.currentAudio = -1;
+    this.player.dispose();
+  }
+}
