@@ -3,6 +3,8 @@ import { createMemoryPlatformSet } from '../platform/memory_set';
 import { installPlatform } from '../platform/platform';
 import { buildDatabaseFile, MemorySqlPlatform } from '../platform/sql/memory';
 import type { SqlValue } from '../platform/sql/sql_platform';
+import { FavoriteModel } from '../screens/favorite/model/favorite_model';
+import { SubjectContent, SubjectModel, SubjectTitle } from '../screens/subject/model/subject_model';
 import { DatabaseService } from './db_service';
 import type { DatabaseModel } from './model/database_model';
 import { CREATE_FAVORITE_TABLE } from './tabels/subject_cash_model';
@@ -39,8 +41,9 @@ const alarm = (enabled: number, name = 'الورد'): DatabaseModel =>
     enabled,
   });
 
-const favourite = (id: number, title: string): DatabaseModel =>
-  record('favorite', { id, name: title, json_body: JSON.stringify({ id, title }) });
+/** A favourite as the subject view stores it: the subject itself is the record. */
+const favourite = (id: number, title: string): SubjectModel =>
+  new SubjectModel({ id, title: new SubjectTitle(title), content: new SubjectContent(`<p>${title}</p>`, false) });
 
 const reciter = (identifier: string, id?: number): DatabaseModel =>
   record('reciters', {
@@ -104,7 +107,7 @@ describe('schema', () => {
     await expect(service.getAllReciters()).resolves.toEqual([
       { id: 1, name: 'الحصري', englishName: 'Husary', is_selected: 1, is_sounds_cashed: 0, identifier: 'ar.husary' },
     ]);
-    await expect(service.getSubjectByID(42)).resolves.toEqual({ id: 42 });
+    await expect(service.getSubjectByID(42)).resolves.toEqual(new SubjectModel({ id: 42 }));
     await expect(service.getAllAlarms()).resolves.toEqual([]);
     expect(await service._database.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
   });
@@ -162,7 +165,7 @@ describe('start-up', () => {
     sql.restart();
     const after = await openService();
 
-    await expect(after.getSubjectByID(7)).resolves.toEqual({ id: 7, title: 'الصيام' });
+    await expect(after.getSubjectByID(7)).resolves.toEqual(favourite(7, 'الصيام'));
     await expect(after.getAllAlarms()).resolves.toHaveLength(1);
     expect(sql.openCount(PATH)).toBe(2);
   });
@@ -200,9 +203,13 @@ describe('operations', () => {
     await service.insert(favourite(5, 'جديد'));
 
     await expect(service.getAllFavoriteSubjects()).resolves.toEqual([
-      { id: 5, name: 'جديد', json_body: '{"id":5,"title":"جديد"}' },
+      new FavoriteModel({
+        id: 5,
+        name: 'جديد',
+        jsonBody: '{"id":5,"title":{"rendered":"جديد"},"content":{"rendered":"<p>جديد</p>","protected":false}}',
+      }),
     ]);
-    await expect(service.getSubjectByID(5)).resolves.toEqual({ id: 5, title: 'جديد' });
+    await expect(service.getSubjectByID(5)).resolves.toEqual(favourite(5, 'جديد'));
   });
 
   it('getSubjectByID of an id that is not stored gives null', async () => {
@@ -210,10 +217,34 @@ describe('operations', () => {
     await expect(service.getSubjectByID(6)).resolves.toBeNull();
   });
 
+  it('reads a stored subject back without its attachments, which were never stored', async () => {
+    const subject = SubjectModel.fromJson({
+      id: 3,
+      title: { rendered: 'الوضوء' },
+      content: { rendered: '<p>نص</p><!-- WP Attachments -->#درس,audio,http://m/a.mp3', protected: false },
+    });
+    expect(subject.audios).toHaveLength(1);
+    await service.insert(subject);
+
+    const stored = await service.getSubjectByID(3);
+    expect(stored).toBeInstanceOf(SubjectModel);
+    expect(stored).toMatchObject({ id: 3, content: { rendered: '<p>نص</p>' }, audios: [], videos: [] });
+  });
+
+  it.each([
+    ['a JSON body that is not JSON', 'getSubjectByID', { id: 1, name: 'أ', json_body: '{"id":1' }, SyntaxError],
+    ['a JSON body of the wrong shape', 'getSubjectByID', { id: 1, name: 'أ', json_body: '{"id":"1"}' }, 'SubjectModel at id'],
+    ['an id column holding text', 'getAllFavoriteSubjects', { id: 'one', name: 'أ', json_body: '{}' }, 'FavoriteModel at id'],
+  ] as const)('a stored row with %s fails %s', async (_case, operation, row, message) => {
+    await service.insert(record('favorite', row));
+    const read = operation === 'getSubjectByID' ? service.getSubjectByID(1) : service.getAllFavoriteSubjects();
+    await expect(read).rejects.toThrow(message);
+  });
+
   it('binds values, so quotes in them are kept as text', async () => {
     const title = "Robert'); DROP TABLE favorite;--";
     await service.insert(favourite(9, title));
-    await expect(service.getSubjectByID(9)).resolves.toEqual({ id: 9, title });
+    await expect(service.getSubjectByID(9)).resolves.toEqual(favourite(9, title));
   });
 
   it.each([1, 0])('updateAlarmEnable writes 0 to an alarm whose enabled is %i', async (enabled) => {

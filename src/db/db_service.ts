@@ -1,4 +1,6 @@
 import { platform } from '../platform/platform';
+import { FavoriteModel } from '../screens/favorite/model/favorite_model';
+import { SubjectModel } from '../screens/subject/model/subject_model';
 import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql_platform';
 import type { DatabaseModel } from './model/database_model';
 import {
@@ -137,13 +139,18 @@ export class DatabaseService {
     await (await this.connection()).update(`DELETE FROM ${ALARM_TABLE_NAME} WHERE ${ALARM_ID} = ?`, [id]);
   }
 
-  /** Every favourite row: `id`, `name` and `json_body`. */
-  async getAllFavoriteSubjects(): Promise<SqlRow[]> {
-    return (await this.connection()).query(`SELECT * FROM ${FAVORITE_TABLE_NAME}`);
+  /** Every favourite row, as the table returns them. A row that cannot be read fails the operation. */
+  async getAllFavoriteSubjects(): Promise<FavoriteModel[]> {
+    const rows = await (await this.connection()).query(`SELECT * FROM ${FAVORITE_TABLE_NAME}`);
+    return rows.map((row) => FavoriteModel.fromJson(row));
   }
 
-  /** The stored JSON form of the favourite subject with that id, decoded; null when it is not stored. */
-  async getSubjectByID(id: number): Promise<unknown> {
+  /**
+   * The favourite subject with that id, rebuilt from its stored JSON form (its
+   * text part, as it was saved); null when it is not stored. A stored form that
+   * cannot be read fails the operation.
+   */
+  async getSubjectByID(id: number): Promise<SubjectModel | null> {
     const rows = await (await this.connection()).query(
       `SELECT * FROM ${FAVORITE_TABLE_NAME} WHERE ${SUBJECT_ID} = ?`,
       [id],
@@ -152,7 +159,7 @@ export class DatabaseService {
     if (!row) return null;
     const body = row[SUBJECT_JSON_BODY];
     if (typeof body !== 'string') throw new Error(`favourite subject ${id} has no JSON body`);
-    return JSON.parse(body) as unknown;
+    return SubjectModel.fromJson(JSON.parse(body));
   }
 
   async deleteSubject(id: number): Promise<void> {

@@ -1,0 +1,74 @@
+import * as v from 'valibot';
+
+/** A JSON object; valibot's `object` alone would also take an array. */
+const jsonObject = <const T extends v.ObjectEntries>(entries: T) =>
+  v.pipe(
+    v.custom<Record<string, unknown>>(
+      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+      (issue) => `Invalid type: Expected an object but received ${issue.received}`,
+    ),
+    v.object(entries),
+  );
+
+/** Ids and counts: whole numbers that a double holds exactly. */
+const optionalInteger = v.nullish(v.pipe(v.number(), v.safeInteger()));
+
+const categorySchema = jsonObject({
+  id: optionalInteger,
+  count: optionalInteger,
+  name: v.nullish(v.string()),
+  parent: optionalInteger,
+  isStatic: v.nullish(v.boolean()),
+});
+
+export interface CategoryInit {
+  id: number | null;
+  count: number | null;
+  name: string | null;
+  parent: number | null;
+  isStatic: boolean;
+  homeCategoryId: number;
+  routeName: string;
+}
+
+/** One category of the content tree, or one of the app's own fixed entries (`isStatic`). */
+export class CategoryModel {
+  /** The category's id on the server. */
+  id: number | null;
+  /** Number of subjects, as the server reports it. */
+  count: number | null;
+  name: string | null;
+  /** Id of the parent category. */
+  parent: number | null;
+  /** True for the app's own fixed entries, which open a route instead of a list. */
+  isStatic: boolean;
+  /** Fixed entries only: the home category under which the entry is listed. */
+  homeCategoryId?: number;
+  /** Fixed entries only: the route the entry opens. */
+  routeName?: string;
+
+  constructor(init: Partial<CategoryInit> = {}) {
+    this.id = init.id ?? null;
+    this.count = init.count ?? null;
+    this.name = init.name ?? null;
+    this.parent = init.parent ?? null;
+    this.isStatic = init.isStatic ?? false;
+    this.homeCategoryId = init.homeCategoryId;
+    this.routeName = init.routeName;
+  }
+
+  /** Reads a server category; a field of the wrong type throws a TypeError naming it. */
+  static fromJson(json: unknown): CategoryModel {
+    const result = v.safeParse(categorySchema, json);
+    if (!result.success) throw invalidRecord('CategoryModel', result.issues[0]);
+    const { id, count, name, parent, isStatic } = result.output;
+    return new CategoryModel({ id, count, name, parent, isStatic: isStatic ?? false });
+  }
+}
+
+/** The first problem, with its path first so that a long value shown after it cannot hide it. */
+function invalidRecord(record: string, issue: v.BaseIssue<unknown>): TypeError {
+  const path = v.getDotPath(issue);
+  const message = issue.message.length > 200 ? `${issue.message.slice(0, 200)}…` : issue.message;
+  return new TypeError(`${record}${path ? ` at ${path}` : ''}: ${message}`);
+}

@@ -1,0 +1,167 @@
+import * as v from 'valibot';
+import { config } from '../config';
+import { errorText, Resource } from '../models/resources';
+import type { HttpRequest } from '../platform/http/http_client';
+import { platform } from '../platform/platform';
+import { CategoryModel } from '../screens/categories/model/category_model';
+import { SubjectModel } from '../screens/subject/model/subject_model';
+import { bearerAuthorization } from './firebase_token';
+import { logFailure, logRequest, logResponse, redactSecrets } from './request_log';
+
+/** A request body: a multipart form, or a JSON object. */
+export type ApiBody = { multipart: Record<string, string | Blob> } | { json: Record<string, unknown> };
+
+interface ApiRequest<T> {
+  method: 'GET' | 'POST';
+  url: string;
+  /** Sends "Authorization": "Bearer " + the ID token. */
+  authorised?: boolean;
+  body?: ApiBody;
+  /** Builds the result from the decoded body; throws when the body lacks what it reads. */
+  read: (body: unknown) => T;
+}
+
+/** An answer outside 200–299. */
+export class HttpStatusError extends Error {
+  override name = 'HttpStatusError';
+
+  constructor(readonly status: number) {
+    super(`the server answered with status ${status}`);
+  }
+}
+
+const LIST_QUERY = '&page=1&perPage=100&orderBy=slug&order=asc';
+
+/** A JSON object (not an array) holding the given entries. */
+const objectWith = <const T extends v.ObjectEntries>(entries: T) =>
+  v.pipe(
+    v.custom<Record<string, unknown>>(
+      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
+      (issue) => `Invalid type: Expected an object but received ${issue.received}`,
+    ),
+    v.object(entries),
+  );
+
+const postBody = objectWith({ data: v.unknown() });
+
+/**
+ * The app's one HTTP client: every operation sends one request and returns a
+ * `Resource` — SUCCESS with the records, or ERROR with the failure's text. No
+ * operation throws or rejects, times out or retries.
+ */
+export class ApiService {
+  /** The children of a category, in server order (the first 100 by slug). */
+  getDepartmentCategories(parentId: number): Promise<Resource<CategoryModel[]>> {
+    return this.withId(parentId, 'parentId', (id) =>
+      this.request({
+        method: 'GET',
+        url: `${config.apiBaseUrl}v1/Posts/GetCategories?parentId=${id}${LIST_QUERY}`,
+        read: (body) => readList(body, 'categories', CategoryModel.fromJson),
+      }),
+    );
+  }
+
+  /** The subjects of a category, in server order (the first 100 by slug). */
+  getSubjectResponse(categoryId: number): Promise<Resource<SubjectModel[]>> {
+    return this.withId(categoryId, 'CategoryId', (id) =>
+      this.request({
+        method: 'GET',
+        url: `${config.apiBaseUrl}v1/Posts/GetPosts?CategoryId=${id}${LIST_QUERY}`,
+        read: (body) => readList(body, 'posts', SubjectModel.fromJson),
+      }),
+    );
+  }
+
+  /** One subject whole, as the signed-in user may read it (protected subjects). */
+  getSubject(id: number): Promise<Resource<SubjectModel>> {
+    return this.withId(id, 'PostId', (postId) =>
+      this.request({
+        method: 'GET',
+        url: `${config.apiBaseUrl}v1/Posts/GetPostById?PostId=${postId}`,
+        authorised: true,
+        read: (body) => SubjectModel.fromJson(checked(postBody, body).data),
+      }),
+    );
+  }
+
+  /** The about-app post of the information site (a WordPress post). */
+  getAboutAppDetails(): Promise<Resource<SubjectModel>> {
+    return this.request({
+      method: 'GET',
+      url: `${config.infoSiteUrl}wp-json/wp/v2/posts/33`,
+      read: (body) => SubjectModel.fromJson(body),
+    });
+  }
+
+  /** Ids go into addresses as decimal integers; anything else is refused before a request is made. */
+  private async withId<T>(
+    id: number,
+    name: string,
+    send: (id: string) => Promise<Resource<T>>,
+  ): Promise<Resource<T>> {
+    if (!Number.isSafeInteger(id)) return Resource.error(`${name} must be an integer, not ${String(id)}`);
+    return send(String(id));
+  }
+
+  /** Sends one request and turns everything that can go wrong into an ERROR. */
+  private async request<T>(spec: ApiRequest<T>): Promise<Resource<T>> {
+    let request: HttpRequest | undefined;
+    try {
+      request = buildRequest(spec);
+      logRequest(request);
+      const response = await platform().http.send(request);
+      logResponse(request, response);
+      if (!Number.isInteger(response.status) || response.status < 200 || response.status > 299) {
+        throw new HttpStatusError(response.status);
+      }
+      return Resource.success(spec.read(JSON.parse(response.body) as unknown));
+    } catch (error) {
+      // The text may quote what was sent; it never carries a token.
+      const message = redactSecrets(errorText(error));
+      if (request) logFailure(request, message);
+      return Resource.error(message);
+    }
+  }
+}
+
+function buildRequest<T>(spec: ApiRequest<T>): HttpRequest {
+  const headers: Record<string, string> = {};
+  if (spec.authorised) headers.Authorization = bearerAuthorization();
+  let body: string | FormData | undefined;
+  if (spec.body && 'json' in spec.body) {
+    headers['Content-Type'] = 'application/json';
+    body = JSON.stringify(spec.body.json);
+  } else if (spec.body) {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(spec.body.multipart)) form.append(name, value);
+    body = form;
+  }
+  return {
+    method: spec.method,
+    url: spec.url,
+    ...(Object.keys(headers).length > 0 ? { headers } : {}),
+    ...(body === undefined ? {} : { body }),
+  };
+}
+
+/** The body in the shape `schema` describes; a missing or wrong-typed part throws, naming it. */
+function checked<S extends v.GenericSchema>(schema: S, body: unknown): v.InferOutput<S> {
+  const result = v.safeParse(schema, body);
+  if (result.success) return result.output;
+  const issue = result.issues[0];
+  const path = v.getDotPath(issue);
+  throw new TypeError(`unexpected answer${path ? ` at ${path}` : ''}: ${issue.message.slice(0, 200)}`);
+}
+
+/** Every element of the list at data.<key> through `fromJson`; one bad element fails the whole list. */
+function readList<T>(body: unknown, key: string, fromJson: (json: unknown) => T): T[] {
+  const shape = objectWith({ data: objectWith({ [key]: v.array(v.unknown()) }) });
+  const list = checked(shape, body).data[key] as unknown[];
+  return list.map((element, index) => {
+    try {
+      return fromJson(element);
+    } catch (error) {
+      throw new TypeError(`data.${key}.${index}: ${errorText(error)}`, { cause: error });
+    }
+  });
+}

@@ -1,0 +1,15 @@
+/**
+ * The signed-in user's Firebase ID token, sent as the Bearer token of authorised
+ * requests. Unset until the home screen's user refresh has run in this run of the app.
+ * Read it through this live binding; change it only with `setFirebaseIDToken`.
+ */
+export let firebaseIDToken: string | undefined;
+
+export function setFirebaseIDToken(token: string | undefined): void {
+  firebaseIDToken = token;
+}
+
+/** The "Authorization" value of an authorised request: the word null stands in for a missing token. */
+export function bearerAuthorization(): string {
+  return `Bearer ${firebaseIDToken ? firebaseIDToken : 'null'}`;
+}
