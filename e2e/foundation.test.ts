@@ -60,5 +60,5 @@ test('a database write and a preference write survive a reload', async ({ page }
       subject: await hooks.database().getSubjectByID(12),
     };
   });
-  expect(stored).toEqual({ user: '{"name":"مستخدم"}', page: 77, subject: { id: 12 } });
+  expect(stored).toEqual({ user: '{"name":"مستخدم"}', page: 77, subject: { id: 12, audios: [], videos: [] } });
 });

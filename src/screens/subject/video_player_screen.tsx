@@ -10,7 +10,7 @@ import './subject.css';
 /** One video attachment, looping; it waits for a tap on the play button. */
 export function VideoPlayerScreen({ media }: { media: Media }) {
   const frame = useRef<HTMLDivElement>(null);
-  const [controller, setController] = useState<VideoController>();
+  const controller = useRef<VideoController>(undefined);
   const [aspectRatio, setAspectRatio] = useState<number>();
   const [playing, setPlaying] = useState(false);
 
@@ -18,7 +18,8 @@ export function VideoPlayerScreen({ media }: { media: Media }) {
     const video = platform().video.createController(media.url);
     video.setLooping(true);
     const stopWatching = video.onChange(() => setPlaying(video.isPlaying));
-    setController(video);
+    controller.current = video;
+    frame.current?.append(video.view);
     let alive = true;
     video.initialize().then(
       (ratio) => alive && setAspectRatio(ratio),
@@ -27,18 +28,16 @@ export function VideoPlayerScreen({ media }: { media: Media }) {
     return () => {
       alive = false;
       stopWatching();
+      controller.current = undefined;
       video.dispose();
     };
   }, [media.url]);
 
-  useEffect(() => {
-    if (controller && frame.current && !frame.current.contains(controller.view)) frame.current.append(controller.view);
-  }, [controller, aspectRatio]);
-
   const toggle = () => {
-    if (!controller) return;
-    if (controller.isPlaying) controller.pause();
-    else controller.play().catch((error: unknown) => console.error('video:', error));
+    const video = controller.current;
+    if (!video) return;
+    if (video.isPlaying) video.pause();
+    else video.play().catch((error: unknown) => console.error('video:', error));
   };
 
   const ready = aspectRatio !== undefined;

@@ -1,0 +1,70 @@
+import { openCategory, openSubject, tapRow, topPage } from './content_helpers.ts';
+import { expect, test } from './helpers.ts';
+
+test('a subject with audio and video switches between its tabs', async ({ page }) => {
+  await openSubject(page, [2, 'Qamvor ديني'], ['الفقه', 'الصيام', 'استقبال شهر رمضان']);
+  const subject = topPage(page);
+  const tabs = subject.getByRole('tab');
+  await expect(tabs).toHaveText(['نص', 'صوت', 'فيديو']);
+  await expect(subject.getByRole('tab', { name: 'نص' })).toHaveAttribute('aria-selected', 'true');
+  await subject.getByRole('tab', { name: 'فيديو' }).click();
+  await expect(subject.getByRole('tab', { name: 'فيديو' })).toHaveAttribute('aria-selected', 'true');
+  await expect(subject.getByText('هلال الشهر')).toBeVisible();
+  await subject.getByRole('tab', { name: 'صوت' }).click();
+  await expect(subject.getByText('سبحان الله وبحمده')).toBeVisible();
+});
+
+test('a subject without attachments shows its text and no tabs', async ({ page }) => {
+  await openSubject(page, [2, 'Qamvor ديني'], ['العقيدة', 'أركان الإيمان', 'الإيمان بالله']);
+  const subject = topPage(page);
+  await expect(subject.locator('.qv-html h2').first()).toBeVisible();
+  await expect(subject.locator('.qv-html img')).toBeVisible();
+  await expect(subject.getByRole('tab')).toHaveCount(0);
+});
+
+test('an audio card plays, turns to pause, and stops when tapped again or when the track ends', async ({ page }) => {
+  await openSubject(page, [2, 'Qamvor ديني'], ['الأذكار والأدعية', 'أذكار الصباح']);
+  const subject = topPage(page);
+  await subject.getByRole('tab', { name: 'صوت' }).click();
+  await subject.getByRole('button', { name: 'تشغيل أذكار الصباح' }).click();
+  await expect(subject.getByRole('button', { name: 'إيقاف أذكار الصباح' })).toBeVisible();
+  await subject.getByRole('button', { name: 'إيقاف أذكار الصباح' }).click();
+  await expect(subject.getByRole('button', { name: 'تشغيل أذكار الصباح' })).toBeVisible();
+
+  // The short track plays to its end and turns back to play by itself.
+  await subject.getByRole('button', { name: 'تشغيل سبحان الله وبحمده' }).click();
+  await expect(subject.getByRole('button', { name: 'إيقاف سبحان الله وبحمده' })).toBeVisible();
+  await expect(subject.getByRole('button', { name: 'تشغيل سبحان الله وبحمده' })).toBeVisible({ timeout: 15_000 });
+});
+
+test('a video opens on a page of its own, waits, and plays on the button', async ({ page }) => {
+  await openSubject(page, [2, 'Qamvor ديني'], ['الفقه', 'الصلاة', 'مواقيت الصلاة']);
+  const subject = topPage(page);
+  await expect(subject.getByRole('tab')).toHaveText(['نص', 'فيديو']);
+  await subject.getByRole('tab', { name: 'فيديو' }).click();
+  await subject.getByRole('button', { name: 'تشغيل فجر يوم جديد' }).click();
+  const player = topPage(page);
+  await expect(player.getByRole('heading', { name: 'فجر يوم جديد' })).toBeVisible();
+  const video = player.locator('video');
+  await expect(video).toBeVisible();
+  expect(await video.evaluate((element: HTMLVideoElement) => [element.paused, element.loop])).toEqual([true, true]);
+  await player.getByRole('button', { name: 'تشغيل' }).click();
+  await expect(player.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
+  await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
+  await player.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('video')).toHaveCount(0);
+});
+
+test('hostile markup in a subject is shown without running anything', async ({ page }) => {
+  await openCategory(page, 6, 'Qamvor شأني كله');
+  await tapRow(page, 'فحص العرض');
+  await topPage(page).locator('.qv-category-subject').first().click();
+  const subject = topPage(page);
+  await expect(subject.getByText('فرابط عادي')).toBeVisible();
+  // The title is text: its markup appears as written instead of becoming an image.
+  await expect(subject.locator('.qv-subject-header h1')).toContainText('<img src=x onerror=');
+  await expect(subject.locator('.qv-html script, .qv-html iframe, .qv-html [onerror], .qv-html [onclick]')).toHaveCount(0);
+  await expect(subject.locator('.qv-html a[href^="javascript" i], .qv-html a[href*="script:" i]')).toHaveCount(0);
+  await subject.getByRole('tab', { name: 'صوت' }).click();
+  expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined();
+});
