@@ -62,7 +62,7 @@ test('hostile markup in a subject is shown without running anything', async ({ p
   const subject = topPage(page);
   await expect(subject.getByText('فرابط عادي')).toBeVisible();
   // The title is text: its markup appears as written instead of becoming an image.
-  await expect(subject.locator('.qv-subject-header h1')).toContainText('<img src=x onerror=');
+  await expect(subject.locator('.qv-page-header h1')).toContainText('<img src=x onerror=');
   await expect(subject.locator('.qv-html script, .qv-html iframe, .qv-html [onerror], .qv-html [onclick]')).toHaveCount(0);
   await expect(subject.locator('.qv-html a[href^="javascript" i], .qv-html a[href*="script:" i]')).toHaveCount(0);
   await subject.getByRole('tab', { name: 'صوت' }).click();

@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { jsonObject } from '../models/json_schema';
 import { config } from '../config';
 import { errorText, Resource } from '../models/resources';
 import type { HttpRequest } from '../platform/http/http_client';
@@ -32,17 +33,8 @@ export class HttpStatusError extends Error {
 
 const LIST_QUERY = '&page=1&perPage=100&orderBy=slug&order=asc';
 
-/** A JSON object (not an array) holding the given entries. */
-const objectWith = <const T extends v.ObjectEntries>(entries: T) =>
-  v.pipe(
-    v.custom<Record<string, unknown>>(
-      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
-      (issue) => `Invalid type: Expected an object but received ${issue.received}`,
-    ),
-    v.object(entries),
-  );
 
-const postBody = objectWith({ data: v.unknown() });
+const postBody = jsonObject({ data: v.unknown() });
 
 /**
  * The app's one HTTP client: every operation sends one request and returns a
@@ -155,7 +147,7 @@ function checked<S extends v.GenericSchema>(schema: S, body: unknown): v.InferOu
 
 /** Every element of the list at data.<key> through `fromJson`; one bad element fails the whole list. */
 function readList<T>(body: unknown, key: string, fromJson: (json: unknown) => T): T[] {
-  const shape = objectWith({ data: objectWith({ [key]: v.array(v.unknown()) }) });
+  const shape = jsonObject({ data: jsonObject({ [key]: v.array(v.unknown()) }) });
   const list = checked(shape, body).data[key] as unknown[];
   return list.map((element, index) => {
     try {

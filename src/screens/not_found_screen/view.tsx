@@ -1,7 +1,6 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent } from '@ionic/react';
 import { chevronForward } from 'ionicons/icons';
-import { locator } from '../../locator';
-import { NavigationService } from '../../services/navigation_service';
+import { BackArrowButton } from '../../widgets/app_bar';
 import './not_found.css';
 
 export const notFoundText = 'قريبا في الإصدار القادم إن شاء الله ';
@@ -11,14 +10,7 @@ export default function NotFoundScreen() {
   return (
     <>
       <div className="qv-not-found-bar">
-        <button
-          type="button"
-          className="qv-icon-button"
-          aria-label="رجوع"
-          onClick={() => locator.get(NavigationService).goBack()}
-        >
-          <IonIcon icon={chevronForward} flipRtl />
-        </button>
+        <BackArrowButton icon={chevronForward} flipRtl />
       </div>
       <IonContent>
         <div className="qv-not-found-text">{notFoundText}</div>

@@ -1,9 +1,9 @@
 import { IonContent, IonIcon, IonSpinner } from '@ionic/react';
-import { chevronForward, pause, play } from 'ionicons/icons';
+import { pause, play } from 'ionicons/icons';
 import { useEffect, useRef, useState } from 'react';
 import { platform } from '../../platform/platform';
 import type { VideoController } from '../../platform/video_player/video_player';
-import { BackArrowButton, HeaderText } from '../../widgets/app_bar';
+import { PageHeader } from '../../widgets/page_header';
 import type { Media } from './model/subject_model';
 import './subject.css';
 
@@ -43,10 +43,7 @@ export function VideoPlayerScreen({ media }: { media: Media }) {
   const ready = aspectRatio !== undefined;
   return (
     <>
-      <div className="qv-video-bar">
-        <HeaderText text={media.name} />
-        <BackArrowButton icon={chevronForward} flipRtl />
-      </div>
+      <PageHeader title={media.name} />
       <IonContent>
         <div className="qv-video-page">
           {!ready && <IonSpinner name="crescent" color="light" aria-label="جاري التحميل" />}

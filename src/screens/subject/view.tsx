@@ -1,10 +1,10 @@
 import { IonContent, IonIcon, IonProgressBar } from '@ionic/react';
-import { chevronForward, heart, heartOutline } from 'ionicons/icons';
+import { heart, heartOutline } from 'ionicons/icons';
 import { locator } from '../../locator';
 import type { ScreenProps } from '../../routs/app_router';
 import { NavigationService } from '../../services/navigation_service';
-import { BackArrowButton, HeaderText } from '../../widgets/app_bar';
 import { HtmlView } from '../../widgets/html_view';
+import { PageHeader } from '../../widgets/page_header';
 import { BaseView } from '../base_view';
 import type { Media, SubjectModel } from './model/subject_model';
 import { SubjectViewModel, type SubjectTab } from './view_model/subject_view_model';
@@ -26,19 +26,20 @@ function SubjectContentView({ model }: { model: SubjectViewModel }) {
   const tab = tabs[model.tabIndex] ?? 'text';
   return (
     <>
-      <div className="qv-subject-header">
-        <HeaderText text={subject.title?.rendered ?? ''} />
-        <button
-          type="button"
-          className="qv-icon-button qv-heart"
-          aria-label="المفضلة"
-          aria-pressed={model.isFavorite}
-          onClick={() => void model.saveSubjectToFavorite()}
-        >
-          <IonIcon icon={model.isFavorite ? heart : heartOutline} aria-hidden="true" />
-        </button>
-        <BackArrowButton icon={chevronForward} flipRtl />
-      </div>
+      <PageHeader
+        title={subject.title?.rendered ?? ''}
+        actions={
+          <button
+            type="button"
+            className="qv-icon-button qv-heart"
+            aria-label="المفضلة"
+            aria-pressed={model.isFavorite}
+            onClick={() => void model.saveSubjectToFavorite()}
+          >
+            <IonIcon icon={model.isFavorite ? heart : heartOutline} aria-hidden="true" />
+          </button>
+        }
+      />
       {model.tabsCount > 1 && (
         <div className="qv-tabs" role="tablist">
           {tabs.map((name, index) => (

@@ -1,17 +1,6 @@
 import * as v from 'valibot';
+import { jsonObject, optionalInteger } from '../../../models/json_schema';
 
-/** A JSON object; valibot's `object` alone would also take an array. */
-const jsonObject = <const T extends v.ObjectEntries>(entries: T) =>
-  v.pipe(
-    v.custom<Record<string, unknown>>(
-      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
-      (issue) => `Invalid type: Expected an object but received ${issue.received}`,
-    ),
-    v.object(entries),
-  );
-
-/** Ids and counts: whole numbers that a double holds exactly. */
-const optionalInteger = v.nullish(v.pipe(v.number(), v.safeInteger()));
 
 const categorySchema = jsonObject({
   id: optionalInteger,

@@ -1,7 +1,6 @@
 import { IonContent, IonProgressBar } from '@ionic/react';
-import { chevronForward } from 'ionicons/icons';
 import type { ReactNode } from 'react';
-import { BackArrowButton, HeaderText } from '../../../widgets/app_bar';
+import { PageHeader } from '../../../widgets/page_header';
 import './category_subject.css';
 
 export interface ListPageProps {
@@ -16,10 +15,7 @@ export interface ListPageProps {
 export function ListPage({ title, busy, withBack = true, children }: ListPageProps) {
   return (
     <>
-      <div className="qv-list-header">
-        <HeaderText text={title} />
-        {withBack && <BackArrowButton icon={chevronForward} flipRtl />}
-      </div>
+      <PageHeader title={title} withBack={withBack} />
       <div className="qv-progress-slot">{busy && <IonProgressBar type="indeterminate" />}</div>
       <IonContent>
         <div className="qv-list">{children}</div>

@@ -1,24 +1,16 @@
 import * as v from 'valibot';
+import { jsonObject, optionalInteger } from '../../../models/json_schema';
 import type { DatabaseModel } from '../../../db/model/database_model';
 import { FAVORITE_TABLE_NAME, SUBJECT_ID, SUBJECT_JSON_BODY, SUBJECT_NAME } from '../../../db/tabels/subject_cash_model';
 
 /** Where the server's attachments plugin starts its list of media items in a subject's HTML. */
 export const ATTACHMENTS_MARKER = '<!-- WP Attachments -->';
 
-/** A JSON object; valibot's `object` alone would also take an array. */
-const jsonObject = <const T extends v.ObjectEntries>(entries: T) =>
-  v.pipe(
-    v.custom<Record<string, unknown>>(
-      (input) => typeof input === 'object' && input !== null && !Array.isArray(input),
-      (issue) => `Invalid type: Expected an object but received ${issue.received}`,
-    ),
-    v.object(entries),
-  );
 
 const titleSchema = jsonObject({ rendered: v.nullish(v.string()) });
 const contentSchema = jsonObject({ rendered: v.nullish(v.string()), protected: v.nullish(v.boolean()) });
 const subjectSchema = jsonObject({
-  id: v.nullish(v.pipe(v.number(), v.safeInteger())),
+  id: optionalInteger,
   title: v.nullish(titleSchema),
   content: v.nullish(contentSchema),
   excerpt: v.nullish(contentSchema),
