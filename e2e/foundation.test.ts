@@ -62,3 +62,11 @@ test('a database write and a preference write survive a reload', async ({ page }
   });
   expect(stored).toEqual({ user: '{"name":"مستخدم"}', page: 77, subject: { id: 12, audios: [], videos: [] } });
 });
+
+test('a screen opened without what it needs shows the not-found page instead of breaking the app', async ({ page }) => {
+  await page.goto('/#/categories');
+  const top = page.locator('[data-route="/categories"]');
+  await expect(top.getByText(notFoundText)).toBeVisible();
+  await top.getByRole('button', { name: 'رجوع' }).click();
+  await expect(page.locator('[data-route="/"]')).toBeVisible();
+});

@@ -24,7 +24,7 @@ export interface FadeRoute {
 }
 
 // Every screen is its own chunk: start-up loads only the screen of the first route.
-const NotFoundScreen = lazy(() => import('../screens/not_found_screen/view'));
+export const NotFoundScreen = lazy(() => import('../screens/not_found_screen/view'));
 const CategoriesScreen = lazy(() => import('../screens/categories/categories_screen'));
 const SubCategoriesScreen = lazy(() => import('../screens/categories/sub_categories_screen'));
 const SubjectScreen = lazy(() => import('../screens/subject/view'));

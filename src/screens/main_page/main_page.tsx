@@ -2,10 +2,11 @@ import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { locator } from '../../locator';
 import { platform } from '../../platform/platform';
-import { AppRouter } from '../../routs/app_router';
+import { AppRouter, NotFoundScreen } from '../../routs/app_router';
 import { takeLinkedRoute } from '../../routs/linked_route';
 import { NavigationService, type RouteEntry } from '../../services/navigation_service';
 import './main_page.css';
+import { RouteErrorBoundary } from './route_error_boundary';
 
 setupIonicReact({ mode: 'md' });
 
@@ -35,7 +36,9 @@ function RouteFrame({ entry, top, leaving }: { entry: RouteEntry; top: boolean; 
           </div>
         }
       >
-        {Page ? <Page /> : <Screen args={entry.arguments} routingData={route.routingData} routeName={entry.name} />}
+        <RouteErrorBoundary fallback={<NotFoundScreen />}>
+          {Page ? <Page /> : <Screen args={entry.arguments} routingData={route.routingData} routeName={entry.name} />}
+        </RouteErrorBoundary>
       </Suspense>
     </div>
   );
