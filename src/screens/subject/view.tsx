@@ -74,7 +74,15 @@ function SubjectContentView({ model }: { model: SubjectViewModel }) {
           {tab === 'video' && (
             <div className="qv-media-list">
               {subject.videos.map((media, index) => (
-                <VideoCard key={`${index}-${media.url}`} media={media} onPlay={() => openVideo(media)} />
+                <VideoCard
+                  key={`${index}-${media.url}`}
+                  media={media}
+                  onPlay={() => {
+                    // One sound at a time: a lesson playing here stops when a video opens.
+                    if (model.currentAudio !== -1) void model.stopPlaying();
+                    openVideo(media);
+                  }}
+                />
               ))}
             </div>
           )}
