@@ -12,6 +12,17 @@ test('a subject with audio and video switches between its tabs', async ({ page }
   await expect(subject.getByText('هلال الشهر')).toBeVisible();
   await subject.getByRole('tab', { name: 'صوت' }).click();
   await expect(subject.getByText('سبحان الله وبحمده')).toBeVisible();
+
+  // Opening a video stops the audio that was playing.
+  await subject.getByRole('button', { name: 'تشغيل سبحان الله وبحمده' }).click();
+  await expect(subject.getByRole('button', { name: 'إيقاف سبحان الله وبحمده' })).toBeVisible();
+  await subject.getByRole('tab', { name: 'فيديو' }).click();
+  await subject.getByRole('button', { name: 'تشغيل هلال الشهر' }).click();
+  // Checked at once, well before the 2.4 s track could have ended by itself.
+  await expect(subject.locator('[aria-label="تشغيل سبحان الله وبحمده"]')).toHaveCount(1, { timeout: 1000 });
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await subject.getByRole('tab', { name: 'صوت' }).click();
+  await expect(subject.getByRole('button', { name: 'تشغيل سبحان الله وبحمده' })).toBeVisible();
 });
 
 test('a subject without attachments shows its text and no tabs', async ({ page }) => {
