@@ -1,7 +1,23 @@
 import { openCategory, openSubject, tapRow, topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 
+declare global {
+  interface Window {
+    __playingAudio?: () => number;
+  }
+}
+
 test('a subject with audio and video switches between its tabs', async ({ page }) => {
+  // Counts the audio elements that are playing, including those never put in the page.
+  await page.addInitScript(() => {
+    const started = new Set<HTMLMediaElement>();
+    const play = HTMLMediaElement.prototype.play;
+    HTMLMediaElement.prototype.play = function (this: HTMLMediaElement) {
+      started.add(this);
+      return play.call(this);
+    };
+    window.__playingAudio = () => [...started].filter((media) => media.tagName === 'AUDIO' && !media.paused).length;
+  });
   await openSubject(page, [2, 'Qamvor ديني'], ['الفقه', 'الصيام', 'استقبال شهر رمضان']);
   const subject = topPage(page);
   const tabs = subject.getByRole('tab');
@@ -18,8 +34,9 @@ test('a subject with audio and video switches between its tabs', async ({ page }
   await expect(subject.getByRole('button', { name: 'إيقاف سبحان الله وبحمده' })).toBeVisible();
   await subject.getByRole('tab', { name: 'فيديو' }).click();
   await subject.getByRole('button', { name: 'تشغيل هلال الشهر' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'هلال الشهر' })).toBeVisible();
   // Checked at once, well before the 2.4 s track could have ended by itself.
-  await expect(subject.locator('[aria-label="تشغيل سبحان الله وبحمده"]')).toHaveCount(1, { timeout: 1000 });
+  expect(await page.evaluate(() => window.__playingAudio?.())).toBe(0);
   await topPage(page).getByRole('button', { name: 'رجوع' }).click();
   await subject.getByRole('tab', { name: 'صوت' }).click();
   await expect(subject.getByRole('button', { name: 'تشغيل سبحان الله وبحمده' })).toBeVisible();
