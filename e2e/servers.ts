@@ -4,6 +4,7 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { answers } from '../scripts/reachable.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
 /** Not the ports of `npm start` (8787, 5173), so both can run at once. */
@@ -19,15 +20,6 @@ export function nodeBinary(): string {
   return existsSync(projectNode) ? projectNode : process.execPath;
 }
 
-async function answers(url: string): Promise<boolean> {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    await response.body?.cancel();
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 export interface ServerProcess {
   readonly child: ChildProcess;

@@ -7,6 +7,7 @@ await bootstrap(import.meta.url);
 const { spawn } = await import('node:child_process');
 const { stripVTControlCharacters } = await import('node:util');
 const { appEnvFor } = await import('../dev-server/app_env.ts');
+const { answers } = await import('./reachable.ts');
 
 const node = process.execPath;
 const backendPort = process.env.QAMVOR_BACKEND_PORT?.trim() || '8787';
@@ -39,15 +40,6 @@ function start(name, args, env) {
   return entry;
 }
 
-async function answers(url) {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    await response.body?.cancel();
-    return true;
-  } catch {
-    return false;
-  }
-}
 
 async function shutdown(code) {
   if (stopping) return;

@@ -68,11 +68,7 @@ export function setupLocator(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(SharedPrefServices, () => SharedPrefServices.create());
   locator.registerLazySingleton(ApiService, () => new ApiService());
-  locator.registerLazySingleton(DatabaseService, () => {
-    const service = new DatabaseService();
-    startDatabaseInit(service);
-    return service;
-  });
+  locator.registerLazySingleton(DatabaseService, () => DatabaseService.create());
   initSingleton();
   locator.registerFactory(CategoriesViewModel, () => new CategoriesViewModel());
   locator.registerFactory(SubCategoriesViewModel, () => new SubCategoriesViewModel());
@@ -83,11 +79,7 @@ export function setupLocator(): void {
 /** Creates the storage services now, so that loading the preferences and opening the database start at start-up. */
 export function initSingleton(): void {
   locator.get(SharedPrefServices);
-  // Opening the same file again yields the connection that is already open.
-  startDatabaseInit(locator.get(DatabaseService));
-}
-
-function startDatabaseInit(service: DatabaseService): void {
-  // Nobody awaits the opening; operations report a failed open themselves.
-  service.init().catch((error: unknown) => console.error('database:', error));
+  // Opening the same file again yields the connection that is already open. Nobody
+  // awaits it: operations report a failed open themselves.
+  locator.get(DatabaseService).init().catch((error: unknown) => console.error('database:', error));
 }

@@ -7,8 +7,8 @@ export const webLinkOpener: LinkOpener = {
       window.location.href = url;
       return true;
     }
-    const opened = window.open(url, '_blank', 'noopener,noreferrer');
-    // With noopener the browser returns null even on success; only a thrown error means failure.
-    return opened !== undefined;
+    // With noopener the browser returns null even on success: only a thrown error means failure.
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
   },
 };
