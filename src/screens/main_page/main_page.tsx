@@ -70,7 +70,7 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
 
   useEffect(() => {
     applyRootPageSettings();
-  });
+  }, []);
 
   useEffect(() => {
     platform().backNavigation.onBack(() => navigation.goBack());
