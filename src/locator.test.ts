@@ -1,5 +1,8 @@
-import { afterEach, describe, expect, it } from 'vitest';
-import { Locator } from './locator';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseService } from './db/db_service';
+import { Locator, locator, setupLocator } from './locator';
+import { createMemoryPlatformSet } from './platform/memory_set';
+import { installPlatform } from './platform/platform';
 
 class Service {}
 class ScreenModel {}
@@ -33,5 +36,25 @@ describe('locator', () => {
     registry.registerFactory(ScreenModel, () => new ScreenModel());
     expect(() => registry.get(Unregistered)).toThrow(/Unregistered is not registered/);
     expect(() => registry.registerLazySingleton(ScreenModel, () => new ScreenModel())).toThrow(/already registered/);
+  });
+});
+
+describe('setupLocator', () => {
+  afterEach(() => {
+    locator.reset();
+    vi.restoreAllMocks();
+  });
+
+  it('starts opening the database once, at start-up', async () => {
+    const platform = createMemoryPlatformSet();
+    installPlatform(platform);
+    const init = vi.spyOn(DatabaseService.prototype, 'init');
+
+    setupLocator();
+    const database = locator.get(DatabaseService);
+    await expect(database.getAllAlarms()).resolves.toEqual([]);
+
+    expect(init).toHaveBeenCalledTimes(1);
+    expect(platform.sql.openCount(database.databasePath)).toBe(1);
   });
 });

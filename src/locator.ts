@@ -76,10 +76,11 @@ export function setupLocator(): void {
   locator.registerFactory(FavoriteViewModel, () => new FavoriteViewModel());
 }
 
-/** Creates the storage services now, so that loading the preferences and opening the database start at start-up. */
+/**
+ * Creates the storage services now, so that loading the preferences and opening the
+ * database (which `DatabaseService.create` starts) begin at start-up.
+ */
 export function initSingleton(): void {
   locator.get(SharedPrefServices);
-  // Opening the same file again yields the connection that is already open. Nobody
-  // awaits it: operations report a failed open themselves.
-  locator.get(DatabaseService).init().catch((error: unknown) => console.error('database:', error));
+  locator.get(DatabaseService);
 }

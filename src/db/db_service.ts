@@ -52,11 +52,13 @@ export class DatabaseService {
   /** The latest `init` still opening (or failed), which operations wait for. */
   private opening?: Promise<SqlConnection>;
 
-  /** The service as the app creates it: opening starts at once and is not awaited. */
+  /**
+   * The service as the app creates it: opening starts at once and is not awaited.
+   * A failed open is logged here and reported again to every operation that waits for it.
+   */
   static create(): DatabaseService {
     const service = new DatabaseService();
-    // A failed open is reported to every operation that waits for it; nobody awaits this one.
-    service.init().catch(() => undefined);
+    service.init().catch((error: unknown) => console.error('database:', error));
     return service;
   }
 
