@@ -7,6 +7,7 @@ import { installPlatform, type PlatformSet } from './platform/platform';
 import { MainPage } from './screens/main_page/main_page';
 import { i18n, initLocalisation } from './utils/localization';
 import './utils/theme';
+import { applyThemeProperties } from './utils/theme_properties';
 
 /** The platform bindings of this run: the device's plugins or the browser's APIs. */
 async function platformBindings(): Promise<PlatformSet> {
@@ -17,6 +18,7 @@ async function platformBindings(): Promise<PlatformSet> {
 }
 
 async function main(): Promise<void> {
+  applyThemeProperties();
   const linkedRoute = takeLinkedRoute();
   installPlatform(await platformBindings());
   await initLocalisation();

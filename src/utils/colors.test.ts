@@ -11,6 +11,7 @@ const cssByName: Record<keyof typeof colors.argb, string> = {
   greyColor: colors.greyColor,
   greenWhite: colors.greenWhite,
   greenLight: colors.greenLight,
+  tabSelectedGreen: colors.tabSelectedGreen,
   correctGreen: colors.correctGreen,
   blueGray: colors.blueGray,
   grey200: colors.grey200,
@@ -18,11 +19,23 @@ const cssByName: Record<keyof typeof colors.argb, string> = {
   whiteColor: colors.whiteColor,
   primaryButtonFill: colors.primaryButtonColor,
   inputGrey: colors.inputGreyColor,
+  errorRed: colors.errorRedColor,
 };
 
 describe('colors', () => {
   it.each(Object.entries(cssByName))('%s: the CSS colour is its ARGB number', (name, css) => {
     expect(colors.argbToCss(colors.argb[name as keyof typeof colors.argb])).toBe(css);
+  });
+
+  it.each([
+    [0xff1ba486, '#1BA486'],
+    [0xff00204a, '#00204A'],
+    [0xff000000, '#000000'],
+    [0x75b0aaaa, 'rgba(176,170,170,0.459)'],
+    [0x80000000, 'rgba(0,0,0,0.502)'],
+    [0x00ffffff, 'rgba(255,255,255,0)'],
+  ])('argbToCss(%i) is %s', (value, css) => {
+    expect(colors.argbToCss(value)).toBe(css);
   });
 
   it('greenMedium is the primary colour', () => {

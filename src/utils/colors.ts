@@ -1,7 +1,7 @@
 /**
- * The app's palette. Each colour is kept twice: as a CSS colour for styles and
- * as its 32-bit ARGB number (alpha in the top byte) for code that needs the
- * value itself, such as native status-bar calls.
+ * The app's palette. The ARGB table below (32-bit numbers, alpha in the top
+ * byte) is the one place a colour value is written: the CSS colours exported
+ * here and the page's custom properties (theme_properties.ts) are derived from it.
  */
 
 /** CSS colour of a 32-bit ARGB number: `#RRGGBB` when opaque, `rgba(...)` otherwise. */
@@ -26,6 +26,7 @@ export const argb = {
   greyColor: 0x75b0aaaa,
   greenWhite: 0xffeaf8f4,
   greenLight: 0xffecf8f5,
+  tabSelectedGreen: 0xffecf7f5,
   correctGreen: 0xff00d271,
   blueGray: 0xffc4daff,
   grey200: 0xffeeeeee,
@@ -33,33 +34,40 @@ export const argb = {
   whiteColor: 0xffffffff,
   primaryButtonFill: 0xff19a485,
   inputGrey: 0xffc7ccd5,
+  errorRed: 0xffd32f2f,
 } as const;
 
+export type PaletteName = keyof typeof argb;
+
 /** Primary green: stepper, switches, description text, gradients. */
-export const primaryColor = '#1BA486';
+export const primaryColor = argbToCss(argb.primaryColor);
 /** The primary green under a second name. */
-export const greenMedium = primaryColor;
+export const greenMedium = argbToCss(argb.greenMedium);
 /** Dark blue: lower end of the start button's gradient. */
-export const secondaryColor = '#1C458C';
+export const secondaryColor = argbToCss(argb.secondaryColor);
 /** Title text. */
-export const darkBlueColor = '#00204A';
+export const darkBlueColor = argbToCss(argb.darkBlueColor);
 /** Grey hint text, secondary button border and label, icons. */
-export const hintgrey = '#8792A5';
-export const greyWhite = '#CDD3DB';
-/** Translucent grey border of StyledButton (ARGB 0x75B0AAAA). */
-export const greyColor = 'rgba(176,170,170,0.459)';
-export const greenWhite = '#EAF8F4';
-export const greenLight = '#ECF8F5';
+export const hintgrey = argbToCss(argb.hintgrey);
+/** Light grey borders of boxes. */
+export const greyWhite = argbToCss(argb.greyWhite);
+/** Translucent grey border of StyledButton. */
+export const greyColor = argbToCss(argb.greyColor);
+/** Background of media cards. */
+export const greenWhite = argbToCss(argb.greenWhite);
+export const greenLight = argbToCss(argb.greenLight);
+/** Background of the selected tab. */
+export const tabSelectedGreen = argbToCss(argb.tabSelectedGreen);
 /** Bright green of forward (next-step) buttons. */
-export const correctGreen = '#00D271';
-export const blueGray = '#C4DAFF';
-export const grey200 = '#EEEEEE';
-export const blackColor = '#000000';
+export const correctGreen = argbToCss(argb.correctGreen);
+export const blueGray = argbToCss(argb.blueGray);
+export const grey200 = argbToCss(argb.grey200);
+export const blackColor = argbToCss(argb.blackColor);
 /** Page backgrounds. */
-export const whiteColor = '#FFFFFF';
+export const whiteColor = argbToCss(argb.whiteColor);
 /** Fill of the primary button and of the edit badges (a shade apart from primaryColor). */
-export const primaryButtonColor = '#19A485';
+export const primaryButtonColor = argbToCss(argb.primaryButtonFill);
 /** Borders, hints and icons of input fields. */
-export const inputGreyColor = '#C7CCD5';
+export const inputGreyColor = argbToCss(argb.inputGrey);
 /** Border of a field whose validator reports an error. */
-export const errorRedColor = '#D32F2F';
+export const errorRedColor = argbToCss(argb.errorRed);
