@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { jsonObject } from '../models/json_schema';
+import { parseRecord } from '../models/parse_record';
 import { config } from '../config';
 import { errorText, Resource } from '../models/resources';
 import type { HttpRequest } from '../platform/http/http_client';
@@ -138,11 +139,7 @@ function buildRequest<T>(spec: ApiRequest<T>): HttpRequest {
 
 /** The body in the shape `schema` describes; a missing or wrong-typed part throws, naming it. */
 function checked<S extends v.GenericSchema>(schema: S, body: unknown): v.InferOutput<S> {
-  const result = v.safeParse(schema, body);
-  if (result.success) return result.output;
-  const issue = result.issues[0];
-  const path = v.getDotPath(issue);
-  throw new TypeError(`unexpected answer${path ? ` at ${path}` : ''}: ${issue.message.slice(0, 200)}`);
+  return parseRecord(schema, body, 'unexpected answer');
 }
 
 /** Every element of the list at data.<key> through `fromJson`; one bad element fails the whole list. */

@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { jsonObject, optionalInteger } from '../../../models/json_schema';
+import { parseRecord } from '../../../models/parse_record';
 
 
 const categorySchema = jsonObject({
@@ -48,16 +49,7 @@ export class CategoryModel {
 
   /** Reads a server category; a field of the wrong type throws a TypeError naming it. */
   static fromJson(json: unknown): CategoryModel {
-    const result = v.safeParse(categorySchema, json);
-    if (!result.success) throw invalidRecord('CategoryModel', result.issues[0]);
-    const { id, count, name, parent, isStatic } = result.output;
+    const { id, count, name, parent, isStatic } = parseRecord(categorySchema, json, 'CategoryModel');
     return new CategoryModel({ id, count, name, parent, isStatic: isStatic ?? false });
   }
-}
-
-/** The first problem, with its path first so that a long value shown after it cannot hide it. */
-function invalidRecord(record: string, issue: v.BaseIssue<unknown>): TypeError {
-  const path = v.getDotPath(issue);
-  const message = issue.message.length > 200 ? `${issue.message.slice(0, 200)}…` : issue.message;
-  return new TypeError(`${record}${path ? ` at ${path}` : ''}: ${message}`);
 }

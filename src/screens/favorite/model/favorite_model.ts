@@ -1,4 +1,5 @@
 import * as v from 'valibot';
+import { parseRecord } from '../../../models/parse_record';
 import { SUBJECT_ID, SUBJECT_JSON_BODY, SUBJECT_NAME } from '../../../db/tabels/subject_cash_model';
 import { SubjectModel } from '../../subject/model/subject_model';
 
@@ -37,13 +38,7 @@ export class FavoriteModel {
 
   /** Reads a favourite row; a column of the wrong type throws a TypeError naming it. */
   static fromJson(row: unknown): FavoriteModel {
-    const result = v.safeParse(rowSchema, row);
-    if (!result.success) {
-      const issue = result.issues[0];
-      const path = v.getDotPath(issue);
-      throw new TypeError(`FavoriteModel${path ? ` at ${path}` : ''}: ${issue.message.slice(0, 200)}`);
-    }
-    const output = result.output;
+    const output = parseRecord(rowSchema, row, 'FavoriteModel');
     return new FavoriteModel({
       id: output[SUBJECT_ID],
       name: output[SUBJECT_NAME],

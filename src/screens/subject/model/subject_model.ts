@@ -1,5 +1,6 @@
 import * as v from 'valibot';
 import { jsonObject, optionalInteger } from '../../../models/json_schema';
+import { parseRecord } from '../../../models/parse_record';
 import type { DatabaseModel } from '../../../db/model/database_model';
 import { FAVORITE_TABLE_NAME, SUBJECT_ID, SUBJECT_JSON_BODY, SUBJECT_NAME } from '../../../db/tabels/subject_cash_model';
 
@@ -55,7 +56,7 @@ export class SubjectContent {
   }
 
   static fromJson(json: unknown): SubjectContent {
-    const { rendered, protected: isProtected } = parse(contentSchema, json, 'SubjectContent');
+    const { rendered, protected: isProtected } = parseRecord(contentSchema, json, 'SubjectContent');
     return new SubjectContent(rendered ?? null, isProtected ?? null);
   }
 
@@ -109,7 +110,7 @@ export class SubjectModel implements DatabaseModel {
    * malformed attachment list never does (see `extractAttachments`).
    */
   static fromJson(json: unknown): SubjectModel {
-    const { id, title, content, excerpt } = parse(subjectSchema, json, 'SubjectModel');
+    const { id, title, content, excerpt } = parseRecord(subjectSchema, json, 'SubjectModel');
     const subject = new SubjectModel({
       id: id ?? null,
       title: title ? new SubjectTitle(title.rendered ?? null) : undefined,
@@ -186,14 +187,4 @@ export class SubjectModel implements DatabaseModel {
       console.debug(`subject ${String(this.id)}: attachments not read: ${String(error)}`);
     }
   }
-}
-
-function parse<S extends v.GenericSchema>(schema: S, json: unknown, record: string): v.InferOutput<S> {
-  const result = v.safeParse(schema, json);
-  if (result.success) return result.output;
-  // The path goes first, so that a long value quoted in the message cannot hide it.
-  const issue = result.issues[0];
-  const path = v.getDotPath(issue);
-  const message = issue.message.length > 200 ? `${issue.message.slice(0, 200)}…` : issue.message;
-  throw new TypeError(`${record}${path ? ` at ${path}` : ''}: ${message}`);
 }
