@@ -200,6 +200,14 @@ describe('content backend', () => {
     expect(Number(whole.headers.get('content-length'))).toBe((await whole.arrayBuffer()).byteLength);
   });
 
+  it('answers a range past the end with 416, the file size and a JSON message', async () => {
+    const size = statSync(join(MEDIA_DIR, 'short_dua.mp3')).size;
+    const response = await get('media/short_dua.mp3', { Range: `bytes=${size}-` });
+    expect(response.status).toBe(416);
+    expect(response.headers.get('content-range')).toBe(`bytes */${size}`);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+  });
+
   /** The status for a path sent as written (fetch would normalise the dots away). */
   const rawStatus = (path: string) =>
     new Promise<number | undefined>((done, fail) => {

@@ -8,7 +8,7 @@ import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { checkBearer } from './auth.ts';
 import { categories, subjects, aboutPost, ABOUT_POST_ID, type SampleCategory, type SampleSubject } from './data/content.ts';
-import { sendFile, sendJson, type Route } from './http.ts';
+import { sendError, sendFile, sendJson, type Route } from './http.ts';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./data/media/', import.meta.url));
 
@@ -18,10 +18,6 @@ export const ATTACHMENTS_MARKER = '<!-- WP Attachments -->';
 const MAX_PER_PAGE = 100;
 
 class BadRequest extends Error {}
-
-function sendMessage(res: ServerResponse, status: number, message: string): void {
-  sendJson(res, status, { message });
-}
 
 /** Query values by name, ignoring case ("CategoryId", "categoryid", …). */
 function query(url: URL, name: string): string | undefined {
@@ -124,7 +120,7 @@ function handleBadRequest(res: ServerResponse, run: () => void): void {
     run();
   } catch (error) {
     if (!(error instanceof BadRequest)) throw error;
-    sendMessage(res, 400, error.message);
+    sendError(res, 400, error.message);
   }
 }
 
@@ -152,13 +148,13 @@ function getPostById(req: IncomingMessage, res: ServerResponse, url: URL): void 
     const postId = integer(url, 'PostId');
     const subject = subjects.find((candidate) => candidate.id === postId);
     if (!subject) {
-      sendMessage(res, 404, `no post with id ${postId}`);
+      sendError(res, 404, `no post with id ${postId}`);
       return;
     }
     if (subject.teaser !== undefined) {
       const check = checkBearer(req.headers.authorization);
       if (!check.ok) {
-        sendMessage(res, 401, `sign in to read this post (${check.reason})`);
+        sendError(res, 401, `sign in to read this post (${check.reason})`);
         return;
       }
     }
@@ -205,7 +201,7 @@ const MEDIA_FILE = /^[A-Za-z0-9][A-Za-z0-9_-]*\.[A-Za-z0-9]+$/;
 
 async function getMedia(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
   if (!MEDIA_FILE.test(file)) {
-    sendMessage(res, 404, 'not found');
+    sendError(res, 404, 'not found');
     return;
   }
   await sendFile(req, res, MEDIA_DIR, file);

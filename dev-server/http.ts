@@ -32,10 +32,16 @@ export const CORS_HEADERS: Readonly<Record<string, string>> = {
   'Access-Control-Max-Age': '600',
 };
 
-export function sendJson(res: ServerResponse, status: number, body: unknown): void {
+export function sendJson(
+  res: ServerResponse,
+  status: number,
+  body: unknown,
+  headers: Readonly<Record<string, string>> = {},
+): void {
   const text = JSON.stringify(body);
   res.writeHead(status, {
     ...CORS_HEADERS,
+    ...headers,
     'Content-Type': 'application/json; charset=utf-8',
     'Content-Length': Buffer.byteLength(text),
     'Cache-Control': 'no-store',
@@ -43,8 +49,14 @@ export function sendJson(res: ServerResponse, status: number, body: unknown): vo
   res.end(text);
 }
 
-export function sendError(res: ServerResponse, status: number, message: string): void {
-  sendJson(res, status, { error: message });
+/** Every error answer of the backend has this one shape: `{"message": "…"}`. */
+export function sendError(
+  res: ServerResponse,
+  status: number,
+  message: string,
+  headers: Readonly<Record<string, string>> = {},
+): void {
+  sendJson(res, status, { message }, headers);
 }
 
 /** Reads a JSON request body; an empty body is `undefined`, a malformed one throws. */
@@ -86,7 +98,8 @@ function compile(route: Route): CompiledRoute {
 /**
  * Turns a route table into one request listener. OPTIONS is answered for every
  * path (CORS preflight), HEAD falls back to the GET route, an unknown path is 404
- * and a known path with another method is 405. A handler that throws gives 500.
+ * and a known path with another method is 405 with an `Allow` header listing the
+ * path's methods. A handler that throws gives 500.
  */
 export function createRouter(routes: readonly Route[]): (req: IncomingMessage, res: ServerResponse) => void {
   const compiled = routes.map(compile);
@@ -109,11 +122,12 @@ export function createRouter(routes: readonly Route[]): (req: IncomingMessage, r
       return;
     }
 
-    let pathKnown = false;
+    const allowed = new Set<string>();
     for (const route of compiled) {
       const match = route.pattern.exec(path);
       if (!match) continue;
-      pathKnown = true;
+      allowed.add(route.method);
+      if (route.method === 'GET') allowed.add('HEAD');
       if (route.method !== method && !(method === 'HEAD' && route.method === 'GET')) continue;
       const params = Object.fromEntries(route.names.map((name, i) => [name, match[i + 1] ?? '']));
       Promise.resolve()
@@ -125,7 +139,12 @@ export function createRouter(routes: readonly Route[]): (req: IncomingMessage, r
         });
       return;
     }
-    sendError(res, pathKnown ? 405 : 404, pathKnown ? 'method not allowed' : 'not found');
+    if (allowed.size === 0) {
+      sendError(res, 404, 'not found');
+      return;
+    }
+    const allow = [...allowed, 'OPTIONS'].join(', ');
+    sendError(res, 405, 'method not allowed', { Allow: allow });
   };
 }
 
@@ -182,8 +201,7 @@ export async function sendFile(
     start = range[1] ? Number(range[1]) : Math.max(0, size - Number(range[2]));
     end = range[1] && range[2] ? Math.min(Number(range[2]), size - 1) : size - 1;
     if (start > end || start >= size) {
-      res.writeHead(416, { ...CORS_HEADERS, 'Content-Range': `bytes */${size}` });
-      res.end();
+      sendError(res, 416, 'range not satisfiable', { 'Content-Range': `bytes */${size}` });
       return;
     }
     status = 206;

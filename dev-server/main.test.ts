@@ -42,12 +42,15 @@ describe('development backend', () => {
   });
 
   it.each([
-    ['GET', 'nothing-here', 404],
-    ['POST', 'health', 405],
-  ])('answers %s /%s with %i', async (method, path, status) => {
+    ['GET', 'nothing-here', 404, null],
+    ['POST', 'health', 405, 'GET, HEAD, OPTIONS'],
+    ['DELETE', 'api/v1/Posts/GetPosts', 405, 'GET, HEAD, OPTIONS'],
+  ])('answers %s /%s with %i, a JSON message and Allow %j', async (method, path, status, allow) => {
     const response = await fetch(new URL(path, backend.url), { method });
     expect(response.status).toBe(status);
     expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('allow')).toBe(allow);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
   });
 
   it.each([

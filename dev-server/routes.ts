@@ -2,9 +2,8 @@ import { contentRoutes } from './content.ts';
 import { sendJson, type Route } from './http.ts';
 
 /**
- * Every route of the development backend. Content routes (the content API, the
- * Quran API, the page store, …) are added here; their sample files live in
- * dev-server/data/.
+ * Every route of the development backend: the health check and the content
+ * routes of content.ts, whose sample files live in dev-server/data/.
  */
 export const routes: readonly Route[] = [
   {
