@@ -10,6 +10,24 @@ export default defineConfig(
   tseslint.configs.recommended,
   // The hook rules are for the app's React code; Playwright fixtures also call a `use`.
   { files: ['src/**/*.{ts,tsx}'], ...reactHooks.configs.flat.recommended },
+  // Native plugins are reached through the platform layer only; main.tsx picks the set.
+  {
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/platform/**', 'src/main.tsx'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@capacitor/*', '@capacitor-community/*', '@capacitor-firebase/*'],
+              message: 'Capacitor plugins belong in src/platform/<capability>/; import that interface instead.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   {
     languageOptions: {
       ecmaVersion: 2023,
