@@ -38,8 +38,8 @@ export type { SqlRow };
 
 /**
  * The app's one SQLite database: reciters, favourite subjects and alarms.
- * No other code issues SQL. Rows are returned as column maps; the records of
- * each feature read them (`ReciterModel.fromJson` and the like).
+ * No other code issues SQL. Alarm and reciter rows are returned as column maps;
+ * favourite rows are read into `FavoriteModel` and `SubjectModel`.
  *
  * Operations called while an `init` is opening the file wait for it; called
  * before any `init`, they fail. SQLite's errors reject the operation's promise.
@@ -168,7 +168,7 @@ export class DatabaseService {
     await (await this.connection()).update(`DELETE FROM ${FAVORITE_TABLE_NAME} WHERE ${SUBJECT_ID} = ?`, [id]);
   }
 
-  /** Every reciter row, in row id order (the reader relies on that order). */
+  /** Every reciter row, in row id order. */
   async getAllReciters(): Promise<SqlRow[]> {
     return (await this.connection()).query(`SELECT * FROM ${RECITERS_TABLE_NAME} ORDER BY ${RECITERS_ID}`);
   }

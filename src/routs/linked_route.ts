@@ -1,5 +1,5 @@
 /**
- * A link such as index.html#/prayerTime_screen opens that route on top of the
+ * A link such as index.html#/qamvor_maeana_screen opens that route on top of the
  * start route. The hash is taken off the address at once, so that moving
  * through the browser's history never opens the route a second time.
  */

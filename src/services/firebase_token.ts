@@ -1,7 +1,8 @@
 /**
  * The signed-in user's Firebase ID token, sent as the Bearer token of authorised
- * requests. Unset until the home screen's user refresh has run in this run of the app.
- * Read it through this live binding; change it only with `setFirebaseIDToken`.
+ * requests. It starts unset each run and holds what `setFirebaseIDToken` was last
+ * given; while unset, authorised requests send "Bearer null". Read it through
+ * this live binding; change it only with `setFirebaseIDToken`.
  */
 export let firebaseIDToken: string | undefined;
 

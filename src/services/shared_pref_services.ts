@@ -1,11 +1,11 @@
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
 import { platform } from '../platform/platform';
 
-/** Every key the app keeps in the preferences store, with the type of its value in comments. */
+/** The keys of the preferences store, with the type of each key's value in comments. */
 export const PrefKeys = {
   /** boolean: whether a user is logged in. */
   LOGGED_IN: 'LOGGED_IN',
-  /** text: JSON of the logged-in user's record; kept at log-out. */
+  /** text: JSON of the logged-in user's record. */
   USER_DETAILS: 'USER_DETAILS',
   /** text: JSON of the chosen country and city. */
   CURRENT_COUNTRY: 'CURRENT_COUNTRY',
@@ -15,9 +15,9 @@ export const PrefKeys = {
   SAVED_BOOK_MARK_PAGE: 'SAVED_BOOK_MARK_PAGE',
   /** boolean: whether the Quran page archive is downloaded and unpacked. */
   QOURAN_DOWNLOADED_SUCCESSFULLY: 'QOURAN_DOWNLOADED_SUCCESSFULLY',
-  /** text: the chosen madhab (readers pass "shafi" as the default). */
+  /** text: the chosen madhab, such as "shafi". */
   MAZHB_METHOD: 'MAZHB_METHOD',
-  /** text: the chosen calculation method (readers pass "muslim_world_league" as the default). */
+  /** text: the chosen calculation method, such as "muslim_world_league". */
   CALCULATION_METHOD: 'CALCULATION_METHOD',
   /** integer: minutes before the azan for the reminder. */
   SAVED_BEFOR_AZAN_MINUTES: 'SAVED_BEFOR_AZAN_MINUTES',

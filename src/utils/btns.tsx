@@ -3,8 +3,8 @@ import type { ReactElement } from 'react';
 export const appBtnLabel = 'ابدأ الآن';
 
 /**
- * The start button of the first-run flow: white label on a green-to-blue
- * vertical gradient. It has no tap handling of its own; wrap it with `onTap`.
+ * The start button: white label on a green-to-blue vertical gradient. It has
+ * no tap handling of its own; wrap it with `onTap`.
  */
 export function appBtn(): ReactElement {
   return (

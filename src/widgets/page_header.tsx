@@ -7,7 +7,7 @@ export interface PageHeaderProps {
   title: string;
   /** Buttons between the title and the back button (for example the favourite heart). */
   actions?: ReactNode;
-  /** Pages of the home bar have no back button. */
+  /** Whether the back button shows; it does unless this is false. */
   withBack?: boolean;
 }
 

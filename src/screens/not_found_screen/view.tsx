@@ -5,7 +5,7 @@ import './not_found.css';
 
 export const notFoundText = 'قريبا في الإصدار القادم إن شاء الله ';
 
-/** Shown for a route that has no screen (yet). */
+/** Shown for a route that has no screen of its own. */
 export default function NotFoundScreen() {
   return (
     <>
