@@ -1,7 +1,9 @@
 import { lazy } from 'react';
 import { DatabaseService } from './db/db_service';
 import { locator } from './locator';
+import { AppRouter } from './routs/app_router';
 import { CategoryModel } from './screens/categories/model/category_model';
+import { Routes } from './routs/route_names';
 import { NavigationService } from './services/navigation_service';
 import { SharedPrefServices } from './services/shared_pref_services';
 
@@ -11,10 +13,12 @@ export interface QamvorTestHooks {
   preferences(): SharedPrefServices;
   database(): DatabaseService;
   navigation(): NavigationService;
-  /** Opens the list of a category, as a home tile does. */
+  /** Opens the list of a category ("/categories"). */
   openCategory(id: number, name: string): void;
-  /** Opens the favourites page, as the home bar does. */
+  /** Opens the favourites page. */
   openFavorites(): void;
+  /** Whether a route has a screen of its own (not the not-found page). */
+  hasScreen(path: string): boolean;
 }
 
 declare global {
@@ -24,8 +28,8 @@ declare global {
 }
 
 /**
- * Lets browser tests reach the app's services and the pages that the home
- * screen opens. Only builds made with VITE_TEST_HOOKS=1 include this module.
+ * Lets browser tests reach the app's services and open its content pages.
+ * Only builds made with VITE_TEST_HOOKS=1 include this module.
  */
 export function exposeTestHooks(): void {
   const navigation = () => locator.get(NavigationService);
@@ -33,7 +37,8 @@ export function exposeTestHooks(): void {
     preferences: () => locator.get(SharedPrefServices),
     database: () => locator.get(DatabaseService),
     navigation,
-    openCategory: (id, name) => void navigation().navigateTo('/categories', { arguments: new CategoryModel({ id, name }) }),
+    openCategory: (id, name) => void navigation().navigateTo(Routes.categories, { arguments: new CategoryModel({ id, name }) }),
     openFavorites: () => void navigation().navigateToPage('/favorites', FavoriteScreen),
+    hasScreen: (path) => AppRouter.hasScreen(path),
   };
 }

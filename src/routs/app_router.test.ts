@@ -1,5 +1,7 @@
-import { describe, expect, it } from 'vitest';
-import { AppRouter, routePaths } from './app_router';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { CategoryModel } from '../screens/categories/model/category_model';
+import { SubjectModel } from '../screens/subject/model/subject_model';
+import { AppRouter, NotFoundScreen, routePaths } from './app_router';
 import { RoutingData } from './routing_data';
 
 describe('route names', () => {
@@ -34,5 +36,49 @@ describe('route names', () => {
     expect(new Set(routePaths).size).toBe(routePaths.length);
     expect(routePaths).toHaveLength(22);
     expect(routePaths[0]).toBe('/');
+  });
+});
+
+describe('route arguments', () => {
+  const category = new CategoryModel({ id: 23, name: 'السيرة النبوية' });
+  const subject = SubjectModel.fromJson({ id: 1014, title: { rendered: 'x' }, content: { rendered: '<p>x</p>' } });
+  beforeEach(() => {
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+
+  it.each([
+    ['/categories', undefined],
+    ['/categories', 'السيرة'],
+    ['/categories', { id: 'x' }],
+    ['/categories', new CategoryModel({ name: 'no id' })],
+    ['/sub_categories', 42],
+    ['/category_content', undefined],
+    ['/category_content', { id: 'not a number' }],
+    ['/category_content', 'subject'],
+    ['/map', undefined],
+    ['/map', '/somewhere'],
+    ['/full_screen_image', -1],
+    ['/full_screen_image', 1.5],
+  ])('%s opened with %j shows the not-found page', (path, args) => {
+    expect(AppRouter.generateRoute({ name: path, arguments: args }).screen).toBe(NotFoundScreen);
+  });
+
+  it.each([
+    ['/categories', category, category],
+    ['/sub_categories', { id: 23, name: 'السيرة النبوية' }, expect.objectContaining({ id: 23, name: 'السيرة النبوية' })],
+    ['/category_content', subject, subject],
+    ['/category_content', { id: 7, title: { rendered: 't' } }, expect.objectContaining({ id: 7 })],
+    ['/map', '/home', '/home'],
+    ['/full_screen_image', 2, 2],
+    ['/qamvor_maeana_screen', 'ignored', undefined],
+  ])('%s takes %j in the form its screen needs', (path, args, expected) => {
+    const route = AppRouter.generateRoute({ name: path, arguments: args });
+    expect(route.args).toEqual(expected);
+    if (AppRouter.hasScreen(path)) expect(route.screen).not.toBe(NotFoundScreen);
+  });
+
+  it('reads a plain object into the listed record', () => {
+    expect(AppRouter.generateRoute({ name: '/categories', arguments: { id: 5, name: 'n' } }).args).toBeInstanceOf(CategoryModel);
+    expect(AppRouter.generateRoute({ name: '/category_content', arguments: { id: 5 } }).args).toBeInstanceOf(SubjectModel);
   });
 });

@@ -1,7 +1,9 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import { convertRouteArgument, INVALID_ARGUMENT } from './route_arguments';
+import { routeArguments, Routes, type RoutePath } from './route_names';
 import { RoutingData } from './routing_data';
 
-/** What every routed screen receives. `args` is the object passed with the navigation call. */
+/** What every routed screen receives. `args` is the route's argument, already checked and converted. */
 export interface ScreenProps<A = unknown> {
   args: A;
   routingData: RoutingData;
@@ -21,6 +23,8 @@ export interface FadeRoute {
   settings: RouteSettings;
   routingData: RoutingData;
   screen: ComponentType<ScreenProps<unknown>>;
+  /** The argument converted to what the screen takes. */
+  args: unknown;
 }
 
 // Every screen is its own chunk: start-up loads only the screen of the first route.
@@ -31,47 +35,45 @@ const SubjectScreen = lazy(() => import('../screens/subject/view'));
 const QamvorMaeanaScreen = lazy(() => import('../screens/qamvor_maeana/view'));
 
 /**
- * The one route table, matched by exact path, top to bottom. Screens that are
- * still being built open the not-found page ("coming in the next release").
+ * The screens of the route table, matched by exact path. A route without an
+ * entry here opens the not-found page.
  */
-const routeTable: ReadonlyArray<{ path: string; screen: Screen }> = [
-  { path: '/', screen: NotFoundScreen }, // IntroScreen
-  { path: '/home', screen: NotFoundScreen }, // HomeScreen
-  { path: '/aboutApp_screen', screen: NotFoundScreen }, // AboutAppScreen
-  { path: '/qouran', screen: NotFoundScreen }, // QouranScreen
-  { path: '/qouran_index', screen: NotFoundScreen }, // QouranIndexScreen
-  { path: '/qouran_finish_doaa', screen: NotFoundScreen }, // QouranFinishDoaa
-  { path: '/login_screen', screen: NotFoundScreen }, // LoginScreen
-  { path: '/choose_auth_type', screen: NotFoundScreen }, // ChooseAuthTypeScreen
-  { path: '/app_settings', screen: NotFoundScreen }, // AppSettingsScreen
-  { path: '/register_screen', screen: NotFoundScreen }, // RegisterScreen
-  { path: '/add_attention', screen: NotFoundScreen }, // AlarmsScreen
-  { path: '/full_screen_image', screen: NotFoundScreen }, // FullScreenImage (argument: slider image index)
-  { path: '/prayerTime_sound_screen', screen: NotFoundScreen }, // PrayTimeSoundSettingsScreen
-  { path: '/qouran_sound_screen', screen: NotFoundScreen }, // QouranSoundConfigurationScreen
-  { path: '/map', screen: NotFoundScreen }, // MapScreen (argument: the opener's route)
-  { path: '/prayerTime_screen', screen: NotFoundScreen }, // PrayTimeScreen
-  { path: '/categories', screen: CategoriesScreen }, // argument: CategoryModel
-  { path: '/sub_categories', screen: SubCategoriesScreen }, // argument: CategoryModel
-  { path: '/category_content', screen: SubjectScreen }, // argument: SubjectModel
-  { path: '/learn_and_fun', screen: NotFoundScreen }, // LearnAndFunScreen
-  { path: '/loading_screen', screen: NotFoundScreen }, // LoadingScreen
-  { path: '/qamvor_maeana_screen', screen: QamvorMaeanaScreen },
-];
+const screens: Partial<Record<RoutePath, Screen>> = {
+  [Routes.categories]: CategoriesScreen,
+  [Routes.subCategories]: SubCategoriesScreen,
+  [Routes.categoryContent]: SubjectScreen,
+  [Routes.qamvorMaeana]: QamvorMaeanaScreen,
+};
 
-export const routePaths: readonly string[] = routeTable.map((entry) => entry.path);
+export const routePaths: readonly RoutePath[] = Object.values(Routes);
+
+function isRoutePath(path: string): path is RoutePath {
+  return Object.hasOwn(routeArguments, path);
+}
 
 export class AppRouter {
+  /**
+   * The route of a route name: the screen of its path, given the argument in
+   * the form the screen takes. A path outside the table, or an argument the
+   * screen cannot be opened with (missing or of another shape), opens the
+   * not-found page.
+   */
   static generateRoute(settings: RouteSettings): FadeRoute {
     const routingData = RoutingData.parse(settings.name);
-    const entry = routeTable.find((candidate) => candidate.path === routingData.route);
-    const screen = (entry?.screen ?? NotFoundScreen) as ComponentType<ScreenProps<unknown>>;
-    return { settings, routingData, screen };
+    const path = routingData.route;
+    const notFound = { settings, routingData, screen: NotFoundScreen as ComponentType<ScreenProps<unknown>>, args: undefined };
+    if (!isRoutePath(path)) return notFound;
+    const args = convertRouteArgument(routeArguments[path], settings.arguments);
+    if (args === INVALID_ARGUMENT) {
+      console.warn(`route ${path}: opened without the ${routeArguments[path]} it needs; showing the not-found page`);
+      return notFound;
+    }
+    const screen = (screens[path] ?? NotFoundScreen) as ComponentType<ScreenProps<unknown>>;
+    return { settings, routingData, screen, args };
   }
 
   /** Whether a screen of its own serves this path (false for the not-found page). */
   static hasScreen(path: string): boolean {
-    const entry = routeTable.find((candidate) => candidate.path === path);
-    return entry !== undefined && entry.screen !== NotFoundScreen;
+    return isRoutePath(path) && screens[path] !== undefined;
   }
 }

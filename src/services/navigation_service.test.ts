@@ -39,7 +39,7 @@ describe('NavigationService', () => {
 
   it('leaves exactly one route after navigateToAndClearStack, and the back action then leaves the app', async () => {
     const opener = navigation.navigateTo('/map', { arguments: '/' });
-    void navigation.navigateToAndClearStack('/home', '/');
+    void navigation.navigateToAndClearStack('/home');
     expect(names()).toEqual(['/home']);
     await expect(opener).resolves.toBeUndefined();
     navigation.goBack();

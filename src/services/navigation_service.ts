@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { platform } from '../platform/platform';
+import type { RouteArgument, RoutePath } from '../routs/route_names';
 
 export interface RouteEntry {
   /** Unique per pushed route; the page frame's React key. */
@@ -62,8 +63,8 @@ export class NavigatorKey {
   }
 }
 
-export interface NavigateOptions {
-  arguments?: unknown;
+export interface NavigateOptions<A = unknown> {
+  arguments?: A;
   queryParams?: Record<string, unknown>;
 }
 
@@ -71,9 +72,20 @@ export interface NavigateOptions {
 export class NavigationService {
   readonly navigatorKey = new NavigatorKey();
 
-  navigateTo<R = unknown>(routeName: string, options: NavigateOptions = {}): Promise<R | undefined> {
+  navigateTo<R = unknown, P extends RoutePath = RoutePath>(
+    routeName: P,
+    options: NavigateOptions<RouteArgument<P>> = {},
+  ): Promise<R | undefined> {
     const name = options.queryParams ? withQuery(routeName, options.queryParams) : routeName;
     return this.navigatorKey.push(name, options.arguments, false) as Promise<R | undefined>;
+  }
+
+  /**
+   * Opens a route named by a link (path and query, no argument). The name is
+   * not one of the app's constants: the route table decides what it opens.
+   */
+  openLinkedRoute(name: string): Promise<unknown> {
+    return this.navigatorKey.push(name, undefined, false);
   }
 
   goBack(): void {
@@ -84,7 +96,10 @@ export class NavigationService {
     this.close(value);
   }
 
-  navigateToAndClearStack<R = unknown>(routeName: string, args?: unknown): Promise<R | undefined> {
+  navigateToAndClearStack<R = unknown, P extends RoutePath = RoutePath>(
+    routeName: P,
+    args?: RouteArgument<P>,
+  ): Promise<R | undefined> {
     return this.navigatorKey.push(routeName, args, true) as Promise<R | undefined>;
   }
 

@@ -1,6 +1,7 @@
+import { Routes, type RoutePath } from '../routs/route_names';
 import { CategoryModel } from '../screens/categories/model/category_model';
 
-/** The five top categories of the home screen, by their server ids. */
+/** The five top categories of the content tree, by their server ids. */
 export const homeCategories: ReadonlyArray<{ id: number; name: string }> = [
   { id: 2, name: 'Qamvor ديني' },
   { id: 3, name: 'Qamvor دنياي' },
@@ -17,10 +18,10 @@ let fixedEntries: readonly CategoryModel[] | undefined;
  */
 export function categories(): readonly CategoryModel[] {
   fixedEntries ??= [
-    fixed(1, 'المصحف', 2, '/qouran'),
-    fixed(1, 'صلاة و أذان', 2, '/prayerTime_screen'),
-    fixed(1, 'استمتع وتعلم', 5, '/learn_and_fun'),
-    fixed(2, 'Qamvor معنا', 6, '/qamvor_maeana_screen'),
+    fixed(1, 'المصحف', 2, Routes.qouran),
+    fixed(1, 'صلاة و أذان', 2, Routes.prayerTime),
+    fixed(1, 'استمتع وتعلم', 5, Routes.learnAndFun),
+    fixed(2, 'Qamvor معنا', 6, Routes.qamvorMaeana),
   ];
   return fixedEntries;
 }
@@ -30,6 +31,6 @@ export function fixedEntriesFor(homeCategoryId: number): CategoryModel[] {
   return categories().filter((entry) => entry.homeCategoryId === homeCategoryId);
 }
 
-function fixed(id: number, name: string, homeCategoryId: number, routeName: string): CategoryModel {
+function fixed(id: number, name: string, homeCategoryId: number, routeName: RoutePath): CategoryModel {
   return new CategoryModel({ id, name, isStatic: true, homeCategoryId, routeName });
 }

@@ -4,13 +4,14 @@ import { locator } from '../../locator';
 import { platform } from '../../platform/platform';
 import { AppRouter, NotFoundScreen } from '../../routs/app_router';
 import { takeLinkedRoute } from '../../routs/linked_route';
+import { Routes } from '../../routs/route_names';
 import { NavigationService, type RouteEntry } from '../../services/navigation_service';
 import './main_page.css';
 import { RouteErrorBoundary } from './route_error_boundary';
 
 setupIonicReact({ mode: 'md' });
 
-export const initialRoute = '/';
+export const initialRoute = Routes.intro;
 const fadeMs = 220;
 
 function applyRootPageSettings(): void {
@@ -37,7 +38,7 @@ function RouteFrame({ entry, top, leaving }: { entry: RouteEntry; top: boolean; 
         }
       >
         <RouteErrorBoundary fallback={<NotFoundScreen />}>
-          {Page ? <Page /> : <Screen args={entry.arguments} routingData={route.routingData} routeName={entry.name} />}
+          {Page ? <Page /> : <Screen args={route.args} routingData={route.routingData} routeName={entry.name} />}
         </RouteErrorBoundary>
       </Suspense>
     </div>
@@ -76,11 +77,11 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
     platform().backNavigation.onBack(() => navigation.goBack());
     if (navigator.stack.length === 0) {
       void navigation.navigateTo(initialRoute);
-      if (linkedRoute) void navigation.navigateTo(linkedRoute);
+      if (linkedRoute) void navigation.openLinkedRoute(linkedRoute);
     }
     const onHashChange = () => {
       const route = takeLinkedRoute();
-      if (route) void navigation.navigateTo(route);
+      if (route) void navigation.openLinkedRoute(route);
     };
     window.addEventListener('hashchange', onHashChange);
     return () => window.removeEventListener('hashchange', onHashChange);

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { jsonObject, optionalInteger } from '../../../models/json_schema';
 import { parseRecord } from '../../../models/parse_record';
+import type { RoutePath } from '../../../routs/route_names';
 
 
 const categorySchema = jsonObject({
@@ -18,7 +19,7 @@ export interface CategoryInit {
   parent: number | null;
   isStatic: boolean;
   homeCategoryId: number;
-  routeName: string;
+  routeName: RoutePath;
 }
 
 /** One category of the content tree, or one of the app's own fixed entries (`isStatic`). */
@@ -35,7 +36,7 @@ export class CategoryModel {
   /** Fixed entries only: the home category under which the entry is listed. */
   homeCategoryId?: number;
   /** Fixed entries only: the route the entry opens. */
-  routeName?: string;
+  routeName?: RoutePath;
 
   constructor(init: Partial<CategoryInit> = {}) {
     this.id = init.id ?? null;

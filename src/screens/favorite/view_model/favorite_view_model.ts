@@ -1,6 +1,7 @@
 import { DatabaseService } from '../../../db/db_service';
 import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
+import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
 import { BaseViewModel } from '../../base_view_model';
 import type { FavoriteModel } from '../model/favorite_model';
@@ -33,6 +34,6 @@ export class FavoriteViewModel extends BaseViewModel {
       console.error('favourites:', error);
       return;
     }
-    void locator.get(NavigationService).navigateTo('/category_content', { arguments: subject });
+    void locator.get(NavigationService).navigateTo(Routes.categoryContent, { arguments: subject });
   }
 }
