@@ -36,6 +36,68 @@ test('a category without children or subjects opens an empty subject list', asyn
   await expect(topPage(page).getByRole('heading', { name: 'آداب السفر' })).toBeVisible();
   await expect(topPage(page).locator('ion-progress-bar')).toHaveCount(0);
   await expect(rows(page)).toHaveCount(0);
+  await expect(topPage(page).getByRole('status')).toHaveText('لا توجد موضوعات بعد');
+  await expect(topPage(page).getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
+});
+
+test('a list that cannot be loaded says so, and the retry button loads it once the server is back', async ({ page, backend }) => {
+  await openCategory(page, 2, 'Qamvor ديني');
+  await expect(rows(page)).toHaveCount(6);
+  await backend.stop();
+  await tapRow(page, 'السيرة النبوية');
+  // The children request failed, so the category's subject list opens, and its request fails too.
+  const failed = topPage(page).getByRole('alert');
+  await expect(failed).toContainText('تعذر تحميل المحتوى');
+  await expect(rows(page)).toHaveCount(0);
+  await expect(topPage(page).getByRole('status')).toHaveCount(0);
+  const retry = topPage(page).getByRole('button', { name: 'إعادة المحاولة' });
+  await retry.click();
+  await expect(topPage(page).locator('ion-progress-bar')).toHaveCount(0);
+  await expect(failed).toBeVisible();
+
+  // No automatic retry: the list stays failed until the user taps again.
+  await backend.start();
+  await page.waitForTimeout(300);
+  await expect(failed).toBeVisible();
+  await retry.click();
+  await expect(rows(page)).toHaveCount(3);
+  await expect(failed).toHaveCount(0);
+});
+
+test('a home category whose server list fails keeps its fixed entries and offers a retry', async ({ page, backend }) => {
+  await backend.stop();
+  await openCategory(page, 2, 'Qamvor ديني');
+  await expect(rows(page)).toHaveText(['المصحف', 'صلاة و أذان']);
+  await expect(topPage(page).getByRole('alert')).toContainText('تعذر تحميل المحتوى');
+  await backend.start();
+  await topPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(rows(page)).toHaveText(['المصحف', 'صلاة و أذان', 'الأذكار والأدعية', 'العقيدة', 'الفقه', 'السيرة النبوية']);
+  await expect(topPage(page).getByRole('alert')).toHaveCount(0);
+});
+
+test('titles with character references read as text and long ones wrap between words', async ({ page }) => {
+  await openCategory(page, 2, 'Qamvor ديني');
+  await tapRow(page, 'السيرة النبوية');
+  const longTitle = 'دروس & عبر من غزوة بدر الكبرى في السابع عشر من رمضان – قراءة متأنية في أحداثها ونتائجها';
+  await expect(rows(page)).toHaveText(['الهجرة النبوية', longTitle, '“وإنك لعلى خلق عظيم”']);
+  await tapRow(page, 'غزوة بدر');
+  const heading = topPage(page).getByRole('heading', { name: longTitle });
+  await expect(heading).toBeVisible();
+  // Every word sits whole on one line: none is split across two.
+  const splitWords = await heading.evaluate((element) => {
+    const text = element.firstChild!;
+    const split: string[] = [];
+    for (const match of (text.textContent ?? '').matchAll(/\S+/g)) {
+      const range = document.createRange();
+      range.setStart(text, match.index);
+      range.setEnd(text, match.index + match[0].length);
+      const tops = new Set([...range.getClientRects()].map((rect) => Math.round(rect.top)));
+      if (tops.size > 1) split.push(match[0]);
+    }
+    return split;
+  });
+  expect(splitWords).toEqual([]);
+  expect(await heading.evaluate((element) => element.getBoundingClientRect().height)).toBeGreaterThan(40);
 });
 
 test('"Qamvor معنا" shows our text and opens a social link outside the app', async ({ page, context }) => {

@@ -222,6 +222,16 @@ export const subjects: readonly SampleSubject[] = [
 `,
   },
   {
+    id: 1028,
+    slug: 'badr-lessons',
+    categoryId: 23,
+    // A long title with character references: rows and the header wrap it between words.
+    title: 'دروس &amp; عبر من غزوة بدر الكبرى في السابع عشر من رمضان &#8211; قراءة متأنية في أحداثها ونتائجها',
+    excerpt: '<p>يوم الفرقان.</p>\n',
+    html: `<p>كانت غزوة بدر في السابع عشر من رمضان في السنة الثانية للهجرة، وسماها الله يوم الفرقان.</p>
+`,
+  },
+  {
     id: 1015,
     slug: 'khuluq-azeem',
     categoryId: 23,
@@ -391,6 +401,29 @@ export const subjects: readonly SampleSubject[] = [
 <p>أما هذا <a href="https://example.com/">فرابط عادي</a> يفتح خارج التطبيق.</p>
 `,
     media: [{ name: '<img src=x onerror="window.__hostileRan=true">دعاء قصير', kind: 'audio', file: 'short_dua.mp3' }],
+  },
+  {
+    id: 1097,
+    slug: 'display-check-layer',
+    categoryId: 63,
+    title: 'طبقة فوق التطبيق',
+    excerpt: '<p>طبقة تغطي الشاشة.</p>\n',
+    // Inline styles that would lay an opaque layer over the whole app, bars included.
+    html: `<p>نص الموضوع تحت الطبقة.</p>
+<div style="position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 2147483647; background: #b00020; color: #fff">طبقة تغطي التطبيق كله</div>
+`,
+  },
+  {
+    id: 1098,
+    slug: 'display-check-link',
+    categoryId: 63,
+    title: 'رابط شفاف فوق التطبيق',
+    excerpt: '<p>رابط شفاف يغطي الشاشة.</p>\n',
+    // A transparent link over the whole screen: every tap would open a foreign site.
+    html: `<p>نص الموضوع تحت الرابط.</p>
+<a href="https://evil.example/" style="position: absolute; inset: 0; width: 100vw; height: 100vh; opacity: 0; z-index: 2147483647; display: block">x</a>
+<p><img alt="صورة بلا مصدر"></p>
+`,
   },
 ];
 

@@ -5,7 +5,7 @@ import { CategorySubject } from '../categories/widgets/category_subject';
 import { ListPage } from '../categories/widgets/list_page';
 import { FavoriteViewModel } from './view_model/favorite_view_model';
 
-/** The favourites page of the home bar: stored subjects, readable without a connection. */
+/** The favourites page: stored subjects, readable without a connection. */
 export default function FavoriteScreen() {
   return (
     <BaseView
@@ -15,7 +15,7 @@ export default function FavoriteScreen() {
         <ListPage title="المفضلة" busy={model.isBusy} withBack={false}>
           {model.favorites.map((favorite, index) => (
             <Fragment key={`${favorite.id ?? ''}-${index}`}>
-              {onTap(<CategorySubject title={favorite.name ?? ''} />, () => model.openFavorite(favorite))}
+              {onTap(<CategorySubject title={favorite.name} />, () => model.openFavorite(favorite))}
             </Fragment>
           ))}
         </ListPage>

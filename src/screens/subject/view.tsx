@@ -3,6 +3,7 @@ import { heart, heartOutline } from 'ionicons/icons';
 import { locator } from '../../locator';
 import type { ScreenProps } from '../../routs/app_router';
 import { NavigationService } from '../../services/navigation_service';
+import { plainText } from '../../utils/plain_text';
 import { HtmlView } from '../../widgets/html_view';
 import { PageHeader } from '../../widgets/page_header';
 import { BaseView } from '../base_view';
@@ -27,7 +28,7 @@ function SubjectContentView({ model }: { model: SubjectViewModel }) {
   return (
     <>
       <PageHeader
-        title={subject.title?.rendered ?? ''}
+        title={plainText(subject.title?.rendered)}
         actions={
           <button
             type="button"

@@ -5,6 +5,7 @@ import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platfo
 import { installPlatform } from '../../../platform/platform';
 import { NavigationService } from '../../../services/navigation_service';
 import { CategoryModel } from '../model/category_model';
+import { ListLoad } from '../model/list_load';
 import { CategoriesViewModel } from './categories_view_model';
 import { SubCategoriesViewModel } from './sub_categories_view_model';
 
@@ -96,5 +97,35 @@ describe('category lists', () => {
     expect(model.subjects).toHaveLength(1);
     model.openSubject(model.subjects[0]);
     expect(top().name).toBe('/category_content');
+  });
+
+  it.each([
+    ['the server is unreachable', undefined],
+    ['the answer is not the expected JSON', () => ({ status: 200, body: '<html>oops</html>' })],
+    ['the server fails', () => json({ message: 'down' }, 503)],
+  ])('marks both lists failed when %s, and a retry after recovery loads them once', async (_case, failing) => {
+    device.http.handler = failing;
+    const categories = locator.get(CategoriesViewModel);
+    const subjects = locator.get(SubCategoriesViewModel);
+    await categories.getDepartmentCategories(2);
+    await subjects.getSubjectResponse(200);
+    expect([categories.load, subjects.load]).toEqual([ListLoad.Failed, ListLoad.Failed]);
+
+    device.http.handler = answer;
+    await Promise.all([categories.retry(), categories.retry()]);
+    await subjects.retry();
+    // The fixed entries are not added a second time, and the server's rows come once.
+    expect(categories.categories.map((entry) => entry.name)).toEqual(['المصحف', 'صلاة و أذان', 'العقيدة']);
+    expect(subjects.subjects).toHaveLength(1);
+    expect([categories.load, subjects.load]).toEqual([ListLoad.Loaded, ListLoad.Loaded]);
+  });
+
+  it('tells an empty list from a failed one, and a loaded list ignores a retry', async () => {
+    const model = locator.get(CategoriesViewModel);
+    await model.getDepartmentCategories(4);
+    expect([model.categories, model.load]).toEqual([[], ListLoad.Loaded]);
+    const requests = device.http.requests.length;
+    await model.retry();
+    expect(device.http.requests.length).toBe(requests);
   });
 });

@@ -1,23 +1,45 @@
 import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
+import { Routes } from '../../../routs/route_names';
 import { ApiService } from '../../../services/api_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { fixedEntriesFor } from '../../../utils/categories_utils';
 import { BaseViewModel } from '../../base_view_model';
 import { CategoryModel } from '../model/category_model';
+import { ListLoad } from '../model/list_load';
 
 /** The list of a category's children, after the app's own fixed entries. */
 export class CategoriesViewModel extends BaseViewModel {
   private readonly api = locator.get(ApiService);
   categories: CategoryModel[] = [];
+  /** How the server's part of the list came back. */
+  load = ListLoad.Pending;
+  private categoryId: number | undefined;
   /** A row's tap is being answered; further taps wait for it instead of opening a second page. */
   private opening = false;
 
   async getDepartmentCategories(id: number): Promise<void> {
+    this.categoryId = id;
     this.categories.push(...fixedEntriesFor(id));
+    await this.loadServerCategories(id);
+  }
+
+  /** Asks the server again for a list that could not be loaded (the user's retry). */
+  async retry(): Promise<void> {
+    if (this.categoryId === undefined || this.isBusy || this.load !== ListLoad.Failed) return;
+    await this.loadServerCategories(this.categoryId);
+  }
+
+  private async loadServerCategories(id: number): Promise<void> {
+    this.load = ListLoad.Pending;
     this.setViewState(ViewState.Busy);
     const result = await this.api.getDepartmentCategories(id);
-    if (result.isSuccess && result.data) this.categories.push(...result.data);
+    if (result.isSuccess && result.data) {
+      this.categories.push(...result.data);
+      this.load = ListLoad.Loaded;
+    } else {
+      this.load = ListLoad.Failed;
+    }
     this.setViewState(ViewState.Idle);
   }
 
@@ -40,9 +62,9 @@ export class CategoriesViewModel extends BaseViewModel {
     try {
       const children = await this.getSubSubjectResponse(category.id);
       if (children.length === 0) {
-        void navigation.navigateTo('/sub_categories', { arguments: category });
+        void navigation.navigateTo(Routes.subCategories, { arguments: category });
       } else {
-        void navigation.navigateTo('/categories', {
+        void navigation.navigateTo(Routes.categories, {
           arguments: new CategoryModel({ id: category.id, name: category.name }),
         });
       }

@@ -1,10 +1,12 @@
 import { IonContent, IonProgressBar } from '@ionic/react';
 import type { ReactNode } from 'react';
+import { plainText } from '../../../utils/plain_text';
 import { PageHeader } from '../../../widgets/page_header';
 import './category_subject.css';
 
 export interface ListPageProps {
-  title: string;
+  /** The page's title; a server name is shown with its character references decoded. */
+  title: string | null | undefined;
   busy: boolean;
   /** Whether the header has a back button (pages of the home bar have none). */
   withBack?: boolean;
@@ -15,7 +17,7 @@ export interface ListPageProps {
 export function ListPage({ title, busy, withBack = true, children }: ListPageProps) {
   return (
     <>
-      <PageHeader title={title} withBack={withBack} />
+      <PageHeader title={plainText(title)} withBack={withBack} />
       <div className="qv-progress-slot">{busy && <IonProgressBar type="indeterminate" />}</div>
       <IonContent>
         <div className="qv-list">{children}</div>

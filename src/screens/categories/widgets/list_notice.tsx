@@ -1,0 +1,36 @@
+import { translate } from '../../../utils/localization';
+import { ListLoad } from '../model/list_load';
+
+export interface ListNoticeProps {
+  load: ListLoad;
+  /** Whether the list shows no rows. */
+  empty: boolean;
+  /** Translation key of the text for a list that loaded with nothing in it. */
+  emptyKey: string;
+  onRetry: () => void;
+}
+
+/**
+ * The line under a list that says why it shows little or nothing: the request
+ * failed (with a retry button the user taps), or the list is really empty.
+ */
+export function ListNotice({ load, empty, emptyKey, onRetry }: ListNoticeProps) {
+  if (load === ListLoad.Failed) {
+    return (
+      <div className="qv-list-notice" role="alert">
+        <p>{translate('content_not_loaded')}</p>
+        <button type="button" className="qv-retry-button" onClick={onRetry}>
+          {translate('retry')}
+        </button>
+      </div>
+    );
+  }
+  if (load === ListLoad.Loaded && empty) {
+    return (
+      <div className="qv-list-notice" role="status">
+        <p>{translate(emptyKey)}</p>
+      </div>
+    );
+  }
+  return null;
+}
