@@ -96,3 +96,40 @@ test('hostile markup in a subject is shown without running anything', async ({ p
   await subject.getByRole('tab', { name: 'صوت' }).click();
   expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined();
 });
+
+test.describe('inline styles in a post cannot take over the screen', () => {
+  for (const [title, bodyText] of [
+    ['طبقة فوق التطبيق', 'نص الموضوع تحت الطبقة.'],
+    ['رابط شفاف فوق التطبيق', 'نص الموضوع تحت الرابط.'],
+  ] as const) {
+    test(title, async ({ page, context }) => {
+      let foreignOpened = false;
+      context.on('page', () => (foreignOpened = true));
+      await openCategory(page, 6, 'Qamvor شأني كله');
+      await tapRow(page, 'فحص العرض');
+      await tapRow(page, title);
+      const subject = topPage(page);
+      await expect(subject.getByText(bodyText)).toBeVisible();
+
+      // Whatever the post holds stays inside its own box: the header and the page corners are the app's.
+      const foreign = await page.evaluate(() => {
+        const post = document.querySelector('.qv-route:not([hidden]):last-of-type .qv-html') ?? document.querySelector('.qv-html');
+        const points = [
+          [20, 30],
+          [195, 30],
+          [370, 30],
+          [195, 800],
+        ];
+        return points.filter(([x, y]) => post?.contains(document.elementFromPoint(x, y))).length;
+      });
+      expect(foreign).toBe(0);
+      await expect(subject.locator('.qv-html [style*="position" i], .qv-html [style*="z-index" i]')).toHaveCount(0);
+      await expect(subject.locator('.qv-html img')).toHaveCount(0);
+
+      // A person's tap on the back button goes back, and nothing foreign opens.
+      await subject.getByRole('button', { name: 'رجوع' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'فحص العرض' })).toBeVisible();
+      expect(foreignOpened).toBe(false);
+    });
+  }
+});

@@ -4,7 +4,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../platform/memory_set';
 import { installPlatform } from '../platform/platform';
 import { _launchURL } from '../utils/launch_url';
-import { sanitizeHtml } from './html_view';
+import { sanitizeHtml } from './sanitize_html';
 
 const hostile = [
   '<p>نص</p><script>window.ran = true</script>',
@@ -38,6 +38,42 @@ describe('server HTML', () => {
       '_blank',
       'noopener noreferrer',
     ]);
+  });
+});
+
+describe('inline styles and images', () => {
+  const parse = (html: string) => new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body;
+
+  it.each([
+    // A layer over the whole app, and a transparent link over it.
+    ['<div style="position: fixed; inset: 0; z-index: 99999">غطاء</div>', 'div'],
+    ['<a href="https://evil.example" style="position:absolute;top:0;left:0;width:100vw;height:100vh;opacity:0"></a>', 'a'],
+    ['<p style="position: sticky; top: 0">x</p>', 'p'],
+    ['<span style="background-image: url(https://evil.example/t.png)">x</span>', 'span'],
+    ['<div style="width: 3000px; min-height: 200vh; transform: scale(40)">x</div>', 'div'],
+  ])('drops positioning, layering, sizing and loading: %s', (html, tag) => {
+    const element = parse(html).querySelector(tag)!;
+    expect(element.getAttribute('style')).toBeNull();
+  });
+
+  it('keeps colour, alignment and emphasis', () => {
+    const style = parse('<p style="text-align: center; color: rgb(0, 128, 0); position: fixed; font-weight: bold">x</p>')
+      .querySelector('p')!
+      .getAttribute('style');
+    expect(style).toContain('text-align: center');
+    expect(style).toContain('color: rgb(0, 128, 0)');
+    expect(style).toContain('font-weight: bold');
+    expect(style).not.toContain('position');
+  });
+
+  it.each([
+    ['<p>أ</p><img alt="بلا مصدر"><p>ب</p>', 0],
+    ['<img src="" alt="فارغ">', 0],
+    ['<img src="javascript:alert(1)">', 0],
+    ['<img src="relative/path.png">', 0],
+    ['<img src="https://example.com/a.png"><img src="data:image/png;base64,iVBORw0KGgo=">', 2],
+  ])('keeps only images with a usable source: %s', (html, count) => {
+    expect(parse(html).querySelectorAll('img')).toHaveLength(count);
   });
 });
 
