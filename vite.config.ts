@@ -1,27 +1,22 @@
 import react from '@vitejs/plugin-react';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
+import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { buildConfig } from './src/config.ts';
 
 /**
- * The built app only runs scripts of its own. Development keeps Vite's inline
- * module preamble, so the policy is added to the production page only.
- * WebAssembly (the browser's SQLite) needs 'wasm-unsafe-eval'.
+ * The built app only runs scripts of its own and talks only to its configured
+ * servers. Development keeps Vite's inline module preamble and its live-reload
+ * socket, so the policy is added to built pages only.
  */
-function contentSecurityPolicy(): Plugin {
-  const policy = [
-    "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
-    "object-src 'none'",
-    "base-uri 'self'",
-    "style-src 'self' 'unsafe-inline'",
-    "img-src 'self' data: blob: https: http:",
-    "media-src 'self' data: blob: https: http:",
-    "font-src 'self' data:",
-    "connect-src 'self' https: http: ws: wss:",
-    "frame-src https: http:",
-  ].join('; ');
+function contentSecurityPolicyTag(): Plugin {
+  let policy = '';
   return {
     name: 'qamvor-csp',
     apply: 'build',
+    configResolved(resolved) {
+      const env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
+      policy = contentSecurityPolicy(buildConfig(env), env.VITE_TEST_HOOKS === '1');
+    },
     transformIndexHtml(html) {
       return html.replace(
         '<meta charset="UTF-8" />',
@@ -32,7 +27,7 @@ function contentSecurityPolicy(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicy()],
+  plugins: [react(), contentSecurityPolicyTag()],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -122,6 +122,8 @@ function testOverrides(): ConfigEnv {
  * that a browser test put on the page before start-up (e.g. a backend of its own
  * to stop and start); any other build ignores them.
  */
+// The build tool reads this module outside a Vite build too (for the page's security policy), where there is no import.meta.env.
+const buildEnv: ConfigEnv = import.meta.env ?? {};
 export const config: AppConfig = buildConfig(
-  import.meta.env.VITE_TEST_HOOKS === '1' ? { ...import.meta.env, ...testOverrides() } : import.meta.env,
+  buildEnv.VITE_TEST_HOOKS === '1' ? { ...buildEnv, ...testOverrides() } : buildEnv,
 );

@@ -1,4 +1,5 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { HttpRequest } from '../platform/http/http_client';
 import { setFirebaseIDToken } from './firebase_token';
 import { LOG_BODY_LIMIT, LOG_WIDTH, logRequest, logResponse, redactSecrets, setRequestLogSink } from './request_log';
 
@@ -8,6 +9,7 @@ beforeEach(() => {
   setRequestLogSink((line) => lines.push(line));
 });
 afterEach(() => {
+  vi.unstubAllEnvs();
   setRequestLogSink();
   setFirebaseIDToken(undefined);
 });
@@ -61,5 +63,21 @@ describe('log lines', () => {
       throw new Error('console gone');
     });
     expect(() => logResponse({ method: 'GET', url: 'https://a' }, { status: 200, body: '{}' })).not.toThrow();
+  });
+});
+
+describe('the request log by build', () => {
+  const request: HttpRequest = { method: 'GET', url: 'https://content.example/api/v1/Posts/GetPosts' };
+
+  it.each([
+    ['development', false, '', true],
+    ['a test build', true, '1', true],
+    ['a release build', true, '', false],
+  ])('is written in %s', (_build, production, testHooks, written) => {
+    vi.stubEnv('PROD', production);
+    vi.stubEnv('VITE_TEST_HOOKS', testHooks);
+    logRequest(request);
+    logResponse(request, { status: 200, body: '{"data":{}}' });
+    expect(lines.length > 0).toBe(written);
   });
 });

@@ -69,8 +69,17 @@ export function logFailure(request: HttpRequest, failure: string): void {
   write(() => [`<-- FAILED ${request.method} ${request.url}`, failure, '<-- END']);
 }
 
+/**
+ * Release builds write no request log: it holds whole bodies. Development,
+ * unit tests and test builds (test hooks on) keep it.
+ */
+export function requestLogEnabled(): boolean {
+  return !import.meta.env.PROD || import.meta.env.VITE_TEST_HOOKS === '1';
+}
+
 /** Logging must never break a request: a failure while writing is dropped. */
 function write(build: () => string[]): void {
+  if (!requestLogEnabled()) return;
   try {
     for (const line of build()) {
       for (const piece of wrap(redactSecrets(line))) sink(piece);

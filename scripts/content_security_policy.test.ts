@@ -1,0 +1,35 @@
+import { describe, expect, it } from 'vitest';
+import { buildConfig } from '../src/config.ts';
+import { contentSecurityPolicy } from './content_security_policy.ts';
+
+const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
+
+describe('the built app’s Content-Security-Policy', () => {
+  const release = buildConfig({
+    VITE_CONTENT_SITE_URL: 'https://content.example/site/',
+    VITE_QURAN_API_URL: 'https://api.quran.example/v1/',
+    VITE_STORAGE_BASE_URL: 'https://storage.example/b/',
+    VITE_INFO_SITE_URL: 'https://info.example/',
+    VITE_PAGE_ARCHIVE_URL: 'https://storage.example/archive.zip',
+  });
+
+  it.each(['connect-src', 'img-src', 'media-src'])('%s lists the configured servers and no other source', (name) => {
+    const sources = directive(contentSecurityPolicy(release, false), name).split(' ').slice(1);
+    expect(sources).toEqual(expect.arrayContaining(['https://content.example', 'https://api.quran.example', 'https://storage.example', 'https://info.example']));
+    expect(sources).not.toEqual(expect.arrayContaining(['https:']));
+    expect(sources.filter((source) => /^https?:$|\*/.test(source))).toEqual([]);
+    // One entry per origin, however many addresses share it.
+    expect(sources.filter((source) => source === 'https://storage.example')).toHaveLength(1);
+  });
+
+  it('keeps scripts to the app itself', () => {
+    expect(directive(contentSecurityPolicy(release, false), 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+  });
+
+  it('lets a test build reach development backends on any loopback port', () => {
+    const policy = contentSecurityPolicy(buildConfig({}), true);
+    expect(directive(policy, 'connect-src')).toContain('http://127.0.0.1:8787');
+    expect(directive(policy, 'connect-src')).toContain('http://127.0.0.1:*');
+    expect(directive(contentSecurityPolicy(buildConfig({}), false), 'connect-src')).not.toContain('*');
+  });
+});
