@@ -1,4 +1,6 @@
+import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAudioPlayerFactory } from './audio_player/memory';
+import { MemoryDeviceLocation } from './location/memory';
 import { MemoryHttpClient } from './http/memory';
 import { MemoryLinkOpener } from './link_opener/memory';
 import { fileAssetLoader } from './assets/memory';
@@ -10,6 +12,8 @@ import { MemorySystemUi } from './system_ui/memory';
 
 export interface MemoryPlatformSet extends PlatformSet {
   readonly audio: MemoryAudioPlayerFactory;
+  readonly lifecycle: MemoryAppLifecycle;
+  readonly location: MemoryDeviceLocation;
   readonly backNavigation: MemoryBackNavigation;
   readonly http: MemoryHttpClient;
   readonly linkOpener: MemoryLinkOpener;
@@ -23,6 +27,8 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
   return {
     name: 'memory',
     assets: fileAssetLoader,
+    lifecycle: new MemoryAppLifecycle(),
+    location: new MemoryDeviceLocation(),
     audio: new MemoryAudioPlayerFactory(),
     backNavigation: new MemoryBackNavigation(),
     http: new MemoryHttpClient(),

@@ -1,4 +1,6 @@
+import { capacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { webAudioPlayerFactory } from './audio_player/web';
+import { capacitorDeviceLocation } from './location/capacitor';
 import { fetchHttpClient } from './http/fetch';
 import { capacitorLinkOpener } from './link_opener/capacitor';
 import { webVideoPlayerFactory } from './video_player/web';
@@ -13,6 +15,8 @@ export function createPlatformSet(): PlatformSet {
   return {
     name: 'native',
     assets: webAssetLoader,
+    lifecycle: capacitorAppLifecycle,
+    location: capacitorDeviceLocation,
     // The web view's media elements stream network audio and video on both systems.
     audio: webAudioPlayerFactory,
     backNavigation: capacitorBackNavigation,

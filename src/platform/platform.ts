@@ -1,9 +1,11 @@
+import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AssetLoader } from './assets/asset_loader';
 import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { BackNavigation } from './back_navigation/back_navigation';
 import type { HttpClient } from './http/http_client';
 import type { KeyValueStore } from './key_value/key_value_store';
 import type { LinkOpener } from './link_opener/link_opener';
+import type { DeviceLocation } from './location/device_location';
 import type { SqlPlatform } from './sql/sql_platform';
 import type { SystemUi } from './system_ui/system_ui';
 import type { VideoPlayerFactory } from './video_player/video_player';
@@ -12,6 +14,8 @@ import type { VideoPlayerFactory } from './video_player/video_player';
 export interface PlatformSet {
   readonly name: 'native' | 'web' | 'memory';
   readonly assets: AssetLoader;
+  readonly lifecycle: AppLifecycle;
+  readonly location: DeviceLocation;
   readonly audio: AudioPlayerFactory;
   readonly backNavigation: BackNavigation;
   readonly http: HttpClient;

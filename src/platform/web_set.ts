@@ -1,4 +1,6 @@
+import { webAppLifecycle } from './app_lifecycle/web';
 import { webAudioPlayerFactory } from './audio_player/web';
+import { webDeviceLocation } from './location/web';
 import { fetchHttpClient } from './http/fetch';
 import { webLinkOpener } from './link_opener/web';
 import { webVideoPlayerFactory } from './video_player/web';
@@ -13,6 +15,8 @@ export function createPlatformSet(): PlatformSet {
   return {
     name: 'web',
     assets: webAssetLoader,
+    lifecycle: webAppLifecycle,
+    location: webDeviceLocation,
     audio: webAudioPlayerFactory,
     backNavigation: new WebBackNavigation(),
     http: fetchHttpClient,
