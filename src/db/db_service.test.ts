@@ -3,6 +3,7 @@ import { createMemoryPlatformSet } from '../platform/memory_set';
 import { installPlatform } from '../platform/platform';
 import { buildDatabaseFile, MemorySqlPlatform } from '../platform/sql/memory';
 import type { SqlValue } from '../platform/sql/sql_platform';
+import { AlarmModel } from '../screens/alarms/model/alarm_model';
 import { FavoriteModel } from '../screens/favorite/model/favorite_model';
 import { SubjectContent, SubjectModel, SubjectTitle } from '../screens/subject/model/subject_model';
 import { DatabaseService } from './db_service';
@@ -239,6 +240,13 @@ describe('operations', () => {
     await service.insert(record('favorite', row));
     const read = operation === 'getSubjectByID' ? service.getSubjectByID(1) : service.getAllFavoriteSubjects();
     await expect(read).rejects.toThrow(message);
+  });
+
+  it('getAllAlarms reads the rows into AlarmModel; a row that cannot be read fails it', async () => {
+    await service.insert(alarm(1));
+    await expect(service.getAllAlarms()).resolves.toEqual([expect.any(AlarmModel)]);
+    await service.insert(record('alarms', { name: 'أ', timestamp: 'غداً' }));
+    await expect(service.getAllAlarms()).rejects.toThrow('AlarmModel at timestamp');
   });
 
   it('binds values, so quotes in them are kept as text', async () => {

@@ -1,4 +1,5 @@
 import { platform } from '../platform/platform';
+import { AlarmModel } from '../screens/alarms/model/alarm_model';
 import { FavoriteModel } from '../screens/favorite/model/favorite_model';
 import { SubjectModel } from '../screens/subject/model/subject_model';
 import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql_platform';
@@ -38,8 +39,8 @@ export type { SqlRow };
 
 /**
  * The app's one SQLite database: reciters, favourite subjects and alarms.
- * No other code issues SQL. Alarm and reciter rows are returned as column maps;
- * favourite rows are read into `FavoriteModel` and `SubjectModel`.
+ * No other code issues SQL. Reciter rows are returned as column maps; alarm rows
+ * are read into `AlarmModel`, favourite rows into `FavoriteModel` and `SubjectModel`.
  *
  * Operations called while an `init` is opening the file wait for it; called
  * before any `init`, they fail. SQLite's errors reject the operation's promise.
@@ -124,9 +125,10 @@ export class DatabaseService {
     );
   }
 
-  /** Every alarm row, in no particular order. */
-  async getAllAlarms(): Promise<SqlRow[]> {
-    return (await this.connection()).query(`SELECT * FROM ${ALARM_TABLE_NAME}`);
+  /** Every alarm as the table holds them, each with its row id. A row that cannot be read fails the operation. */
+  async getAllAlarms(): Promise<AlarmModel[]> {
+    const rows = await (await this.connection()).query(`SELECT * FROM ${ALARM_TABLE_NAME}`);
+    return rows.map((row) => AlarmModel.fromJson(row));
   }
 
   /** Disables the alarm (writes 0 whatever its state). */
