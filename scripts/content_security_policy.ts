@@ -12,7 +12,14 @@ function originOf(address: string): string | undefined {
 
 /** The origins of the servers the app talks to, from its configuration. */
 export function serverOrigins(config: AppConfig): string[] {
-  const addresses = [config.contentSiteUrl, config.quranApiUrl, config.storage.baseUrl, config.infoSiteUrl, config.pageArchiveUrl];
+  const addresses = [
+    config.contentSiteUrl,
+    config.quranApiUrl,
+    config.storage.baseUrl,
+    config.infoSiteUrl,
+    config.pageArchiveUrl,
+    config.mapStyleUrl,
+  ];
   return [...new Set(addresses.map(originOf).filter((origin): origin is string => origin !== undefined))];
 }
 
@@ -35,6 +42,7 @@ export function contentSecurityPolicy(config: AppConfig, testBuild: boolean): st
     `img-src ${from("'self'", 'data:', 'blob:')}`,
     `media-src ${from("'self'", 'data:', 'blob:')}`,
     "font-src 'self' data:",
+    "worker-src 'self' blob:",
     `connect-src ${from("'self'")}`,
     'frame-src https: http:',
   ].join('; ');

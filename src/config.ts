@@ -47,6 +47,8 @@ export interface AppConfig {
     /** Auth emulator address; empty means the real Firebase Authentication. */
     readonly authEmulatorUrl: string;
   };
+  /** A MapLibre style address for online map tiles; empty means the offline world outline. */
+  readonly mapStyleUrl: string;
   /** Exposes test hooks in the page (browser tests only). */
   readonly testHooks: boolean;
 }
@@ -98,6 +100,7 @@ export function buildConfig(env: ConfigEnv): AppConfig {
       // An explicit empty value turns the emulator off, so it is not defaulted like the others.
       authEmulatorUrl: (env.VITE_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').trim(),
     }),
+    mapStyleUrl: pick(env, 'VITE_MAP_STYLE_URL', ''),
     testHooks: env.VITE_TEST_HOOKS === '1',
   });
 }

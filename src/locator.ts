@@ -2,8 +2,10 @@ import { DatabaseService } from './db/db_service';
 import { CategoriesViewModel } from './screens/categories/view_model/categories_view_model';
 import { SubCategoriesViewModel } from './screens/categories/view_model/sub_categories_view_model';
 import { FavoriteViewModel } from './screens/favorite/view_model/favorite_view_model';
+import { GoogleMapModel } from './screens/map/view_model/google_map_model';
 import { SubjectViewModel } from './screens/subject/view_model/subject_view_model';
 import { ApiService } from './services/api_service';
+import { LocationServices } from './services/location_services';
 import { NavigationService } from './services/navigation_service';
 import { SharedPrefServices } from './services/shared_pref_services';
 
@@ -69,11 +71,13 @@ export function setupLocator(): void {
   locator.registerLazySingleton(SharedPrefServices, () => SharedPrefServices.create());
   locator.registerLazySingleton(ApiService, () => new ApiService());
   locator.registerLazySingleton(DatabaseService, () => DatabaseService.create());
+  locator.registerLazySingleton(LocationServices, () => new LocationServices());
   initSingleton();
   locator.registerFactory(CategoriesViewModel, () => new CategoriesViewModel());
   locator.registerFactory(SubCategoriesViewModel, () => new SubCategoriesViewModel());
   locator.registerFactory(SubjectViewModel, () => new SubjectViewModel());
   locator.registerFactory(FavoriteViewModel, () => new FavoriteViewModel());
+  locator.registerFactory(GoogleMapModel, () => new GoogleMapModel());
 }
 
 /**

@@ -33,6 +33,7 @@ const CategoriesScreen = lazy(() => import('../screens/categories/categories_scr
 const SubCategoriesScreen = lazy(() => import('../screens/categories/sub_categories_screen'));
 const SubjectScreen = lazy(() => import('../screens/subject/view'));
 const QamvorMaeanaScreen = lazy(() => import('../screens/qamvor_maeana/view'));
+const MapScreen = lazy(() => import('../screens/map/view'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -43,6 +44,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.subCategories]: SubCategoriesScreen,
   [Routes.categoryContent]: SubjectScreen,
   [Routes.qamvorMaeana]: QamvorMaeanaScreen,
+  [Routes.map]: MapScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);
