@@ -3,6 +3,7 @@ import { MemoryAudioPlayerFactory } from './audio_player/memory';
 import { MemoryDeviceLocation } from './location/memory';
 import { MemoryHttpClient } from './http/memory';
 import { MemoryLinkOpener } from './link_opener/memory';
+import { MemoryNotificationScheduler } from './notifications/memory';
 import { fileAssetLoader } from './assets/memory';
 import { MemoryBackNavigation } from './back_navigation/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
@@ -18,6 +19,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly http: MemoryHttpClient;
   readonly linkOpener: MemoryLinkOpener;
   readonly keyValue: MemoryKeyValueStore;
+  readonly notifications: MemoryNotificationScheduler;
   readonly sql: MemorySqlPlatform;
   readonly systemUi: MemorySystemUi;
 }
@@ -34,6 +36,7 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     http: new MemoryHttpClient(),
     keyValue: new MemoryKeyValueStore(),
     linkOpener: new MemoryLinkOpener(),
+    notifications: new MemoryNotificationScheduler(),
     sql: new MemorySqlPlatform(),
     systemUi: new MemorySystemUi(),
     video: {

@@ -1,8 +1,10 @@
 import { capacitorAppLifecycle } from './app_lifecycle/capacitor';
+import { Capacitor } from '@capacitor/core';
 import { webAudioPlayerFactory } from './audio_player/web';
 import { capacitorDeviceLocation } from './location/capacitor';
 import { fetchHttpClient } from './http/fetch';
 import { capacitorLinkOpener } from './link_opener/capacitor';
+import { createCapacitorNotificationScheduler } from './notifications/capacitor';
 import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { capacitorBackNavigation } from './back_navigation/capacitor';
@@ -23,6 +25,7 @@ export function createPlatformSet(): PlatformSet {
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
     linkOpener: capacitorLinkOpener,
+    notifications: createCapacitorNotificationScheduler(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     sql: new CapacitorSqlPlatform(),
     systemUi: capacitorSystemUi,
     video: webVideoPlayerFactory,

@@ -5,6 +5,7 @@ import type { BackNavigation } from './back_navigation/back_navigation';
 import type { HttpClient } from './http/http_client';
 import type { KeyValueStore } from './key_value/key_value_store';
 import type { LinkOpener } from './link_opener/link_opener';
+import type { NotificationScheduler } from './notifications/notification_scheduler';
 import type { DeviceLocation } from './location/device_location';
 import type { SqlPlatform } from './sql/sql_platform';
 import type { SystemUi } from './system_ui/system_ui';
@@ -21,6 +22,7 @@ export interface PlatformSet {
   readonly http: HttpClient;
   readonly keyValue: KeyValueStore;
   readonly linkOpener: LinkOpener;
+  readonly notifications: NotificationScheduler;
   readonly sql: SqlPlatform;
   readonly systemUi: SystemUi;
   readonly video: VideoPlayerFactory;

@@ -3,6 +3,7 @@ import { webAudioPlayerFactory } from './audio_player/web';
 import { webDeviceLocation } from './location/web';
 import { fetchHttpClient } from './http/fetch';
 import { webLinkOpener } from './link_opener/web';
+import { webNotificationScheduler } from './notifications/web';
 import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { WebBackNavigation } from './back_navigation/web';
@@ -22,6 +23,7 @@ export function createPlatformSet(): PlatformSet {
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
     linkOpener: webLinkOpener,
+    notifications: webNotificationScheduler,
     sql: new WebSqlPlatform(),
     systemUi: webSystemUi,
     video: webVideoPlayerFactory,

@@ -1,0 +1,102 @@
+import { LocalNotifications } from '@capacitor/local-notifications';
+import type { NotificationHandlers, NotificationScheduler } from './notification_scheduler';
+import { TAP_ACTION } from './notification_scheduler';
+import { checkFuture, fromAction, fromPending, fromPermission, fromReceived, toPluginSchema } from './plugin_schema';
+
+/** The longest delay a browser timer keeps; a longer one would fire at once. */
+const LONGEST_TIMER_MS = 2_147_483_647;
+
+function unsupported(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED';
+}
+
+/**
+ * Local notifications in the browser: the plugin's own web implementation
+ * (the Notification API with a timer per notification). Pending notifications
+ * live as long as the page. The plugin keeps a second copy when an id is
+ * scheduled again, and fires a past instant at once; here the old one is
+ * cancelled first and a past instant is refused. Channels and action buttons do
+ * not exist in browsers, and timing is always exact.
+ */
+export const webNotificationScheduler: NotificationScheduler = {
+  system: 'web',
+
+  async initialise(handlers: NotificationHandlers) {
+    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+      const event = fromAction(action);
+      if (event.actionId === TAP_ACTION) handlers.onTap(event);
+      else handlers.onAction(event);
+    });
+    await LocalNotifications.addListener('localNotificationReceived', (notification) => {
+      handlers.onReceived(fromReceived(notification));
+    });
+  },
+
+  async launchEvent() {
+    return null;
+  },
+
+  async schedule(request) {
+    checkFuture(request);
+    if (request.at - Date.now() > LONGEST_TIMER_MS) {
+      throw new RangeError(`notification ${request.id}: the browser cannot wait until ${new Date(request.at).toISOString()}`);
+    }
+    if ((await this.checkPermission()) !== 'granted') {
+      throw new Error(`notification ${request.id}: notifications are not allowed in this browser`);
+    }
+    await LocalNotifications.cancel({ notifications: [{ id: request.id }] });
+    await LocalNotifications.removeDeliveredNotificationsById({ ids: [request.id] });
+    await LocalNotifications.schedule({ notifications: [toPluginSchema(request, { exact: true })] });
+  },
+
+  async pending() {
+    // The plugin hands out its own live list: copy it.
+    const { notifications } = await LocalNotifications.getPending();
+    return [...notifications].map(fromPending);
+  },
+
+  async cancel(id) {
+    await LocalNotifications.cancel({ notifications: [{ id }] });
+    await LocalNotifications.removeDeliveredNotificationsById({ ids: [id] });
+  },
+
+  async cancelAll() {
+    await LocalNotifications.cancelAll();
+    await LocalNotifications.removeAllDeliveredNotifications();
+  },
+
+  async createChannel() {
+    // Browsers have no channels.
+  },
+
+  async registerActionTypes() {
+    // Browser notifications from the plugin have no buttons.
+  },
+
+  async checkPermission() {
+    try {
+      return fromPermission((await LocalNotifications.checkPermissions()).display);
+    } catch (error) {
+      if (unsupported(error)) return 'denied';
+      throw error;
+    }
+  },
+
+  async requestPermission() {
+    try {
+      return fromPermission((await LocalNotifications.requestPermissions()).display);
+    } catch (error) {
+      if (unsupported(error)) return 'denied';
+      throw error;
+    }
+  },
+
+  async checkExactAlarmSetting() {
+    return 'granted';
+  },
+
+  async changeExactAlarmSetting() {
+    return 'granted';
+  },
+};
