@@ -5,6 +5,7 @@ import { setupLocator } from './locator';
 import { takeLinkedRoute } from './routs/linked_route';
 import { installPlatform, type PlatformSet } from './platform/platform';
 import { MainPage } from './screens/main_page/main_page';
+import { iosNotificationsPermissions, setUpNotifications } from './services/notification_service';
 import { i18n, initLocalisation } from './utils/localization';
 import './utils/theme';
 import { applyThemeProperties } from './utils/theme_properties';
@@ -21,7 +22,11 @@ async function main(): Promise<void> {
   applyThemeProperties();
   const linkedRoute = takeLinkedRoute();
   installPlatform(await platformBindings());
+  // Runs alongside the rest of start-up; a refusal or a failure only means no notifications.
+  iosNotificationsPermissions().catch((error: unknown) => console.warn('notification permission request failed:', error));
   await initLocalisation();
+  // Without notifications the app still starts; azans and alarms then fail to schedule on their own.
+  await setUpNotifications().catch((error: unknown) => console.error('notifications could not be set up:', error));
   setupLocator();
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test_hooks')).exposeTestHooks();
   const root = document.getElementById('root');
