@@ -56,8 +56,11 @@ for (const [path, kind] of Object.entries(routeArguments) as Array<[RoutePath, R
       );
       frame = await shownRoute(page, path);
       await expect(frame.getByText(notFoundText), label).toHaveCount(showsScreen ? 0 : 1);
-      // Whatever it shows, its back button returns to the page below.
-      await frame.getByRole('button', { name: 'رجوع' }).first().click();
+      // Whatever it shows, going back returns to the page below: its back button, or the system's back for a screen without one.
+      const back = frame.getByRole('button', { name: 'رجوع' });
+      if (await back.count()) await back.first().click();
+      else await page.goBack();
+      await expect(page.locator('.qv-route:not(.qv-route-leaving)')).toHaveCount(2);
     }
     expect(errors).toEqual([]);
   });

@@ -40,6 +40,7 @@ function MapPage({ model, openedFrom }: { model: GoogleMapModel; openedFrom: str
             className="qv-map-select"
             aria-label={translate('select_country')}
             interface="popover"
+            interfaceOptions={{ size: 'cover' }}
             value={model.selectedCountry}
             onIonChange={(event) => void model.setSelectedCountry(String(event.detail.value))}
           >
@@ -55,6 +56,7 @@ function MapPage({ model, openedFrom }: { model: GoogleMapModel; openedFrom: str
             className="qv-map-select"
             aria-label={translate('select_city')}
             interface="popover"
+            interfaceOptions={{ size: 'cover' }}
             value={selectedCityIndex >= 0 ? selectedCityIndex : undefined}
             onIonChange={(event) => {
               const city = cities[Number(event.detail.value)];

@@ -87,6 +87,7 @@ export default function MapView({ onMapCreated, points }: MapViewProps) {
                 zoom: target.zoom,
                 bearing: target.bearing,
                 pitch: target.tilt,
+                maxDuration: 1500,
               }),
           });
         });
@@ -98,5 +99,9 @@ export default function MapView({ onMapCreated, points }: MapViewProps) {
     };
   }, []);
 
-  return <div ref={container} className="qv-map" data-testid="map" />;
+  return (
+    <div className="qv-map">
+      <div ref={container} className="qv-map__canvas" data-testid="map" />
+    </div>
+  );
 }
