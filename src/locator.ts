@@ -3,6 +3,7 @@ import { CategoriesViewModel } from './screens/categories/view_model/categories_
 import { SubCategoriesViewModel } from './screens/categories/view_model/sub_categories_view_model';
 import { FavoriteViewModel } from './screens/favorite/view_model/favorite_view_model';
 import { GoogleMapModel } from './screens/map/view_model/google_map_model';
+import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { SubjectViewModel } from './screens/subject/view_model/subject_view_model';
 import { ApiService } from './services/api_service';
 import { LocationServices } from './services/location_services';
@@ -72,6 +73,7 @@ export function setupLocator(): void {
   locator.registerLazySingleton(ApiService, () => new ApiService());
   locator.registerLazySingleton(DatabaseService, () => DatabaseService.create());
   locator.registerLazySingleton(LocationServices, () => new LocationServices());
+  locator.registerLazySingleton(PrayTimeViewModel, () => new PrayTimeViewModel());
   initSingleton();
   locator.registerFactory(CategoriesViewModel, () => new CategoriesViewModel());
   locator.registerFactory(SubCategoriesViewModel, () => new SubCategoriesViewModel());
@@ -82,9 +84,11 @@ export function setupLocator(): void {
 
 /**
  * Creates the storage services now, so that loading the preferences and opening the
- * database (which `DatabaseService.create` starts) begin at start-up.
+ * database (which `DatabaseService.create` starts) begin at start-up, and the prayer
+ * view model that the home card, the prayer screens and the azan scheduling share.
  */
 export function initSingleton(): void {
   locator.get(SharedPrefServices);
   locator.get(DatabaseService);
+  locator.get(PrayTimeViewModel);
 }

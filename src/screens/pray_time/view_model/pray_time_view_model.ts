@@ -1,0 +1,257 @@
+import { Prayer, type PrayerTimes } from 'adhan';
+import { ViewState } from '../../../enums/screen_state';
+import { locator } from '../../../locator';
+import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
+import { locationState } from '../../../utils/constants';
+import { BaseViewModel } from '../../base_view_model';
+import { CountriesAndCities } from '../../map/model/countries_and_cities';
+import { AzanRingType } from '../model/azan_ring_type';
+import {
+  calculationMethodNamed,
+  calculationMethods,
+  DEFAULT_CALCULATION_METHOD,
+  madhabNamed,
+  mazhbMethods,
+  type CalculationMethodName,
+  type MadhabName,
+} from '../model/calculation_methods';
+import { hijriDateText } from '../model/hijri_date';
+import { computePrayerTimes } from '../model/prayer_calculator';
+import { isPrayerId, PrayerId, prayerIds, type PrayerIdValue } from '../model/prayer_ids';
+import { PrayerTimeModel } from '../model/prayer_time_model';
+import { cancelAllNotifications, schedulePrayTimeNotification } from '../../../services/notification_service';
+import { refreshTodayAlarms } from '../../alarms/alarm_settings';
+import { azanTexts, daysToSchedule, planPrayerNotifications, prayerInstant } from './prayer_alarms';
+
+const prayerNames: Readonly<Record<PrayerIdValue, string>> = {
+  1001: 'الفجر',
+  1002: 'الشروق',
+  1003: 'الظهر',
+  1004: 'العصر',
+  1005: 'المغرب',
+  1006: 'العشاء',
+};
+
+/** The next prayer as a number: 0 none (after Isha), 1 Fajr, 2 sunrise, 3 Dhuhr, 4 Asr, 5 Maghrib, 6 Isha. */
+export type NextPrayerNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6;
+
+const switchFields = {
+  1001: 'fajrAlarmEnabled',
+  1002: 'sunriseAlarmEnabled',
+  1003: 'dhuhrAlarmEnabled',
+  1004: 'asrAlarmEnabled',
+  1005: 'maghribAlarmEnabled',
+  1006: 'ishaAlarmEnabled',
+} as const satisfies Record<PrayerIdValue, string>;
+
+const warn = (what: string) => (error: unknown) => console.warn(`prayer alarms: ${what} failed`, error);
+
+const nextPrayerNumbers: Record<ReturnType<PrayerTimes['nextPrayer']>, NextPrayerNumber> = {
+  [Prayer.None]: 0,
+  [Prayer.Fajr]: 1,
+  [Prayer.Sunrise]: 2,
+  [Prayer.Dhuhr]: 3,
+  [Prayer.Asr]: 4,
+  [Prayer.Maghrib]: 5,
+  [Prayer.Isha]: 6,
+};
+
+const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
+
+function parseDegrees(text: string | null, name: string): number {
+  if (text === null || !DECIMAL.test(text)) throw new TypeError(`CountriesAndCities: ${name} ${JSON.stringify(text)} is not a decimal number`);
+  return Number(text);
+}
+
+/**
+ * Today's prayer times for the chosen city, method and madhab; the Hijri date; the
+ * azan switches and the reminder, and the notifications that follow from them.
+ * One instance serves the home card, the prayer screen and the prayer settings.
+ */
+export class PrayTimeViewModel extends BaseViewModel {
+  /** The card the home carousel shows. */
+  carouselIndex = 0;
+  readonly calculationMethods: readonly CalculationMethodName[] = calculationMethods;
+  readonly mazhbMethods: readonly MadhabName[] = mazhbMethods;
+  hijriDate = '';
+  /** Today's six instants; none until the first computation has finished. */
+  prayerTimes: PrayerTimes | undefined = undefined;
+  fajrAlarmEnabled = false;
+  sunriseAlarmEnabled = false;
+  dhuhrAlarmEnabled = false;
+  asrAlarmEnabled = false;
+  maghribAlarmEnabled = false;
+  ishaAlarmEnabled = false;
+  /** What the custom reminder field of the prayer settings holds. */
+  beforeAzanMinutesText = '';
+  private readonly preferences: SharedPrefServices;
+  selectedCalculationMethod: CalculationMethodName | undefined = undefined;
+  selectedMazhb: MadhabName | undefined = undefined;
+  selectedAzanRingType = AzanRingType.None;
+  /** Minutes of the reminder before each azan; −1 means no reminder. */
+  savedBeforeAzanMinutes = -1;
+  /** Place, method and madhab of `prayerTimes`; later days are computed with the same. */
+  private computedFor: { latitude: number; longitude: number; method: CalculationMethodName; madhab: MadhabName } | undefined;
+  /** The refresh in progress; refreshes run one after another so that a late one never undoes a newer one. */
+  private refreshing: Promise<void> = Promise.resolve();
+
+  constructor(preferences: SharedPrefServices = locator.get(SharedPrefServices)) {
+    super();
+    this.preferences = preferences;
+  }
+
+  /** Recomputes today's times and the Hijri date, then reloads the switches and reschedules the azans. */
+  async getPrayerTimes(): Promise<void> {
+    this.getCurrentCountry().catch(() => undefined);
+    const { currentLatitude: latitude, currentLongitude: longitude } = locationState;
+    const method = await this.getCalculationMethod();
+    this.selectedCalculationMethod = method;
+    const madhab = await this.getMazhubMethodName();
+    this.selectedMazhb = madhab;
+    const today = new Date();
+    this.prayerTimes = computePrayerTimes(latitude, longitude, today, method, madhab);
+    this.computedFor = { latitude, longitude, method, madhab };
+    this.hijriDate = safeHijriDate(today);
+    this.getScheduledAlarms().catch((error: unknown) => console.warn('prayer alarms: the refresh failed', error));
+    this.setViewState(ViewState.Idle);
+  }
+
+  /** The stored method, Muslim World League when none is stored or the name is unknown. */
+  async getCalculationMethod(): Promise<CalculationMethodName> {
+    return calculationMethodNamed(await this.preferences.getString(PrefKeys.CALCULATION_METHOD, DEFAULT_CALCULATION_METHOD));
+  }
+
+  /** The stored madhab: exactly "shafi" (also the default) is Shafi, anything else Hanafi. */
+  async getMazhubMethodName(): Promise<MadhabName> {
+    return madhabNamed(await this.preferences.getString(PrefKeys.MAZHB_METHOD, 'shafi'));
+  }
+
+  /**
+   * Reloads the stored city into the shared location state. A missing or unreadable
+   * city rejects and leaves the state as it was.
+   */
+  async getCurrentCountry(): Promise<void> {
+    const text = await this.preferences.getString(PrefKeys.CURRENT_COUNTRY, '');
+    const city = CountriesAndCities.fromJson(JSON.parse(text));
+    const latitude = parseDegrees(city.latitude, 'latitude');
+    const longitude = parseDegrees(city.longitude, 'longitude');
+    locationState.currentSelectedCountryCity = city;
+    locationState.currentLatitude = latitude;
+    locationState.currentLongitude = longitude;
+  }
+
+  /** The display record of a prayer id from today's times; any other id gives an empty record. */
+  getPrayTime(id: number, now: Date = new Date()): PrayerTimeModel {
+    const record = new PrayerTimeModel();
+    if (!isPrayerId(id)) return record;
+    const times = this.requireTimes();
+    if (id === PrayerId.fajr) record.setIndex();
+    record.name = prayerNames[id];
+    record.parsDate(prayerInstant(times, id), now);
+    const next = this.nextPrayerNumber(now);
+    record.isNext = id === PrayerId.fajr ? next === 0 || next === 1 : next === id - 1000;
+    return record;
+  }
+
+  /** Which prayer comes next at `now` among today's times (0 after Isha). */
+  nextPrayerNumber(now: Date = new Date()): NextPrayerNumber {
+    return nextPrayerNumbers[this.requireTimes().nextPrayer(now)];
+  }
+
+  /**
+   * The six instants of any local calendar date, with the method, madhab and
+   * coordinates of the last computation. Each date is computed on its own, so
+   * later days stay exact across a change of clock.
+   */
+  timesForDate(date: Date): PrayerTimes {
+    const basis = this.computedFor;
+    if (!basis) throw new Error('prayer times: no computation has run yet');
+    return computePrayerTimes(basis.latitude, basis.longitude, date, basis.method, basis.madhab);
+  }
+
+  /** Reloads the six azan switches and the reminder minutes, then starts the refresh. */
+  async getScheduledAlarms(): Promise<void> {
+    for (const id of prayerIds) this[switchFields[id]] = await this.preferences.getBoolean(String(id));
+    this.savedBeforeAzanMinutes = await this.preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES);
+    this.refreshAlarms().catch(warn('the refresh'));
+  }
+
+  /**
+   * Cancels every pending notification of the app, schedules the switched-on azans
+   * and their reminders for the days that fit, stores the switches, and runs the
+   * user-alarm pass so that the user's alarms are pending again. Completes when every
+   * schedule call has settled; one failure does not stop the others.
+   */
+  refreshAlarms(): Promise<void> {
+    const run = this.refreshing.catch(() => undefined).then(() => this.runRefresh());
+    this.refreshing = run;
+    return run;
+  }
+
+  /** Schedules the azans (and reminders) of one prayer for the days that fit; nothing when `on` is false. */
+  async setAlarm(id: PrayerIdValue, on: boolean, title: string, body: string): Promise<void> {
+    if (!on) return;
+    const planned = planPrayerNotifications({
+      enabled: new Set([id]),
+      reminderMinutes: this.savedBeforeAzanMinutes,
+      now: new Date(),
+      timesForDate: (date) => this.timesForDate(date),
+      days: daysToSchedule(this.switchedOn().length, this.savedBeforeAzanMinutes > 0),
+    });
+    const calls = planned.map((notification) => {
+      const azan = notification.withSound;
+      return schedulePrayTimeNotification(
+        notification.id,
+        azan ? title : notification.title,
+        azan ? body : notification.body,
+        notification.instantMs,
+        { withSound: azan },
+      );
+    });
+    for (const result of await Promise.allSettled(calls)) {
+      if (result.status === 'rejected') warn(`scheduling prayer ${id}`)(result.reason);
+    }
+  }
+
+  /** Flips a prayer's azan switch, redraws and reschedules; another id only redraws and reschedules. */
+  switchAlarm(id: number): Promise<void> {
+    if (isPrayerId(id)) this[switchFields[id]] = !this[switchFields[id]];
+    this.setViewState(ViewState.Idle);
+    const refresh = this.refreshAlarms();
+    refresh.catch(warn('the refresh'));
+    return refresh;
+  }
+
+  /** Whether a prayer's azan switch is on. */
+  isAlarmEnabled(id: PrayerIdValue): boolean {
+    return this[switchFields[id]];
+  }
+
+  private switchedOn(): PrayerIdValue[] {
+    return prayerIds.filter((id) => this.isAlarmEnabled(id));
+  }
+
+  private async runRefresh(): Promise<void> {
+    await cancelAllNotifications();
+    const on = this.switchedOn();
+    // Before the first computation there are no times to schedule from; the user's alarms still are.
+    const prayers = this.prayerTimes ? on.map((id) => this.setAlarm(id, true, azanTexts[id].title, azanTexts[id].body)) : [];
+    for (const id of prayerIds) this.preferences.saveBoolean(String(id), this.isAlarmEnabled(id)).catch(warn(`storing switch ${id}`));
+    const userAlarms = refreshTodayAlarms().catch(warn('the user-alarm pass'));
+    await Promise.all([...prayers, userAlarms]);
+  }
+
+  private requireTimes(): PrayerTimes {
+    if (!this.prayerTimes) throw new Error('prayer times: no computation has run yet');
+    return this.prayerTimes;
+  }
+}
+
+function safeHijriDate(date: Date): string {
+  try {
+    return hijriDateText(date);
+  } catch (error) {
+    console.warn('prayer times: no Hijri date', error);
+    return '';
+  }
+}
