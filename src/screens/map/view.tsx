@@ -1,8 +1,9 @@
-import { IonIcon, IonSelect, IonSelectOption } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { location } from 'ionicons/icons';
 import { lazy, Suspense, useMemo } from 'react';
 import type { ScreenProps } from '../../routs/app_router';
 import { translate } from '../../utils/localization';
+import { ChoiceList } from '../../widgets/choice_list';
 import { BaseView } from '../base_view';
 import { GoogleMapModel } from './view_model/google_map_model';
 import './map.css';
@@ -36,39 +37,25 @@ function MapPage({ model, openedFrom }: { model: GoogleMapModel; openedFrom: str
           </p>
         )}
         {model.selectedCountry !== undefined && (
-          <IonSelect
+          <ChoiceList
             className="qv-map-select"
-            aria-label={translate('select_country')}
-            interface="popover"
-            interfaceOptions={{ size: 'cover' }}
+            label={translate('select_country')}
             value={model.selectedCountry}
-            onIonChange={(event) => void model.setSelectedCountry(String(event.detail.value))}
-          >
-            {model.countries.map((country) => (
-              <IonSelectOption key={country} value={country}>
-                {country}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+            entries={model.countries.map((country) => ({ value: country, text: country }))}
+            onChoose={(country) => void model.setSelectedCountry(country)}
+          />
         )}
         {cities && cities.length > 0 && (
-          <IonSelect
+          <ChoiceList
             className="qv-map-select"
-            aria-label={translate('select_city')}
-            interface="popover"
-            interfaceOptions={{ size: 'cover' }}
-            value={selectedCityIndex >= 0 ? selectedCityIndex : undefined}
-            onIonChange={(event) => {
-              const city = cities[Number(event.detail.value)];
+            label={translate('select_city')}
+            value={selectedCityIndex >= 0 ? String(selectedCityIndex) : undefined}
+            entries={cities.map((city, index) => ({ value: String(index), text: model.cityName(city) ?? '' }))}
+            onChoose={(index) => {
+              const city = cities[Number(index)];
               if (city) void model.setSelectedCity(city);
             }}
-          >
-            {cities.map((city, index) => (
-              <IonSelectOption key={`${city.cityEn ?? ''}-${index}`} value={index}>
-                {model.cityName(city)}
-              </IonSelectOption>
-            ))}
-          </IonSelect>
+          />
         )}
         <div className="qv-map-spacer" />
         {model.selectedCity && (
