@@ -18,13 +18,15 @@ const SOUND_FILE_EXTENSION: Record<'android' | 'ios', string> = { android: '.mp3
  * permission inside `schedule`, and on Android 12+ open the exact-alarm
  * setting from `schedule` whenever that setting is off. Here a past instant
  * is refused, scheduling without permission is refused (the app asks once,
- * at start-up), and without the exact-alarm setting a notification is
+ * at start-up; a schedule made while the user answers waits for the answer), and without the exact-alarm setting a notification is
  * scheduled inexact instead of opening the setting: the prayer screen offers
  * `changeExactAlarmSetting` to the user.
  */
 export function createCapacitorNotificationScheduler(system: 'android' | 'ios'): NotificationScheduler {
   let initialising = false;
   let firstLaunchEvent: NotificationEvent | null = null;
+  /** The permission request in progress: a schedule made while the user is still answering waits for the answer. */
+  let asking: Promise<unknown> | undefined;
 
   async function exactAlarmState() {
     if (system !== 'android') return 'granted' as const;
@@ -58,6 +60,7 @@ export function createCapacitorNotificationScheduler(system: 'android' | 'ios'):
 
     async schedule(request) {
       checkFuture(request);
+      await asking?.catch(() => undefined);
       const { display } = await LocalNotifications.checkPermissions();
       if (display !== 'granted') throw new Error(`notification ${request.id}: notifications are not allowed (${display})`);
       const exact = (await exactAlarmState()) === 'granted';
@@ -108,7 +111,13 @@ export function createCapacitorNotificationScheduler(system: 'android' | 'ios'):
     },
 
     async requestPermission() {
-      return fromPermission((await LocalNotifications.requestPermissions()).display);
+      const request = LocalNotifications.requestPermissions();
+      asking = request;
+      try {
+        return fromPermission((await request).display);
+      } finally {
+        if (asking === request) asking = undefined;
+      }
     },
 
     checkExactAlarmSetting: exactAlarmState,
