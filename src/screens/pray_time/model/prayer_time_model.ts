@@ -1,24 +1,19 @@
-import { convertToArabicNumber } from '../../../utils/arabic_numbers';
+import { convertToArabicNumber, toArabicDigits } from '../../../utils/arabic_numbers';
 import { PrayerId } from './prayer_ids';
 
 const HOUR_MS = 3_600_000;
 const MINUTE_MS = 60_000;
 const DAY_MS = 86_400_000;
 
-const clockParts = new Map<string, Intl.DateTimeFormat>();
-
-/** "h:mma" in Egyptian Arabic: hour without a leading zero, two-digit minutes and ص/م, no space, Arabic-Indic digits. */
+/**
+ * "h:mma" as Egyptian Arabic writes it: the hour 1–12 without a leading zero, two-digit
+ * minutes and ص (morning) or م (evening) with no space, in Arabic-Indic digits, at the
+ * device's clock.
+ */
 export function formatArabicClock(instant: Date): string {
-  // The device's zone is read on every call, so the text follows a change of zone while the app runs.
-  const zone = Intl.DateTimeFormat().resolvedOptions().timeZone;
-  let format = clockParts.get(zone);
-  if (!format) {
-    format = new Intl.DateTimeFormat('ar-EG-u-nu-arab', { hour: 'numeric', minute: '2-digit', hour12: true, timeZone: zone });
-    clockParts.set(zone, format);
-  }
-  const parts = format.formatToParts(instant);
-  const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? '';
-  return `${part('hour')}:${part('minute')}${part('dayPeriod')}`;
+  const hours = instant.getHours();
+  const minutes = String(instant.getMinutes()).padStart(2, '0');
+  return toArabicDigits(`${hours % 12 || 12}:${minutes}`) + (hours < 12 ? 'ص' : 'م');
 }
 
 /** One prayer as the prayer views show it: its name, its clock time, and the time left until it. */

@@ -56,6 +56,9 @@ const nextPrayerNumbers: Record<ReturnType<PrayerTimes['nextPrayer']>, NextPraye
   [Prayer.Isha]: 6,
 };
 
+/** A refresh needs at most a week and two days. */
+const MAX_REMEMBERED_DAYS = 16;
+
 const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 function parseDegrees(text: string | null, name: string): number {
@@ -92,6 +95,8 @@ export class PrayTimeViewModel extends BaseViewModel {
   savedBeforeAzanMinutes = -1;
   /** Place, method and madhab of `prayerTimes`; later days are computed with the same. */
   private computedFor: { latitude: number; longitude: number; method: CalculationMethodName; madhab: MadhabName } | undefined;
+  /** Days computed for `computedFor`, by local date; a refresh asks for the same few days once per prayer. */
+  private readonly days = new Map<string, PrayerTimes>();
   /** The refresh in progress; refreshes run one after another so that a late one never undoes a newer one. */
   private refreshing: Promise<void> = Promise.resolve();
 
@@ -111,6 +116,7 @@ export class PrayTimeViewModel extends BaseViewModel {
     const today = new Date();
     this.prayerTimes = computePrayerTimes(latitude, longitude, today, method, madhab);
     this.computedFor = { latitude, longitude, method, madhab };
+    this.days.clear();
     this.hijriDate = safeHijriDate(today);
     this.getScheduledAlarms().catch((error: unknown) => console.warn('prayer alarms: the refresh failed', error));
     this.setViewState(ViewState.Idle);
@@ -166,7 +172,14 @@ export class PrayTimeViewModel extends BaseViewModel {
   timesForDate(date: Date): PrayerTimes {
     const basis = this.computedFor;
     if (!basis) throw new Error('prayer times: no computation has run yet');
-    return computePrayerTimes(basis.latitude, basis.longitude, date, basis.method, basis.madhab);
+    const key = `${date.getFullYear()}-${date.getMonth()}-${date.getDate()}`;
+    let times = this.days.get(key);
+    if (!times) {
+      if (this.days.size >= MAX_REMEMBERED_DAYS) this.days.clear();
+      times = computePrayerTimes(basis.latitude, basis.longitude, date, basis.method, basis.madhab);
+      this.days.set(key, times);
+    }
+    return times;
   }
 
   /** Reloads the six azan switches and the reminder minutes, then starts the refresh. */
