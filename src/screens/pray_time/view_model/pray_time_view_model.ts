@@ -209,7 +209,8 @@ export class PrayTimeViewModel extends BaseViewModel {
       reminderMinutes: this.savedBeforeAzanMinutes,
       now: new Date(),
       timesForDate: (date) => this.timesForDate(date),
-      days: daysToSchedule(this.switchedOn().length, this.savedBeforeAzanMinutes > 0),
+      // The days that fit with every switched-on prayer (this one counted even when its switch is off).
+      days: daysToSchedule(new Set([...this.switchedOn(), id]).size, this.savedBeforeAzanMinutes > 0),
     });
     const calls = planned.map((notification) => {
       const azan = notification.withSound;
