@@ -1,10 +1,12 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { I18nextProvider } from 'react-i18next';
-import { setupLocator } from './locator';
+import { locator, setupLocator } from './locator';
 import { takeLinkedRoute } from './routs/linked_route';
 import { installPlatform, type PlatformSet } from './platform/platform';
 import { MainPage } from './screens/main_page/main_page';
+import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
+import { watchPrayerDay } from './screens/pray_time/view_model/prayer_day_watch';
 import { iosNotificationsPermissions, setUpNotifications } from './services/notification_service';
 import { i18n, initLocalisation } from './utils/localization';
 import './utils/theme';
@@ -28,6 +30,7 @@ async function main(): Promise<void> {
   // Without notifications the app still starts; azans and alarms then fail to schedule on their own.
   await setUpNotifications().catch((error: unknown) => console.error('notifications could not be set up:', error));
   setupLocator();
+  watchPrayerDay(locator.get(PrayTimeViewModel));
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test_hooks')).exposeTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');

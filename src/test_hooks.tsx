@@ -2,7 +2,9 @@ import { lazy } from 'react';
 import { DatabaseService } from './db/db_service';
 import { locator } from './locator';
 import { AppRouter } from './routs/app_router';
+import { platform } from './platform/platform';
 import { CategoryModel } from './screens/categories/model/category_model';
+import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { Routes } from './routs/route_names';
 import { NavigationService } from './services/navigation_service';
 import { SharedPrefServices } from './services/shared_pref_services';
@@ -19,6 +21,9 @@ export interface QamvorTestHooks {
   openFavorites(): void;
   /** Whether a route has a screen of its own (not the not-found page). */
   hasScreen(path: string): boolean;
+  prayTime(): PrayTimeViewModel;
+  /** The scheduler's pending notifications: id, title, body and instant. */
+  pendingNotifications(): Promise<Array<{ id: number; title: string; body: string; at: number | null }>>;
 }
 
 declare global {
@@ -40,5 +45,8 @@ export function exposeTestHooks(): void {
     openCategory: (id, name) => void navigation().navigateTo(Routes.categories, { arguments: new CategoryModel({ id, name }) }),
     openFavorites: () => void navigation().navigateToPage('/favorites', FavoriteScreen),
     hasScreen: (path) => AppRouter.hasScreen(path),
+    prayTime: () => locator.get(PrayTimeViewModel),
+    pendingNotifications: async () =>
+      (await platform().notifications.pending()).map(({ id, title, body, at }) => ({ id, title, body, at })),
   };
 }
