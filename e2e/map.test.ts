@@ -1,22 +1,8 @@
-import type { Page } from '@playwright/test';
 import { expect, test } from './helpers.ts';
-
-/** Opens the city choice as the first run does: the map as the only route, opened from "/". */
-async function openFirstRunMap(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__qamvorTest !== undefined);
-  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateToAndClearStack('/map', '/'));
-  await expect(page.locator('[data-route="/map"]')).toBeVisible();
-}
-
-/** Picks an entry of one of the map's drop-downs, as a person taps it. */
-async function choose(page: Page, list: string, entry: string): Promise<void> {
-  await page.locator('ion-select').filter({ has: page.getByRole('button', { name: new RegExp(`^${list},`) }) }).click();
-  await page.locator('ion-popover').getByRole('radio', { name: entry, exact: true }).click();
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-}
+import { choose, openFirstRunMap } from './map_helpers.ts';
 
 test('the first-run city choice stores the city and replaces the stack with home', async ({ page }) => {
+  await page.goto('/');
   await openFirstRunMap(page);
   const screen = page.locator('[data-route="/map"]');
   await expect(screen.getByRole('button', { name: 'تأكيد' })).toHaveCount(0);
