@@ -16,7 +16,7 @@ export default defineConfig({
   workers: Math.min(4, Math.max(2, Math.floor(availableParallelism() / 4))),
   timeout: 30_000,
   expect: { timeout: 10_000 },
-  outputDir: 'test-results',
+  outputDir: process.env.QAMVOR_E2E_OUTPUT || 'test-results',
   reporter: [['list'], ['json', { outputFile: process.env.QAMVOR_E2E_JSON ?? 'test-results/e2e.json' }]],
   use: {
     baseURL: PREVIEW_URL,

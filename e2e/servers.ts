@@ -7,12 +7,15 @@ import { fileURLToPath } from 'node:url';
 import { answers } from '../scripts/reachable.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
-/** Not the ports of `npm start` (8787, 5173), so both can run at once. */
-export const BACKEND_PORT = 8797;
-export const PREVIEW_PORT = 4179;
+/**
+ * Not the ports of `npm start` (8787, 5173), so both can run at once. A second
+ * run beside this one (scripts/e2e_slot.mjs) moves them and the build folder.
+ */
+export const BACKEND_PORT = Number(process.env.QAMVOR_E2E_BACKEND_PORT || 8797);
+export const PREVIEW_PORT = Number(process.env.QAMVOR_E2E_PREVIEW_PORT || 4179);
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}/`;
 export const PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
-export const TEST_BUILD_DIR = 'dist-e2e';
+export const TEST_BUILD_DIR = process.env.QAMVOR_E2E_BUILD_DIR || 'dist-e2e';
 
 /** The project's Node 24 when installed; the current Node otherwise. */
 export function nodeBinary(): string {
