@@ -8,6 +8,7 @@ import { MainPage } from './screens/main_page/main_page';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { watchPrayerDay } from './screens/pray_time/view_model/prayer_day_watch';
 import { iosNotificationsPermissions, setUpNotifications } from './services/notification_service';
+import { setUpFCM } from './services/push_service';
 import { i18n, initLocalisation } from './utils/localization';
 import './utils/theme';
 import { applyThemeProperties } from './utils/theme_properties';
@@ -29,6 +30,8 @@ async function main(): Promise<void> {
   await initLocalisation();
   // Without notifications the app still starts; azans and alarms then fail to schedule on their own.
   await setUpNotifications().catch((error: unknown) => console.error('notifications could not be set up:', error));
+  // Push messages shown while the app is open; the browser has no push service and skips this.
+  await setUpFCM().catch((error: unknown) => console.error('push messages could not be set up:', error));
   setupLocator();
   watchPrayerDay(locator.get(PrayTimeViewModel));
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test_hooks')).exposeTestHooks();

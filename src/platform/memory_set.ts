@@ -1,3 +1,4 @@
+import { MemoryPushMessaging } from './push_messages/memory';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAudioPlayerFactory } from './audio_player/memory';
 import { MemoryDeviceLocation } from './location/memory';
@@ -20,6 +21,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly linkOpener: MemoryLinkOpener;
   readonly keyValue: MemoryKeyValueStore;
   readonly notifications: MemoryNotificationScheduler;
+  readonly push: MemoryPushMessaging;
   readonly sql: MemorySqlPlatform;
   readonly systemUi: MemorySystemUi;
 }
@@ -37,6 +39,7 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     keyValue: new MemoryKeyValueStore(),
     linkOpener: new MemoryLinkOpener(),
     notifications: new MemoryNotificationScheduler(),
+    push: new MemoryPushMessaging(),
     sql: new MemorySqlPlatform(),
     systemUi: new MemorySystemUi(),
     video: {

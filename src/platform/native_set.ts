@@ -5,6 +5,7 @@ import { capacitorDeviceLocation } from './location/capacitor';
 import { fetchHttpClient } from './http/fetch';
 import { capacitorLinkOpener } from './link_opener/capacitor';
 import { createCapacitorNotificationScheduler } from './notifications/capacitor';
+import { createCapacitorPushMessaging } from './push_messages/capacitor';
 import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { capacitorBackNavigation } from './back_navigation/capacitor';
@@ -26,6 +27,7 @@ export function createPlatformSet(): PlatformSet {
     keyValue: new PreferencesKeyValueStore(),
     linkOpener: capacitorLinkOpener,
     notifications: createCapacitorNotificationScheduler(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+    push: createCapacitorPushMessaging(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     sql: new CapacitorSqlPlatform(),
     systemUi: capacitorSystemUi,
     video: webVideoPlayerFactory,

@@ -6,6 +6,7 @@ import type { HttpClient } from './http/http_client';
 import type { KeyValueStore } from './key_value/key_value_store';
 import type { LinkOpener } from './link_opener/link_opener';
 import type { NotificationScheduler } from './notifications/notification_scheduler';
+import type { PushMessaging } from './push_messages/push_messages';
 import type { DeviceLocation } from './location/device_location';
 import type { SqlPlatform } from './sql/sql_platform';
 import type { SystemUi } from './system_ui/system_ui';
@@ -23,6 +24,7 @@ export interface PlatformSet {
   readonly keyValue: KeyValueStore;
   readonly linkOpener: LinkOpener;
   readonly notifications: NotificationScheduler;
+  readonly push: PushMessaging;
   readonly sql: SqlPlatform;
   readonly systemUi: SystemUi;
   readonly video: VideoPlayerFactory;

@@ -4,6 +4,7 @@ import { webDeviceLocation } from './location/web';
 import { fetchHttpClient } from './http/fetch';
 import { webLinkOpener } from './link_opener/web';
 import { webNotificationScheduler } from './notifications/web';
+import { webPushMessaging } from './push_messages/web';
 import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { WebBackNavigation } from './back_navigation/web';
@@ -24,6 +25,7 @@ export function createPlatformSet(): PlatformSet {
     keyValue: new PreferencesKeyValueStore(),
     linkOpener: webLinkOpener,
     notifications: webNotificationScheduler,
+    push: webPushMessaging,
     sql: new WebSqlPlatform(),
     systemUi: webSystemUi,
     video: webVideoPlayerFactory,

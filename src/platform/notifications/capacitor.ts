@@ -6,7 +6,7 @@ import type {
   NotificationScheduler,
 } from './notification_scheduler';
 import { TAP_ACTION } from './notification_scheduler';
-import { checkFuture, fromAction, fromPending, fromPermission, fromReceived, toPluginSchema } from './plugin_schema';
+import { checkFuture, fromAction, fromPending, fromPermission, fromReceived, toImmediateSchema, toPluginSchema } from './plugin_schema';
 
 /** Android reads sounds from res/raw (the extension is ignored there); iOS plays only aiff, wav and caf from the bundle. */
 const SOUND_FILE_EXTENSION: Record<'android' | 'ios', string> = { android: '.mp3', ios: '.caf' };
@@ -56,6 +56,10 @@ export function createCapacitorNotificationScheduler(system: 'android' | 'ios'):
 
     async launchEvent() {
       return firstLaunchEvent;
+    },
+
+    async show(notification) {
+      await LocalNotifications.schedule({ notifications: [toImmediateSchema(notification)] });
     },
 
     async schedule(request) {

@@ -1,4 +1,5 @@
 import type {
+  ImmediateNotification,
   NotificationActionType,
   NotificationChannel,
   NotificationEvent,
@@ -30,6 +31,8 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   readonly waiting = new Map<number, NotificationRequest>();
   /** Fired and still in the notification shade, by id. */
   readonly shown = new Map<number, NotificationRequest>();
+  /** Shown at once (push messages), by id. */
+  readonly shownAtOnce = new Map<number, ImmediateNotification>();
   readonly channels = new Map<string, NotificationChannel>();
   /** Every channel creation asked for, in order, including those of existing channels. */
   readonly channelRequests: NotificationChannel[] = [];
@@ -67,6 +70,15 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
     this.waiting.set(request.id, { ...request });
   }
 
+  async show(notification: ImmediateNotification): Promise<void> {
+    if (this.permission !== 'granted') throw new Error(`notification ${notification.id}: notifications are not allowed`);
+    if (this.system === 'android' && notification.channelId !== undefined && !this.channels.has(notification.channelId)) {
+      throw new Error(`notification ${notification.id}: channel "${notification.channelId}" does not exist`);
+    }
+    this.waiting.delete(notification.id);
+    this.shownAtOnce.set(notification.id, { ...notification });
+  }
+
   async pending(): Promise<PendingNotification[]> {
     return [...this.waiting.values()].map(({ id, title, body, at, payload }) => ({ id, title, body, at, payload }));
   }
@@ -74,11 +86,13 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   async cancel(id: number): Promise<void> {
     this.waiting.delete(id);
     this.shown.delete(id);
+    this.shownAtOnce.delete(id);
   }
 
   async cancelAll(): Promise<void> {
     this.waiting.clear();
     this.shown.clear();
+    this.shownAtOnce.clear();
   }
 
   async createChannel(channel: NotificationChannel): Promise<void> {

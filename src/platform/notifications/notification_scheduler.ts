@@ -22,6 +22,9 @@ export interface NotificationScheduler {
   /** Schedules one notification to fire once at `at`; rejects an instant that is not in the future. */
   schedule(notification: NotificationRequest): Promise<void>;
 
+  /** Shows a notification at once (a push message that arrived while the app is open); the same id replaces. */
+  show(notification: ImmediateNotification): Promise<void>;
+
   /** The notifications still waiting to fire (a copy). */
   pending(): Promise<PendingNotification[]>;
 
@@ -90,6 +93,17 @@ export interface PendingNotification {
   /** The instant it fires, when the system reports it. */
   at: number | null;
   payload: string | null;
+}
+
+/** A notification shown at once, with the system's default settings otherwise. */
+export interface ImmediateNotification {
+  id: number;
+  title: string;
+  body: string;
+  /** The Android channel; it must exist. */
+  channelId?: string;
+  /** An Android drawable name for the small icon; the default icon when absent. */
+  smallIcon?: string;
 }
 
 export interface NotificationChannel {

@@ -1,6 +1,7 @@
 import type { PermissionState } from '@capacitor/core';
 import type { ActionPerformed, LocalNotificationSchema, PendingLocalNotificationSchema } from '@capacitor/local-notifications';
 import type {
+  ImmediateNotification,
   NotificationEvent,
   NotificationPermission,
   NotificationRequest,
@@ -31,6 +32,14 @@ export function toPluginSchema(request: NotificationRequest, options: { sound?: 
   if (request.ongoing !== undefined) schema.ongoing = request.ongoing;
   if (request.autoCancel !== undefined) schema.autoCancel = request.autoCancel;
   if (request.smallIcon !== undefined) schema.smallIcon = request.smallIcon;
+  return schema;
+}
+
+/** The plugin's form of a notification shown at once: no schedule, removed when tapped. */
+export function toImmediateSchema(notification: ImmediateNotification): LocalNotificationSchema {
+  const schema: LocalNotificationSchema = { id: notification.id, title: notification.title, body: notification.body, autoCancel: true };
+  if (notification.channelId !== undefined) schema.channelId = notification.channelId;
+  if (notification.smallIcon !== undefined) schema.smallIcon = notification.smallIcon;
   return schema;
 }
 

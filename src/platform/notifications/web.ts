@@ -1,7 +1,7 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { NotificationHandlers, NotificationScheduler } from './notification_scheduler';
 import { TAP_ACTION } from './notification_scheduler';
-import { checkFuture, fromAction, fromPending, fromPermission, fromReceived, toPluginSchema } from './plugin_schema';
+import { checkFuture, fromAction, fromPending, fromPermission, fromReceived, toImmediateSchema, toPluginSchema } from './plugin_schema';
 
 /** The longest delay a browser timer keeps; a longer one would fire at once. */
 const LONGEST_TIMER_MS = 2_147_483_647;
@@ -35,6 +35,10 @@ export const webNotificationScheduler: NotificationScheduler = {
 
   async launchEvent() {
     return null;
+  },
+
+  async show(notification) {
+    await LocalNotifications.schedule({ notifications: [toImmediateSchema(notification)] });
   },
 
   async schedule(request) {
