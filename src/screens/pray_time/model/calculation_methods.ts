@@ -109,6 +109,9 @@ export function calculationMethodArabicName(name: string): string {
   return isCalculationMethodName(name) ? arabicMethodNames[name] : 'Unknown';
 }
 
+/** The Arabic names of the methods, as the settings list shows them. */
+export const CalculationMethodNamesExtensions = { getArabicName: calculationMethodArabicName } as const;
+
 /** The madhab label of the settings list; "Unknown" for any other text. */
 export function madhabLabel(name: string): string {
   if (name === Madhab.Shafi) return 'شافعي';

@@ -5,11 +5,12 @@ import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_serv
 import { locationState } from '../../../utils/constants';
 import { BaseViewModel } from '../../base_view_model';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
-import { AzanRingType } from '../model/azan_ring_type';
+import { AzanRingType, azanRingTypeFromSoundName } from '../model/azan_ring_type';
 import {
   calculationMethodNamed,
   calculationMethods,
   DEFAULT_CALCULATION_METHOD,
+  isCalculationMethodName,
   madhabNamed,
   mazhbMethods,
   type CalculationMethodName,
@@ -22,6 +23,8 @@ import { PrayerTimeModel } from '../model/prayer_time_model';
 import { cancelAllNotifications, schedulePrayTimeNotification } from '../../../services/notification_service';
 import { refreshTodayAlarms } from '../../alarms/alarm_settings';
 import { azanTexts, daysToSchedule, planPrayerNotifications, prayerInstant } from './prayer_alarms';
+import { PrayerSettingsControls } from '../../pray_time_settings/view_model/prayer_settings_controls';
+import { storeAzanRingType, storeBeforeAzanMinutes } from '../../pray_time_settings/view_model/prayer_settings_store';
 
 const prayerNames: Readonly<Record<PrayerIdValue, string>> = {
   1001: 'الفجر',
@@ -45,6 +48,7 @@ const switchFields = {
 } as const satisfies Record<PrayerIdValue, string>;
 
 const warn = (what: string) => (error: unknown) => console.warn(`prayer alarms: ${what} failed`, error);
+const warnComputation = (error: unknown) => console.warn('prayer times: the computation failed', error);
 
 const nextPrayerNumbers: Record<ReturnType<PrayerTimes['nextPrayer']>, NextPrayerNumber> = {
   [Prayer.None]: 0,
@@ -99,6 +103,8 @@ export class PrayTimeViewModel extends BaseViewModel {
   private readonly days = new Map<string, PrayerTimes>();
   /** The refresh in progress; refreshes run one after another so that a late one never undoes a newer one. */
   private refreshing: Promise<void> = Promise.resolve();
+  /** The prayer settings screen's reminder field rules, bottom message and sound preview. */
+  readonly settingsControls = new PrayerSettingsControls(this, () => this.notifyListeners());
 
   constructor(preferences: SharedPrefServices = locator.get(SharedPrefServices)) {
     super();
@@ -180,6 +186,37 @@ export class PrayTimeViewModel extends BaseViewModel {
       this.days.set(key, times);
     }
     return times;
+  }
+
+  /** Reads the stored azan sound ("" when none is stored) into `selectedAzanRingType` and redraws. */
+  async getPrayerTimesSettings(): Promise<void> {
+    this.selectedAzanRingType = azanRingTypeFromSoundName(await this.preferences.getString(PrefKeys.ANDROID_SOUND_KEY, ''));
+    this.setViewState(ViewState.Idle);
+  }
+
+  /** Stores a calculation method (refusing a name outside the table), then starts the recomputation. */
+  async saveCalculationMethod(name: string): Promise<void> {
+    if (!isCalculationMethodName(name)) throw new RangeError(`prayer settings: "${name}" is not a calculation method`);
+    await this.preferences.saveString(PrefKeys.CALCULATION_METHOD, name);
+    this.getPrayerTimes().catch(warnComputation);
+  }
+
+  /** Stores the madhab, "shafi" or "hanafi" (anything else is refused), then starts the recomputation. */
+  async saveMazhbMethod(name: string): Promise<void> {
+    if (!(mazhbMethods as readonly string[]).includes(name)) throw new RangeError(`prayer settings: "${name}" is not a madhab`);
+    await this.preferences.saveString(PrefKeys.MAZHB_METHOD, name);
+    this.getPrayerTimes().catch(warnComputation);
+  }
+
+  /** Chooses and stores the azan sound, redraws, then starts the refresh so that pending azans take the new sound. */
+  async setAzanRingType(type: AzanRingType): Promise<void> {
+    await storeAzanRingType(this, this.preferences, type, () => this.setViewState(ViewState.Idle));
+    this.refreshAlarms().catch(warn('the refresh'));
+  }
+
+  /** Chooses and stores the reminder minutes and redraws; the next refresh schedules by them. */
+  async setBeforeAzanAlarmMinutes(minutes: number): Promise<void> {
+    await storeBeforeAzanMinutes(this, this.preferences, minutes, () => this.setViewState(ViewState.Idle));
   }
 
   /** Reloads the six azan switches and the reminder minutes, then starts the refresh. */

@@ -1,0 +1,265 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DatabaseService } from '../../../db/db_service';
+import { locator, setupLocator } from '../../../locator';
+import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
+import { installPlatform } from '../../../platform/platform';
+import { forgetCreatedChannels } from '../../../services/notification_service';
+import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
+import { locationState } from '../../../utils/constants';
+import { AzanRingType } from '../../pray_time/model/azan_ring_type';
+import { computePrayerTimes } from '../../pray_time/model/prayer_calculator';
+import { PrayerId } from '../../pray_time/model/prayer_ids';
+import { PrayTimeViewModel } from '../../pray_time/view_model/pray_time_view_model';
+import { INVALID_REMINDER_MESSAGE, NO_REMINDER_TIME_MESSAGE } from '../model/reminder_minutes';
+import { BOTTOM_MESSAGE_MS } from './prayer_settings_controls';
+
+const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
+const NOON = new Date(2025, 4, 14, 12, 0);
+
+let device: MemoryPlatformSet;
+let preferences: SharedPrefServices;
+let model: PrayTimeViewModel;
+
+/** Lets the work the model starts without waiting (computation, refresh, user alarms) finish. */
+async function settle(): Promise<void> {
+  for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+const pendingAsr = () => [...device.notifications.waiting.values()].filter((notification) => notification.title === 'صلاة العصر');
+
+beforeEach(async () => {
+  vi.useFakeTimers({ toFake: ['Date'] });
+  vi.setSystemTime(NOON);
+  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  device = createMemoryPlatformSet();
+  installPlatform(device);
+  forgetCreatedChannels();
+  setupLocator();
+  preferences = locator.get(SharedPrefServices);
+  await preferences.init();
+  await locator.get(DatabaseService).getAllAlarms();
+  Object.assign(locationState, { currentLatitude: CAIRO.latitude, currentLongitude: CAIRO.longitude, currentSelectedCountryCity: undefined });
+  model = locator.get(PrayTimeViewModel);
+});
+
+afterEach(async () => {
+  await settle();
+  model.settingsControls.close();
+  locator.reset();
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+describe('azan sound', () => {
+  it.each([
+    [undefined, AzanRingType.None],
+    ['adhan_makky', AzanRingType.MakkahRing],
+    ['adhan_madany', AzanRingType.MadinahRing],
+    ['None', AzanRingType.None],
+    ['adhan_cairo', AzanRingType.None],
+  ])('with %j stored, getPrayerTimesSettings marks %s and redraws', async (stored, type) => {
+    if (stored !== undefined) await preferences.saveString(PrefKeys.ANDROID_SOUND_KEY, stored);
+    model.selectedAzanRingType = AzanRingType.MakkahRing;
+    const redraws = vi.fn();
+    model.addListener(redraws);
+    await model.getPrayerTimesSettings();
+    expect(model.selectedAzanRingType).toBe(type);
+    expect(redraws).toHaveBeenCalled();
+  });
+
+  it('never written, marks "بدون صوت" while the azans ring with the Makkah call; a choice makes both agree', async () => {
+    await preferences.saveBoolean(String(PrayerId.asr), true);
+    await model.getPrayerTimes();
+    await model.getPrayerTimesSettings();
+    await settle();
+    expect(model.selectedAzanRingType).toBe(AzanRingType.None);
+    expect(pendingAsr()[0]).toMatchObject({ channelId: 'adhan_makky', sound: 'adhan_makky' });
+
+    await model.setAzanRingType(AzanRingType.MakkahRing);
+    await settle();
+    expect(await preferences.getString(PrefKeys.ANDROID_SOUND_KEY)).toBe('adhan_makky');
+  });
+
+  it.each([
+    [AzanRingType.MadinahRing, 'adhan_madany', 'adhan_madany'],
+    [AzanRingType.None, 'None', undefined],
+  ])('choosing %s stores %j and reschedules the switched-on azans on its channel', async (type, stored, sound) => {
+    await preferences.saveBoolean(String(PrayerId.asr), true);
+    await preferences.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, 10);
+    await model.getPrayerTimes();
+    await settle();
+    const before = pendingAsr().map((notification) => notification.at);
+    const redraws = vi.fn();
+    model.addListener(redraws);
+
+    await model.setAzanRingType(type);
+    expect(model.selectedAzanRingType).toBe(type);
+    expect(redraws).toHaveBeenCalled();
+    expect(await preferences.getString(PrefKeys.ANDROID_SOUND_KEY)).toBe(stored);
+    await settle();
+    const asr = pendingAsr();
+    expect(asr.map((notification) => notification.at)).toEqual(before);
+    for (const notification of asr) expect([notification.channelId, notification.sound]).toEqual([stored, sound]);
+    // The reminders stay silent whatever the azan sound.
+    const reminders = [...device.notifications.waiting.values()].filter((notification) => notification.title === 'إقترب الأذان');
+    expect(reminders.length).toBe(asr.length);
+    for (const reminder of reminders) expect(reminder.channelId).toBe('None');
+  });
+});
+
+describe('method and madhab', () => {
+  it('choosing "تركي" stores "turkey" and recomputes with that convention', async () => {
+    await model.getPrayerTimes();
+    await model.saveCalculationMethod('turkey');
+    expect(await preferences.getString(PrefKeys.CALCULATION_METHOD)).toBe('turkey');
+    await settle();
+    expect(model.selectedCalculationMethod).toBe('turkey');
+    expect(model.prayerTimes).toEqual(computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'turkey', 'shafi'));
+  });
+
+  it('choosing "حنفي" stores "hanafi" and moves Asr later', async () => {
+    await model.getPrayerTimes();
+    const shafiAsr = model.prayerTimes!.asr.getTime();
+    await model.saveMazhbMethod('hanafi');
+    expect(await preferences.getString(PrefKeys.MAZHB_METHOD)).toBe('hanafi');
+    await settle();
+    expect(model.selectedMazhb).toBe('hanafi');
+    expect(model.prayerTimes!.asr.getTime()).toBeGreaterThan(shafiAsr + 30 * 60_000);
+  });
+
+  it.each([
+    ['a method outside the table', () => model.saveCalculationMethod('hanbali_league'), PrefKeys.CALCULATION_METHOD],
+    ['a madhab other than shafi and hanafi', () => model.saveMazhbMethod('maliki'), PrefKeys.MAZHB_METHOD],
+  ])('refuses %s and stores nothing', async (_case, save, key) => {
+    const compute = vi.spyOn(model, 'getPrayerTimes');
+    await expect(save()).rejects.toThrow(RangeError);
+    expect(await preferences.getString(key, 'absent')).toBe('absent');
+    expect(compute).not.toHaveBeenCalled();
+  });
+});
+
+describe('a failed write', () => {
+  it.each([
+    ['the method', 'saveString', () => model.saveCalculationMethod('egyptian')],
+    ['the madhab', 'saveString', () => model.saveMazhbMethod('hanafi')],
+    ['the azan sound', 'saveString', () => model.setAzanRingType(AzanRingType.MadinahRing)],
+    ['the reminder', 'saveInteger', () => model.setBeforeAzanAlarmMinutes(20)],
+  ] as const)('of %s ends with its error, skips the follow-up and keeps the choice shown as stored', async (_case, write, operation) => {
+    await model.getPrayerTimes();
+    await settle();
+    vi.spyOn(preferences, write).mockRejectedValue(new Error('disk full'));
+    const compute = vi.spyOn(model, 'getPrayerTimes');
+    const refresh = vi.spyOn(model, 'refreshAlarms');
+    await expect(operation()).rejects.toThrow('disk full');
+    await settle();
+    expect(compute).not.toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+    expect([model.selectedCalculationMethod, model.selectedMazhb, model.selectedAzanRingType, model.savedBeforeAzanMinutes]).toEqual([
+      'muslim_world_league',
+      'shafi',
+      AzanRingType.None,
+      -1,
+    ]);
+  });
+});
+
+describe('reminder before the azan', () => {
+  it('a fixed row stores its minutes and redraws without rescheduling', async () => {
+    const refresh = vi.spyOn(model, 'refreshAlarms');
+    const redraws = vi.fn();
+    model.addListener(redraws);
+    await model.setBeforeAzanAlarmMinutes(15);
+    expect(model.savedBeforeAzanMinutes).toBe(15);
+    expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(15);
+    expect(redraws).toHaveBeenCalled();
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it.each([0, 100, 2.5, -7, Number.NaN])('refuses %d minutes and stores nothing', async (minutes) => {
+    await expect(model.setBeforeAzanAlarmMinutes(minutes)).rejects.toThrow(RangeError);
+    expect(model.savedBeforeAzanMinutes).toBe(-1);
+    expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(-1);
+  });
+
+  it.each([
+    ['20', 20, undefined],
+    ['10', -1, INVALID_REMINDER_MESSAGE],
+    ['0', -1, INVALID_REMINDER_MESSAGE],
+    ['', -1, NO_REMINDER_TIME_MESSAGE],
+  ])('selecting the custom row with %j stores %d, message %j', async (typed, stored, message) => {
+    const controls = model.settingsControls;
+    controls.editCustomMinutes(typed);
+    await controls.chooseCustomMinutes();
+    expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(stored);
+    expect(model.savedBeforeAzanMinutes).toBe(stored);
+    expect(controls.message).toBe(message);
+    expect(controls.isCustomReminderChosen).toBe(stored === 20);
+  });
+
+  it('the custom row shows chosen only while its number is the stored one', async () => {
+    const controls = model.settingsControls;
+    controls.editCustomMinutes('٢٠');
+    expect(model.beforeAzanMinutesText).toBe('20');
+    await controls.chooseCustomMinutes();
+    expect(controls.isCustomReminderChosen).toBe(true);
+    controls.editCustomMinutes('25');
+    expect(controls.isCustomReminderChosen).toBe(false);
+    await model.setBeforeAzanAlarmMinutes(5);
+    controls.editCustomMinutes('5');
+    // The fixed row of 5 is the chosen one, not the custom row holding the same number.
+    expect(controls.isCustomReminderChosen).toBe(false);
+  });
+
+  it('the bottom message goes after a while', async () => {
+    vi.useFakeTimers({ toFake: ['Date', 'setTimeout', 'clearTimeout'] });
+    const controls = model.settingsControls;
+    await controls.chooseCustomMinutes();
+    expect(controls.message).toBe(NO_REMINDER_TIME_MESSAGE);
+    vi.advanceTimersByTime(BOTTOM_MESSAGE_MS - 1);
+    expect(controls.message).toBe(NO_REMINDER_TIME_MESSAGE);
+    vi.advanceTimersByTime(1);
+    expect(controls.message).toBeUndefined();
+    vi.useFakeTimers({ toFake: ['Date'] });
+  });
+});
+
+describe('sound preview', () => {
+  const player = () => device.audio.players[0];
+
+  it('plays each sound’s file, stops on a second tap or on "بدون صوت", and chooses nothing', async () => {
+    const controls = model.settingsControls;
+    await controls.togglePreview(AzanRingType.MakkahRing);
+    expect([player().playing, controls.previewing]).toEqual(['assets/sounds/adhan_makky.mp3', AzanRingType.MakkahRing]);
+    await controls.togglePreview(AzanRingType.MadinahRing);
+    expect([player().playing, controls.previewing]).toEqual(['assets/sounds/adhan_madany.mp3', AzanRingType.MadinahRing]);
+    await controls.togglePreview(AzanRingType.MadinahRing);
+    expect([player().playing, controls.previewing]).toEqual([undefined, undefined]);
+    await controls.togglePreview(AzanRingType.MakkahRing);
+    await controls.togglePreview(AzanRingType.None);
+    expect([player().playing, controls.previewing]).toEqual([undefined, undefined]);
+    expect(player().played).toEqual(['assets/sounds/adhan_makky.mp3', 'assets/sounds/adhan_madany.mp3', 'assets/sounds/adhan_makky.mp3']);
+    expect(device.audio.players).toHaveLength(1);
+    expect(model.selectedAzanRingType).toBe(AzanRingType.None);
+    expect(await preferences.getString(PrefKeys.ANDROID_SOUND_KEY, 'absent')).toBe('absent');
+  });
+
+  it('clears the playing mark when the sound ends or fails to play', async () => {
+    const controls = model.settingsControls;
+    await controls.togglePreview(AzanRingType.MakkahRing);
+    player().complete();
+    expect(controls.previewing).toBeUndefined();
+    player().failNextPlay = true;
+    await controls.togglePreview(AzanRingType.MadinahRing);
+    expect(controls.previewing).toBeUndefined();
+  });
+
+  it('stops and releases the player when the screen closes; the next visit plays again', async () => {
+    const controls = model.settingsControls;
+    await controls.togglePreview(AzanRingType.MadinahRing);
+    controls.close();
+    expect([player().playing, player().disposed, controls.previewing]).toEqual([undefined, true, undefined]);
+    await controls.togglePreview(AzanRingType.MakkahRing);
+    expect(device.audio.players[1].playing).toBe('assets/sounds/adhan_makky.mp3');
+  });
+});
