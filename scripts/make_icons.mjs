@@ -21,6 +21,8 @@ const ICONS = [
   ['social/youtube.svg', 'images/social/youtube.png', 90],
   ['social/twitter.svg', 'images/social/twitter.png', 90],
   ['social/website.svg', 'images/social/website.png', 90],
+  ['ic_logo.svg', 'images/ic_logo.png', 192],
+  ['arrow_down_ios.svg', 'icons/arrow_down_ios.png', 48],
 ];
 
 const browser = await chromium.launch({ executablePath: findChromium(), headless: true });

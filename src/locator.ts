@@ -3,6 +3,7 @@ import { CategoriesViewModel } from './screens/categories/view_model/categories_
 import { SubCategoriesViewModel } from './screens/categories/view_model/sub_categories_view_model';
 import { FavoriteViewModel } from './screens/favorite/view_model/favorite_view_model';
 import { GoogleMapModel } from './screens/map/view_model/google_map_model';
+import { PrayerPageModel } from './screens/pray_time/view_model/prayer_page_model';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { SubjectViewModel } from './screens/subject/view_model/subject_view_model';
 import { ApiService } from './services/api_service';
@@ -80,6 +81,7 @@ export function setupLocator(): void {
   locator.registerFactory(SubjectViewModel, () => new SubjectViewModel());
   locator.registerFactory(FavoriteViewModel, () => new FavoriteViewModel());
   locator.registerFactory(GoogleMapModel, () => new GoogleMapModel());
+  locator.registerFactory(PrayerPageModel, () => new PrayerPageModel());
 }
 
 /**

@@ -10,6 +10,7 @@ import { NavigationService } from './services/navigation_service';
 import { SharedPrefServices } from './services/shared_pref_services';
 
 const FavoriteScreen = lazy(() => import('./screens/favorite/view'));
+const PrayTimeViewPreview = lazy(() => import('./screens/pray_time/pray_time_view_preview'));
 
 export interface QamvorTestHooks {
   preferences(): SharedPrefServices;
@@ -19,6 +20,8 @@ export interface QamvorTestHooks {
   openCategory(id: number, name: string): void;
   /** Opens the favourites page. */
   openFavorites(): void;
+  /** Opens a page holding the home prayer block. */
+  openPrayTimeView(): void;
   /** Whether a route has a screen of its own (not the not-found page). */
   hasScreen(path: string): boolean;
   prayTime(): PrayTimeViewModel;
@@ -44,6 +47,7 @@ export function exposeTestHooks(): void {
     navigation,
     openCategory: (id, name) => void navigation().navigateTo(Routes.categories, { arguments: new CategoryModel({ id, name }) }),
     openFavorites: () => void navigation().navigateToPage('/favorites', FavoriteScreen),
+    openPrayTimeView: () => void navigation().navigateToPage('/pray_time_view', PrayTimeViewPreview),
     hasScreen: (path) => AppRouter.hasScreen(path),
     prayTime: () => locator.get(PrayTimeViewModel),
     pendingNotifications: async () =>

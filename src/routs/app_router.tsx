@@ -34,6 +34,7 @@ const SubCategoriesScreen = lazy(() => import('../screens/categories/sub_categor
 const SubjectScreen = lazy(() => import('../screens/subject/view'));
 const QamvorMaeanaScreen = lazy(() => import('../screens/qamvor_maeana/view'));
 const MapScreen = lazy(() => import('../screens/map/view'));
+const PrayTimeScreen = lazy(() => import('../screens/pray_time/pray_time_screen'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -45,6 +46,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.categoryContent]: SubjectScreen,
   [Routes.qamvorMaeana]: QamvorMaeanaScreen,
   [Routes.map]: MapScreen,
+  [Routes.prayerTime]: PrayTimeScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);

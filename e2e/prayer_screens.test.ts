@@ -1,0 +1,116 @@
+import type { Page } from '@playwright/test';
+import { tapRow, topPage } from './content_helpers.ts';
+import { expect, test } from './helpers.ts';
+import { choose } from './map_helpers.ts';
+
+const makkah = {
+  country_ar: 'المملكة العربية السعودية',
+  country_en: 'Saudi Arabia',
+  city_en: 'Makkah',
+  city_ar: 'مكة المكرمة',
+  latitude: '21.4266',
+  longitude: '39.8256',
+};
+const prayerNames = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
+
+/** Starts the app with Makkah stored and read back, as the first-run flow leaves it. */
+async function startInMakkah(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  await page.evaluate(async (city) => {
+    const hooks = window.__qamvorTest!;
+    await hooks.preferences().saveString('CURRENT_COUNTRY', JSON.stringify(city));
+    await hooks.preferences().saveBoolean('COUNTRY_SELECTED', true);
+    await hooks.prayTime().getCurrentCountry();
+  }, makkah);
+}
+
+const pendingTitles = (page: Page) =>
+  page.evaluate(async () => (await window.__qamvorTest!.pendingNotifications()).map((entry) => entry.title));
+
+test('the prayer screen lists the six times and switches the Asr azan on and off', async ({ page }) => {
+  await startInMakkah(page);
+  await page.evaluate(() => window.__qamvorTest!.openCategory(2, 'Qamvor ديني'));
+  await tapRow(page, 'صلاة و أذان');
+  const screen = topPage(page);
+  await expect(screen).toHaveAttribute('data-route', '/prayerTime_screen');
+  await expect(screen.getByRole('heading', { name: 'صلاة و أذان' })).toBeVisible();
+  await expect(screen.getByRole('button', { name: 'مكة المكرمة' })).toBeVisible();
+  await expect(screen.locator('.qv-alarm-item__name')).toHaveText(prayerNames);
+  // Chromium here may show notifications, so nothing warns that azans cannot fire.
+  await expect(screen.getByRole('alert')).toHaveCount(0);
+
+  const asr = screen.getByRole('button', { name: /^أذان العصر،/ });
+  await expect(asr).toHaveAttribute('aria-pressed', 'false');
+  await expect(asr.locator('.qv-alarm-item__speaker')).toHaveAttribute('data-state', 'off');
+  await asr.click();
+  await expect(asr).toHaveAttribute('aria-pressed', 'true');
+  await expect(asr.locator('.qv-alarm-item__speaker')).toHaveAttribute('data-state', 'on');
+  await expect.poll(() => pendingTitles(page)).toContain('صلاة العصر');
+  expect(new Set(await pendingTitles(page))).toEqual(new Set(['صلاة العصر']));
+
+  await asr.click();
+  await expect(asr.locator('.qv-alarm-item__speaker')).toHaveAttribute('data-state', 'off');
+  await expect.poll(() => pendingTitles(page)).toEqual([]);
+
+  await screen.getByRole('button', { name: 'رجوع' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/categories');
+});
+
+test('the home prayer block opens on the next prayer, leads to the prayer screen and changes the city', async ({ page }) => {
+  await startInMakkah(page);
+  await page.evaluate(() => window.__qamvorTest!.openPrayTimeView());
+  const block = topPage(page);
+  await expect(block.locator('.qv-pray-card')).toHaveCount(6);
+  await expect(block.getByText('مرحبا بك في')).toBeVisible();
+  await expect(block.locator('.qv-pray-block__hijri')).toHaveText(/^(الإثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت|الأحد), /);
+
+  // The card in front is the next prayer's (Fajr after Isha), the only one marked and counting down.
+  const next = await page.evaluate(() => window.__qamvorTest!.prayTime().nextPrayerNumber());
+  const front = block.locator('.swiper-slide-active .qv-pray-card');
+  await expect(front.locator('.qv-pray-card__name')).toHaveText(prayerNames[next === 0 ? 0 : next - 1]);
+  await expect(front.getByText('الصلاة القادمة')).toBeVisible();
+  await expect(front.locator('.qv-pray-card__remaining')).toHaveText(/^الوقت المتبقي \([٠-٩]+:[٠-٩]+\)$/);
+  await expect(block.getByText('الصلاة القادمة')).toHaveCount(1);
+  await expect(block.locator('.qv-pray-card img[src="assets/icons/ic_pray_alarm.svg"]')).toHaveCount(6);
+
+  // A tap on the cards opens the prayer screen.
+  await front.click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/prayerTime_screen');
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pray_time_view');
+
+  // Another city through the location item: the map, a country (its first city is chosen), confirm.
+  await block.getByRole('button', { name: 'مكة المكرمة' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/map');
+  await choose(page, 'اختر الدولة', 'مصر');
+  await topPage(page).getByRole('button', { name: 'تأكيد' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/pray_time_view');
+  await expect(block.getByRole('button', { name: 'القاهرة' })).toBeVisible();
+  await expect(block.locator('.qv-pray-card')).toHaveCount(6);
+});
+
+test.describe('in Makkah time', () => {
+  test.use({ timezoneId: 'Asia/Riyadh' });
+
+  test('while the home block shows, the next-prayer card moves on as prayers pass', async ({ page }) => {
+    await page.clock.install({ time: new Date('2026-03-10T09:00:00Z') });
+    await startInMakkah(page);
+    await page.evaluate(() => window.__qamvorTest!.openPrayTimeView());
+    const block = topPage(page);
+    await expect(block.locator('.qv-pray-card')).toHaveCount(6);
+    const front = block.locator('.swiper-slide-active .qv-pray-card');
+
+    // A minute and a half before Isha: Isha is in front with a minute left.
+    const untilIsha = await page.evaluate(() => window.__qamvorTest!.prayTime().prayerTimes!.isha.getTime() - Date.now());
+    await page.clock.runFor(untilIsha - 90_000);
+    await expect(front.locator('.qv-pray-card__name')).toHaveText('العشاء');
+    await expect(front.locator('.qv-pray-card__remaining')).toHaveText('الوقت المتبقي (٠:١)');
+
+    // Isha passes: tomorrow's Fajr comes to the front and carries the mark.
+    await page.clock.runFor(2 * 60_000);
+    await expect(front.locator('.qv-pray-card__name')).toHaveText('الفجر');
+    await expect(front.getByText('الصلاة القادمة')).toBeVisible();
+    await expect(block.getByText('الصلاة القادمة')).toHaveCount(1);
+  });
+});

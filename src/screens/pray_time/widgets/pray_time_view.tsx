@@ -1,0 +1,80 @@
+import { IonSpinner } from '@ionic/react';
+import { useRef } from 'react';
+import { onTap } from '../../../utils/extensions';
+import { translate } from '../../../utils/localization';
+import { BaseView } from '../../base_view';
+import { PrayerPageModel } from '../view_model/prayer_page_model';
+import { PrayTimeViewModel } from '../view_model/pray_time_view_model';
+import { PrayerCarousel } from './prayer_carousel';
+import { useFrameVisible } from './use_frame_visible';
+import '../pray_time.css';
+
+const warn = (error: unknown) => console.warn('prayer times:', error);
+
+function PrayTimeBlock({ page }: { page: PrayerPageModel }) {
+  const block = useRef<HTMLElement>(null);
+  useFrameVisible(block, (visible) => page.setVisible(visible));
+  const prayTime = page.prayTime;
+  if (!prayTime.prayerTimes) {
+    return (
+      <section ref={block} className="qv-pray-block qv-pray-block--loading">
+        <IonSpinner name="crescent" />
+      </section>
+    );
+  }
+  return (
+    <section ref={block} className="qv-pray-block">
+      <div className="qv-pray-block__top">
+        {onTap(<img src="assets/icons/ic_settings.svg" alt="" width={24} height={24} />, () => page.openAppSettings(), {
+          label: translate('app_settings'),
+          className: 'qv-pray-block__icon',
+        })}
+        {onTap(
+          <span className="qv-pray-block__city">
+            <img src="assets/icons/ic_location_arrow.svg" alt="" width={18} height={18} />
+            <span>{page.cityName()}</span>
+          </span>,
+          () => void page.changeCity(),
+          { className: 'qv-pray-block__location' },
+        )}
+        {onTap(<img src="assets/images/ic_logo.png" alt="" width={40} height={40} />, () => page.openAboutApp(), {
+          label: translate('about_app'),
+          className: 'qv-pray-block__icon qv-pray-block__logo',
+        })}
+      </div>
+      <p className="qv-pray-block__welcome">مرحبا بك في</p>
+      <div className="qv-pray-block__brand">
+        <span className="qv-pray-block__product">Qamvor</span>
+        <span className="qv-pray-block__hijri">{prayTime.hijriDate}</span>
+      </div>
+      <PrayerCarousel
+        cards={page.cards}
+        nextCard={page.nextCard}
+        onOpen={() => page.openPrayerScreen()}
+        onShow={(index) => page.showCard(index)}
+      />
+    </section>
+  );
+}
+
+/**
+ * The prayer block at the top of the home view: the settings, the city and the
+ * logo, the welcome with today's Hijri date, and a card per prayer that opens
+ * on the next one. It computes today's times when it is created.
+ */
+export function PrayTimeView() {
+  return (
+    <BaseView
+      type={PrayTimeViewModel}
+      onModelReady={(prayTime) => prayTime.getPrayerTimes().catch(warn)}
+      builder={() => (
+        <BaseView
+          type={PrayerPageModel}
+          onModelReady={(page) => page.start()}
+          onModelDestroy={(page) => page.stop()}
+          builder={(page) => <PrayTimeBlock page={page} />}
+        />
+      )}
+    />
+  );
+}

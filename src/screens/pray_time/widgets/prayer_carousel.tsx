@@ -1,0 +1,75 @@
+import { useEffect, useRef, type KeyboardEvent } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import type { PrayerTimeModel } from '../model/prayer_time_model';
+
+export interface PrayerCarouselProps {
+  cards: readonly PrayerTimeModel[];
+  /** The card of the next prayer: shown first, and again whenever the next prayer changes. */
+  nextCard: number;
+  /** A tap anywhere on the carousel. */
+  onOpen: () => void;
+  /** The card in front changed. */
+  onShow: (index: number) => void;
+}
+
+/** One prayer: light green with the next-prayer label and the time left when it comes next, white otherwise. */
+function PrayerCard({ card, onOpen }: { card: PrayerTimeModel; onOpen: () => void }) {
+  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
+    if (event.key !== 'Enter' && event.key !== ' ') return;
+    event.preventDefault();
+    onOpen();
+  };
+  return (
+    <div className={`qv-pray-card${card.isNext ? ' qv-pray-card--next' : ''}`} role="button" tabIndex={0} onKeyDown={onKeyDown}>
+      <div className="qv-pray-card__head">
+        <span className="qv-pray-card__name">{card.name}</span>
+        {card.isNext && <span className="qv-pray-card__label">الصلاة القادمة</span>}
+      </div>
+      <div className="qv-pray-card__time">{card.time}</div>
+      <div className="qv-pray-card__foot">
+        {card.isNext && <span className="qv-pray-card__remaining">{'الوقت المتبقي (' + card.remainingTime + ')'}</span>}
+        <img className="qv-pray-card__icon" src="assets/icons/ic_pray_alarm.svg" alt="" width={40} height={40} />
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The home prayer cards: one per prayer, each 80 % of the width, wrapping
+ * around at both ends, moved only by the user. It opens on the next prayer's
+ * card and moves there again when the next prayer changes.
+ */
+export function PrayerCarousel({ cards, nextCard, onOpen, onShow }: PrayerCarouselProps) {
+  const swiper = useRef<SwiperClass | null>(null);
+  const shown = useRef(nextCard);
+
+  useEffect(() => {
+    if (shown.current === nextCard) return;
+    shown.current = nextCard;
+    swiper.current?.slideToLoop(nextCard);
+  }, [nextCard]);
+
+  return (
+    <Swiper
+      className="qv-pray-carousel"
+      loop
+      centeredSlides
+      slidesPerView={1.25}
+      spaceBetween={12}
+      initialSlide={nextCard}
+      onSwiper={(instance) => {
+        swiper.current = instance;
+      }}
+      onRealIndexChange={(instance) => onShow(instance.realIndex)}
+      onClick={() => onOpen()}
+    >
+      {cards.map((card, index) => (
+        <SwiperSlide key={index} className="qv-pray-carousel__slide" data-card={index}>
+          <PrayerCard card={card} onOpen={onOpen} />
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}
