@@ -1,8 +1,10 @@
 import { DatabaseService } from './db/db_service';
+import { AlarmsViewModel } from './screens/alarms/view_model/alarms_view_model';
 import { CategoriesViewModel } from './screens/categories/view_model/categories_view_model';
 import { SubCategoriesViewModel } from './screens/categories/view_model/sub_categories_view_model';
 import { FavoriteViewModel } from './screens/favorite/view_model/favorite_view_model';
 import { GoogleMapModel } from './screens/map/view_model/google_map_model';
+import { NotificationsViewModel } from './screens/notifications/view_model/notifications_view_model';
 import { PrayerPageModel } from './screens/pray_time/view_model/prayer_page_model';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { SubjectViewModel } from './screens/subject/view_model/subject_view_model';
@@ -75,6 +77,8 @@ export function setupLocator(): void {
   locator.registerLazySingleton(DatabaseService, () => DatabaseService.create());
   locator.registerLazySingleton(LocationServices, () => new LocationServices());
   locator.registerLazySingleton(PrayTimeViewModel, () => new PrayTimeViewModel());
+  // The add-alarm form keeps its content between visits.
+  locator.registerLazySingleton(AlarmsViewModel, () => new AlarmsViewModel());
   initSingleton();
   locator.registerFactory(CategoriesViewModel, () => new CategoriesViewModel());
   locator.registerFactory(SubCategoriesViewModel, () => new SubCategoriesViewModel());
@@ -82,6 +86,7 @@ export function setupLocator(): void {
   locator.registerFactory(FavoriteViewModel, () => new FavoriteViewModel());
   locator.registerFactory(GoogleMapModel, () => new GoogleMapModel());
   locator.registerFactory(PrayerPageModel, () => new PrayerPageModel());
+  locator.registerFactory(NotificationsViewModel, () => new NotificationsViewModel());
 }
 
 /**

@@ -10,6 +10,7 @@ import { NavigationService } from './services/navigation_service';
 import { SharedPrefServices } from './services/shared_pref_services';
 
 const FavoriteScreen = lazy(() => import('./screens/favorite/view'));
+const NotificationsScreen = lazy(() => import('./screens/notifications/view'));
 const PrayTimeViewPreview = lazy(() => import('./screens/pray_time/pray_time_view_preview'));
 
 export interface QamvorTestHooks {
@@ -20,6 +21,8 @@ export interface QamvorTestHooks {
   openCategory(id: number, name: string): void;
   /** Opens the favourites page. */
   openFavorites(): void;
+  /** Opens the notifications page (the alarms list). */
+  openNotifications(): void;
   /** Opens a page holding the home prayer block. */
   openPrayTimeView(): void;
   /** Whether a route has a screen of its own (not the not-found page). */
@@ -47,6 +50,7 @@ export function exposeTestHooks(): void {
     navigation,
     openCategory: (id, name) => void navigation().navigateTo(Routes.categories, { arguments: new CategoryModel({ id, name }) }),
     openFavorites: () => void navigation().navigateToPage('/favorites', FavoriteScreen),
+    openNotifications: () => void navigation().navigateToPage('/notifications', NotificationsScreen),
     openPrayTimeView: () => void navigation().navigateToPage('/pray_time_view', PrayTimeViewPreview),
     hasScreen: (path) => AppRouter.hasScreen(path),
     prayTime: () => locator.get(PrayTimeViewModel),

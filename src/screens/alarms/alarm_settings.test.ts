@@ -68,7 +68,8 @@ describe('refreshTodayAlarms', () => {
   it.each([
     ['an expired one-time alarm is deleted', oneTime(at(2025, 5, 1, 7, 30)), at(2025, 5, 1, 9), 'deleted'],
     ['a one-time alarm ahead is scheduled for its instant', oneTime(at(2025, 5, 3, 7, 30)), at(2025, 5, 1, 9), at(2025, 5, 3, 7, 30)],
-    ['a one-time alarm ahead that is marked done still rings', oneTime(at(2025, 5, 1, 18), { enabled: 0 }), at(2025, 5, 1, 9), at(2025, 5, 1, 18)],
+    ['a one-time alarm ahead that is marked done is kept and does not ring', oneTime(at(2025, 5, 1, 18), { enabled: 0 }), at(2025, 5, 1, 9), 'kept, not scheduled'],
+    ['a one-time alarm marked done is deleted once it has passed', oneTime(at(2025, 5, 1, 7, 30), { enabled: 0 }), at(2025, 5, 1, 9), 'deleted'],
     ['a daily alarm marked done is skipped', daily(midnight(2025, 4, 1), midnight(2025, 6, 1), 7, 30, { enabled: 0 }), at(2025, 5, 1, 9), 'kept, not scheduled'],
     ['a daily alarm whose last day has gone by is deleted', daily(midnight(2025, 4, 1), midnight(2025, 4, 30), 7, 30), at(2025, 5, 1, 9), 'deleted'],
     ['a daily alarm whose time has passed today moves to tomorrow', daily(midnight(2025, 4, 1), midnight(2025, 6, 1), 7, 30), at(2025, 5, 1, 9), at(2025, 5, 2, 7, 30)],

@@ -36,9 +36,9 @@ export function nextDailyOccurrence(alarm: AlarmModel, now: number): number | nu
 
 /**
  * The pass's decision for one alarm at `now`:
- * - one-time: deleted once its start date and its time have both passed,
- *   otherwise scheduled at its time (done or not: marking it done does not
- *   silence it);
+ * - one-time: deleted once its start date and its time have both passed;
+ *   otherwise skipped when marked done (it no longer rings) and scheduled
+ *   at its time when not;
  * - daily: skipped when marked done; otherwise scheduled at its next ring
  *   within its dates, or deleted when its last day has gone by.
  */
@@ -47,6 +47,7 @@ export function planAlarm(alarm: AlarmModel, now: number): AlarmStep {
   if (alarm.repeat === RepetitionType.OneTime) {
     const started = (alarm.startDate ?? alarm.timestamp) < now;
     if (started && alarm.timestamp < now) return { kind: 'delete' };
+    if (alarm.enabled === 0) return { kind: 'skip', reason: 'it is marked done' };
     return { kind: 'schedule', at: alarm.timestamp };
   }
   if (alarm.enabled === 0) return { kind: 'skip', reason: 'it is marked done' };
