@@ -102,6 +102,8 @@ export function startPreview(): Promise<ServerProcess> {
     args: [
       'node_modules/vite/bin/vite.js',
       'preview',
+      // Runs in other slots (scripts/e2e_slot.mjs) serve other folders at the same time.
+      '--bypass-lock',
       '--outDir',
       TEST_BUILD_DIR,
       '--port',
