@@ -41,7 +41,12 @@ async function pickDate(screen: Locator, field: string, target: Day, shownMonth:
   const dialog = screen.getByRole('dialog', { name: field });
   await expect(dialog).toBeVisible();
   const calendar = dialog.locator('ion-datetime.datetime-ready');
-  if (target.month !== shownMonth.month) await calendar.getByRole('button', { name: 'Next month' }).click();
+  if (target.month !== shownMonth.month) {
+    await calendar.getByRole('button', { name: 'Next month' }).click();
+    // As a person would, wait for the heading to name the next month before tapping its day.
+    const monthName = new Intl.DateTimeFormat('ar', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(target.year, target.month - 1, 15));
+    await expect(calendar.locator('.calendar-month-year')).toContainText(monthName);
+  }
   await calendar.locator(`.calendar-day[data-year="${target.year}"][data-month="${target.month}"][data-day="${target.day}"]`).click();
   await dialog.getByRole('button', { name: 'تم' }).click();
   await expect(dialog).toBeHidden();
@@ -130,7 +135,9 @@ test('a user adds a daily alarm, finds it in the list and marks it done; then ad
   await expect.poll(async () => (await pending(page)).filter((entry) => entry.title === 'موعد الطبيب').length).toBe(0);
 });
 
-test('an alarm name with markup is stored and shown as text', async ({ page }) => {
+test('an alarm name with markup is stored and shown as text; the calendar turns to the next month', async ({ page }) => {
+  // The last day of a month, so that tomorrow lies in the next one.
+  await page.clock.setFixedTime(new Date(2026, 0, 31, 10, 0, 30));
   await page.goto('/');
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
   const { tomorrow, today } = await days(page);

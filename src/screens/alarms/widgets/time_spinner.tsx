@@ -55,6 +55,7 @@ function SpinnerColumn({ label, values, index, onSelect }: ColumnProps) {
     const observer = new ResizeObserver(() => {
       const visible = element.clientHeight > 0;
       if (visible && !shown.current) {
+        clearTimeout(settleTimer.current);
         target.current = null;
         element.scrollTo({ top: chosen.current * ROW_HEIGHT, behavior: 'instant' });
       }
@@ -66,6 +67,8 @@ function SpinnerColumn({ label, values, index, onSelect }: ColumnProps) {
 
   useLayoutEffect(() => {
     const element = list.current;
+    // A scroll still settling belongs to the position before this choice.
+    clearTimeout(settleTimer.current);
     if (!element || !shown.current) return;
     const top = index * ROW_HEIGHT;
     if (Math.abs(element.scrollTop - top) < 1) return;
