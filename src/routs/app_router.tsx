@@ -35,6 +35,8 @@ const SubjectScreen = lazy(() => import('../screens/subject/view'));
 const QamvorMaeanaScreen = lazy(() => import('../screens/qamvor_maeana/view'));
 const MapScreen = lazy(() => import('../screens/map/view'));
 const PrayTimeScreen = lazy(() => import('../screens/pray_time/pray_time_screen'));
+const AlarmsScreen = lazy(() => import('../screens/alarms/alarms_screen'));
+const PrayTimeSoundSettingsScreen = lazy(() => import('../screens/pray_time_settings/view'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -47,6 +49,8 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.qamvorMaeana]: QamvorMaeanaScreen,
   [Routes.map]: MapScreen,
   [Routes.prayerTime]: PrayTimeScreen,
+  [Routes.addAttention]: AlarmsScreen,
+  [Routes.prayerTimeSound]: PrayTimeSoundSettingsScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);
