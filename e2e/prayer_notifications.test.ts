@@ -1,39 +1,19 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './helpers.ts';
+import { makkah, startInMakkah } from './prayer_helpers.ts';
 
-const makkah = {
-  country_ar: 'المملكة العربية السعودية',
-  country_en: 'Saudi Arabia',
-  city_en: 'Makkah',
-  city_ar: 'مكة المكرمة',
-  latitude: '21.4266',
-  longitude: '39.8256',
-};
 
-/** Starts the app with a stored city, reads it back and computes today's times, as the prayer views do. */
-async function startWithCity(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__qamvorTest !== undefined);
-  await page.evaluate(async () => {
-    const hooks = window.__qamvorTest!;
-    await hooks.prayTime().getCurrentCountry();
-    await hooks.prayTime().getPrayerTimes();
-  });
+/** Computes today's times, as the prayer views do. */
+async function computeTimes(page: Page): Promise<void> {
+  await page.evaluate(() => window.__qamvorTest!.prayTime().getPrayerTimes());
 }
 
 const pending = (page: Page) =>
   page.evaluate(async () => (await window.__qamvorTest!.pendingNotifications()).sort((a, b) => (a.at ?? 0) - (b.at ?? 0)));
 
 test('the pending notifications follow the azan switches and the reminder, across a reload', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__qamvorTest !== undefined);
-  await page.evaluate(async (city) => {
-    const preferences = window.__qamvorTest!.preferences();
-    await preferences.saveString('CURRENT_COUNTRY', JSON.stringify(city));
-    await preferences.saveBoolean('COUNTRY_SELECTED', true);
-    await preferences.saveInteger('SAVED_BEFOR_AZAN_MINUTES', 10);
-  }, makkah);
-  await startWithCity(page);
+  await startInMakkah(page, 10);
+  await computeTimes(page);
   await expect.poll(async () => (await pending(page)).length).toBe(0);
 
   // Asr on: its azan and its reminder ten minutes before, for each of the coming days.
@@ -56,7 +36,9 @@ test('the pending notifications follow the azan switches and the reminder, acros
   // The browser keeps pending notifications only while the page lives: after a reload the
   // stored city and switches bring back the same plan.
   await page.reload();
-  await startWithCity(page);
+  await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  await page.evaluate(() => window.__qamvorTest!.prayTime().getCurrentCountry());
+  await computeTimes(page);
   await expect.poll(async () => (await pending(page)).map((entry) => [entry.id, entry.title])).toEqual(asr.map((entry) => [entry.id, entry.title]));
   expect(await page.evaluate(() => window.__qamvorTest!.preferences().getString('CURRENT_COUNTRY'))).toBe(JSON.stringify(makkah));
 

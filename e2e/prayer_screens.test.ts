@@ -2,28 +2,9 @@ import type { Page } from '@playwright/test';
 import { tapRow, topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 import { choose } from './map_helpers.ts';
+import { startInMakkah } from './prayer_helpers.ts';
 
-const makkah = {
-  country_ar: 'المملكة العربية السعودية',
-  country_en: 'Saudi Arabia',
-  city_en: 'Makkah',
-  city_ar: 'مكة المكرمة',
-  latitude: '21.4266',
-  longitude: '39.8256',
-};
 const prayerNames = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
-
-/** Starts the app with Makkah stored and read back, as the first-run flow leaves it. */
-async function startInMakkah(page: Page): Promise<void> {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__qamvorTest !== undefined);
-  await page.evaluate(async (city) => {
-    const hooks = window.__qamvorTest!;
-    await hooks.preferences().saveString('CURRENT_COUNTRY', JSON.stringify(city));
-    await hooks.preferences().saveBoolean('COUNTRY_SELECTED', true);
-    await hooks.prayTime().getCurrentCountry();
-  }, makkah);
-}
 
 const pendingTitles = (page: Page) =>
   page.evaluate(async () => (await window.__qamvorTest!.pendingNotifications()).map((entry) => entry.title));

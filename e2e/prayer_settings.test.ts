@@ -2,15 +2,8 @@ import type { Page } from '@playwright/test';
 import { topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 import { choose } from './map_helpers.ts';
+import { startInMakkah } from './prayer_helpers.ts';
 
-const makkah = {
-  country_ar: 'المملكة العربية السعودية',
-  country_en: 'Saudi Arabia',
-  city_en: 'Makkah',
-  city_ar: 'مكة المكرمة',
-  latitude: '21.4266',
-  longitude: '39.8256',
-};
 
 const stored = (page: Page) =>
   page.evaluate(async () => {
@@ -32,15 +25,8 @@ const computed = (page: Page) =>
   });
 
 test('the prayer settings change the method, madhab, azan sound and reminder, and the prayer times follow', async ({ page }) => {
-  await page.goto('/');
-  await page.waitForFunction(() => window.__qamvorTest !== undefined);
-  await page.evaluate(async (city) => {
-    const hooks = window.__qamvorTest!;
-    await hooks.preferences().saveString('CURRENT_COUNTRY', JSON.stringify(city));
-    await hooks.preferences().saveBoolean('COUNTRY_SELECTED', true);
-    await hooks.prayTime().getCurrentCountry();
-    void hooks.navigation().navigateTo('/prayerTime_screen');
-  }, makkah);
+  await startInMakkah(page);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_screen'));
   const prayers = topPage(page);
   await expect(prayers).toHaveAttribute('data-route', '/prayerTime_screen');
   const isha = prayers.getByRole('button', { name: /^أذان العشاء،/ });

@@ -1,15 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../db/db_service';
-import { locator } from '../../locator';
-import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../platform/memory_set';
-import { installPlatform } from '../../platform/platform';
-import { forgetCreatedChannels } from '../../services/notification_service';
-import { SharedPrefServices } from '../../services/shared_pref_services';
+import type { MemoryPlatformSet } from '../../platform/memory_set';
+import { alarmTestDevice, localTime, releaseAlarmTestDevice } from './alarm_test_device';
 import { refreshTodayAlarms } from './alarm_settings';
 import { AlarmModel, AlarmRingType, RepetitionType } from './model/alarm_model';
 
-/** Local time of this run's zone; the tests hold in any zone (see `npm run unit:zones`). */
-const at = (year: number, month: number, day: number, hour = 0, minute = 0) => new Date(year, month - 1, day, hour, minute).getTime();
+const at = (year: number, month: number, day: number, hour = 0, minute = 0) => localTime(year, month, day, hour, minute).getTime();
 const midnight = (year: number, month: number, day: number) => at(year, month, day);
 
 const daily = (start: number, end: number, hour: number, minute: number, extra: Partial<AlarmModel> = {}) =>
@@ -45,24 +41,10 @@ async function pass(): Promise<void> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  device = createMemoryPlatformSet();
-  installPlatform(device);
-  database = new DatabaseService();
-  await database.init();
-  const preferences = new SharedPrefServices();
-  await preferences.init();
-  locator.registerLazySingleton(DatabaseService, () => database);
-  locator.registerLazySingleton(SharedPrefServices, () => preferences);
-  forgetCreatedChannels();
+  ({ device, database } = await alarmTestDevice());
 });
 
-afterEach(() => {
-  locator.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(releaseAlarmTestDevice);
 
 describe('refreshTodayAlarms', () => {
   it.each([

@@ -2,17 +2,13 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../../db/db_service';
 import { locator } from '../../../locator';
 import { Status } from '../../../models/status';
-import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
-import { installPlatform } from '../../../platform/platform';
+import type { MemoryPlatformSet } from '../../../platform/memory_set';
 import { NavigationService } from '../../../services/navigation_service';
-import { forgetCreatedChannels } from '../../../services/notification_service';
-import { SharedPrefServices } from '../../../services/shared_pref_services';
+import { alarmTestDevice, localTime, releaseAlarmTestDevice } from '../alarm_test_device';
 import { alarmRingTypes, AlarmRingType, RepetitionType } from '../model/alarm_model';
 import { alarmRefusals, AlarmsViewModel, BOTTOM_MESSAGE_MS } from './alarms_view_model';
 
-/** Local time of this run's zone; vitest.config.ts runs these tests again in other zones. */
-const at = (year: number, month: number, day: number, hour = 0, minute = 0, second = 0) =>
-  new Date(year, month - 1, day, hour, minute, second);
+const at = localTime;
 const NOW = at(2025, 4, 20, 10, 0, 30);
 
 let device: MemoryPlatformSet;
@@ -50,29 +46,13 @@ const rows = () => database.getAllAlarms();
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOW);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  device = createMemoryPlatformSet();
-  installPlatform(device);
-  database = new DatabaseService();
-  await database.init();
-  const preferences = new SharedPrefServices();
-  await preferences.init();
+  ({ device, database } = await alarmTestDevice(NOW));
   navigation = new NavigationService();
-  locator.registerLazySingleton(DatabaseService, () => database);
-  locator.registerLazySingleton(SharedPrefServices, () => preferences);
   locator.registerLazySingleton(NavigationService, () => navigation);
-  forgetCreatedChannels();
   model = new AlarmsViewModel();
 });
 
-afterEach(() => {
-  locator.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(releaseAlarmTestDevice);
 
 describe('saveAlarmToDB', () => {
   // Now is 20 April 2025, 10:00:30.

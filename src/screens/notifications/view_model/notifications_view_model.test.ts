@@ -1,17 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../../db/db_service';
-import { locator } from '../../../locator';
 import { Status } from '../../../models/status';
-import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
-import { installPlatform } from '../../../platform/platform';
-import { forgetCreatedChannels } from '../../../services/notification_service';
-import { SharedPrefServices } from '../../../services/shared_pref_services';
+import type { MemoryPlatformSet } from '../../../platform/memory_set';
+import { alarmTestDevice, localTime, releaseAlarmTestDevice } from '../../alarms/alarm_test_device';
 import { refreshTodayAlarms } from '../../alarms/alarm_settings';
 import { AlarmModel, AlarmRingType, RepetitionType } from '../../alarms/model/alarm_model';
 import { NotificationsViewModel } from './notifications_view_model';
 
-/** Local time of this run's zone; vitest.config.ts runs these tests again in other zones. */
-const at = (year: number, month: number, day: number, hour = 0, minute = 0) => new Date(year, month - 1, day, hour, minute).getTime();
+const at = (year: number, month: number, day: number, hour = 0, minute = 0) => localTime(year, month, day, hour, minute).getTime();
 
 const daily = (name: string) =>
   new AlarmModel({ name, repeat: RepetitionType.Daily, startDate: at(2025, 5, 1), endDate: at(2025, 5, 31), timestamp: at(2025, 5, 1, 21, 15), sound: AlarmRingType.Ring1 });
@@ -33,27 +29,11 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 const pendingIds = () => [...device.notifications.waiting.keys()].sort();
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(at(2025, 5, 1, 9));
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'error').mockImplementation(() => undefined);
-  device = createMemoryPlatformSet();
-  installPlatform(device);
-  database = new DatabaseService();
-  await database.init();
-  const preferences = new SharedPrefServices();
-  await preferences.init();
-  locator.registerLazySingleton(DatabaseService, () => database);
-  locator.registerLazySingleton(SharedPrefServices, () => preferences);
-  forgetCreatedChannels();
+  ({ device, database } = await alarmTestDevice(localTime(2025, 5, 1, 9)));
   model = new NotificationsViewModel();
 });
 
-afterEach(() => {
-  locator.reset();
-  vi.useRealTimers();
-  vi.restoreAllMocks();
-});
+afterEach(releaseAlarmTestDevice);
 
 describe('NotificationsViewModel', () => {
   it('lists the alarms stored A, B, C as C, B, A', async () => {
