@@ -127,7 +127,7 @@ function AlarmsPage({ model }: { model: AlarmsViewModel }) {
             </div>
           </section>
 
-          <button type="button" className="qv-alarms__confirm" disabled={model.isBusy} onClick={() => void model.confirm()}>
+          <button type="button" className="qv-confirm-button qv-alarms__confirm" disabled={model.isBusy} onClick={() => void model.confirm()}>
             {translate('confirm')}
           </button>
         </div>

@@ -59,7 +59,7 @@ function MapPage({ model, openedFrom }: { model: GoogleMapModel; openedFrom: str
         )}
         <div className="qv-map-spacer" />
         {model.selectedCity && (
-          <button type="button" className="qv-map-confirm" onClick={() => model.confirm(openedFrom)}>
+          <button type="button" className="qv-confirm-button" onClick={() => model.confirm(openedFrom)}>
             {translate('confirm')}
           </button>
         )}
