@@ -27,7 +27,24 @@ export async function pointAtBackend(context: BrowserContext, backend: BackendPr
  * `await backend.start()` without disturbing tests running beside it. Tests that
  * only need a backend that is up use the shared one and need no fixture.
  */
-export const test = base.extend<{ backend: BackendProcess }>({
+/** Page global that keeps the intro from moving on (test builds only). */
+const HOLD_INTRO_GLOBAL = '__QAMVOR_HOLD_INTRO__';
+
+export const test = base.extend<{ backend: BackendProcess; holdIntro: boolean }>({
+  /**
+   * Most tests start the app and open their pages through the test hooks; the
+   * intro would replace them with the map or home when its video ends. Tests of
+   * the first-run flow set `test.use({ holdIntro: false })`.
+   */
+  holdIntro: [true, { option: true }],
+  context: async ({ context, holdIntro }, use) => {
+    if (holdIntro) {
+      await context.addInitScript((name) => {
+        (globalThis as Record<string, unknown>)[name] = true;
+      }, HOLD_INTRO_GLOBAL);
+    }
+    await use(context);
+  },
   backend: async ({ context }, use) => {
     const backend = await launchBackend();
     try {
