@@ -46,4 +46,22 @@ describe('NavigationService', () => {
     expect(names()).toEqual(['/home']);
     expect(device.backNavigation.exits).toBe(1);
   });
+
+  it('gives the back action to the newest open overlay first, and to the page once the overlays have closed', () => {
+    void navigation.navigateTo('/aboutApp_screen');
+    const closed: string[] = [];
+    navigation.interceptBack(() => closed.push('sheet'));
+    const releaseDialog = navigation.interceptBack(() => closed.push('dialog'));
+    const releaseGone = navigation.interceptBack(() => closed.push('closed by its own button'));
+    releaseGone();
+    device.backNavigation.onBack(() => navigation.handleBack());
+
+    device.backNavigation.pressBack();
+    releaseDialog(); // the dialog's own close runs its release too: harmless after the back action
+    device.backNavigation.pressBack();
+    expect(closed).toEqual(['dialog', 'sheet']);
+    expect(names()).toEqual(['/', '/aboutApp_screen']);
+    device.backNavigation.pressBack();
+    expect(names()).toEqual(['/']);
+  });
 });

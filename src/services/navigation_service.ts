@@ -71,6 +71,8 @@ export interface NavigateOptions<A = unknown> {
 /** Opens screens by route name, from screens and from code that has no screen. */
 export class NavigationService {
   readonly navigatorKey = new NavigatorKey();
+  /** Close actions of the open overlays (sheets, dialogs), the newest last. */
+  private readonly overlayClosers: Array<() => void> = [];
 
   navigateTo<R = unknown, P extends RoutePath = RoutePath>(
     routeName: P,
@@ -90,6 +92,27 @@ export class NavigationService {
 
   goBack(): void {
     this.close(undefined);
+  }
+
+  /**
+   * While an overlay is open over the page, the platform's back action closes
+   * it rather than the page. Returns the function that ends this (call it when
+   * the overlay closes by other means).
+   */
+  interceptBack(closeOverlay: () => void): () => void {
+    const entry = () => closeOverlay();
+    this.overlayClosers.push(entry);
+    return () => {
+      const index = this.overlayClosers.indexOf(entry);
+      if (index >= 0) this.overlayClosers.splice(index, 1);
+    };
+  }
+
+  /** The platform's back action (Android back button, browser back): the newest overlay first, else the top route. */
+  handleBack(): void {
+    const closeOverlay = this.overlayClosers.pop();
+    if (closeOverlay) closeOverlay();
+    else this.goBack();
   }
 
   goBackWithData(value: unknown): void {

@@ -11,6 +11,8 @@ const cssByName: Record<keyof typeof colors.argb, string> = {
   greyColor: colors.greyColor,
   greenWhite: colors.greenWhite,
   greenLight: colors.greenLight,
+  plusButtonFill: colors.plusButtonColor,
+  imageGround: colors.imageGroundColor,
   tabSelectedGreen: colors.tabSelectedGreen,
   correctGreen: colors.correctGreen,
   blueGray: colors.blueGray,
@@ -20,6 +22,7 @@ const cssByName: Record<keyof typeof colors.argb, string> = {
   primaryButtonFill: colors.primaryButtonColor,
   inputGrey: colors.inputGreyColor,
   errorRed: colors.errorRedColor,
+  paleBlueGrey: colors.paleBlueGreyColor,
 };
 
 describe('colors', () => {

@@ -26,6 +26,8 @@ export const argb = {
   greyColor: 0x75b0aaaa,
   greenWhite: 0xffeaf8f4,
   greenLight: 0xffecf8f5,
+  plusButtonFill: 0xffe9f8f5,
+  imageGround: 0x42000000,
   tabSelectedGreen: 0xffecf7f5,
   correctGreen: 0xff00d271,
   blueGray: 0xffc4daff,
@@ -35,6 +37,7 @@ export const argb = {
   primaryButtonFill: 0xff19a485,
   inputGrey: 0xffc7ccd5,
   errorRed: 0xffd32f2f,
+  paleBlueGrey: 0xfff0f4f8,
 } as const;
 
 export type PaletteName = keyof typeof argb;
@@ -56,6 +59,10 @@ export const greyColor = argbToCss(argb.greyColor);
 /** Background of media cards. */
 export const greenWhite = argbToCss(argb.greenWhite);
 export const greenLight = argbToCss(argb.greenLight);
+/** Fill of the home screen's round plus button. */
+export const plusButtonColor = argbToCss(argb.plusButtonFill);
+/** Black at 26 %: the ground behind a full-screen image. */
+export const imageGroundColor = argbToCss(argb.imageGround);
 /** Background of the selected tab. */
 export const tabSelectedGreen = argbToCss(argb.tabSelectedGreen);
 /** Bright green of forward (next-step) buttons. */
@@ -71,3 +78,5 @@ export const primaryButtonColor = argbToCss(argb.primaryButtonFill);
 export const inputGreyColor = argbToCss(argb.inputGrey);
 /** Border of a field whose validator reports an error. */
 export const errorRedColor = argbToCss(argb.errorRed);
+/** Fill of the report button of the about screen. */
+export const paleBlueGreyColor = argbToCss(argb.paleBlueGrey);

@@ -11,6 +11,8 @@ export const paletteProperties: Record<PaletteName, `--qv-${string}`> = {
   greyColor: '--qv-grey',
   greenWhite: '--qv-green-white',
   greenLight: '--qv-green-light',
+  plusButtonFill: '--qv-plus-button',
+  imageGround: '--qv-image-ground',
   tabSelectedGreen: '--qv-tab-selected-green',
   correctGreen: '--qv-correct-green',
   blueGray: '--qv-blue-gray',
@@ -20,6 +22,7 @@ export const paletteProperties: Record<PaletteName, `--qv-${string}`> = {
   primaryButtonFill: '--qv-primary-button',
   inputGrey: '--qv-input-grey',
   errorRed: '--qv-error-red',
+  paleBlueGrey: '--qv-pale-blue-grey',
 };
 
 /** `r, g, b` of an ARGB number, the form Ionic's `-rgb` properties take. */

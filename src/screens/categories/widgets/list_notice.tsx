@@ -1,5 +1,6 @@
 import { translate } from '../../../utils/localization';
 import { ListLoad } from '../model/list_load';
+import './list_notice.css';
 
 export interface ListNoticeProps {
   load: ListLoad;

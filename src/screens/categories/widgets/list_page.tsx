@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { plainText } from '../../../utils/plain_text';
 import { PageHeader } from '../../../widgets/page_header';
 import './category_subject.css';
+import './list_notice.css';
 
 export interface ListPageProps {
   /** The page's title; a server name is shown with its character references decoded. */
