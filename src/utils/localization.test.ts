@@ -9,7 +9,8 @@ import { i18n, initLocalisation, translate } from './localization';
 const publicDir = join(import.meta.dirname, '../../public');
 
 function installAssets(loadText: (path: string) => Promise<string>) {
-  installPlatform({ ...createMemoryPlatformSet(), assets: { loadText } } satisfies PlatformSet);
+  const memory = createMemoryPlatformSet();
+  installPlatform({ ...memory, assets: { ...memory.assets, loadText } } satisfies PlatformSet);
 }
 
 describe('initLocalisation', () => {

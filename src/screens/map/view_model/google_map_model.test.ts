@@ -38,7 +38,7 @@ describe('GoogleMapModel', () => {
     const files = device.assets;
     installPlatform({
       ...device,
-      assets: { loadText: (path) => (path === CITY_LIST_ASSET ? Promise.resolve(JSON.stringify(sampleList)) : files.loadText(path)) },
+      assets: { ...files, loadText: (path) => (path === CITY_LIST_ASSET ? Promise.resolve(JSON.stringify(sampleList)) : files.loadText(path)) },
     });
     await initLocalisation();
     setupLocator();
@@ -115,7 +115,7 @@ describe('GoogleMapModel', () => {
   });
 
   it('says the list could not be read instead of failing the screen', async () => {
-    installPlatform({ ...device, assets: { loadText: () => Promise.resolve('{"countries_and_cities": [{"city_ar": 5}]}') } });
+    installPlatform({ ...device, assets: { ...device.assets, loadText: () => Promise.resolve('{"countries_and_cities": [{"city_ar": 5}]}') } });
     const model = locator.get(GoogleMapModel);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await model.getLocations();

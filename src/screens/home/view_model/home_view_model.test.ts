@@ -1,0 +1,154 @@
+import { readFile } from 'node:fs/promises';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { config } from '../../../config';
+import type { DatabaseService } from '../../../db/db_service';
+import type { MemoryPlatformSet } from '../../../platform/memory_set';
+import { NavigationService } from '../../../services/navigation_service';
+import { ShareService } from '../../../services/share_service';
+import { SharedPrefServices } from '../../../services/shared_pref_services';
+import { setCurrentLoggedInUser } from '../../../services/user_state';
+import { FirebaseUserDetailsModel } from '../../login/model/firebase_user_details_model';
+import { alarmTestDevice, localTime, releaseAlarmTestDevice } from '../../alarms/alarm_test_device';
+import { AlarmModel, RepetitionType } from '../../alarms/model/alarm_model';
+import { homeTiles } from '../model/home_tiles';
+import { HomeViewModel, type HomeDependencies } from './home_view_model';
+
+const publicDir = join(import.meta.dirname, '../../../../public');
+const NOW = localTime(2025, 5, 1, 9);
+
+let device: MemoryPlatformSet;
+let database: DatabaseService;
+let preferences: SharedPrefServices;
+let navigation: NavigationService;
+
+const routes = () => navigation.navigatorKey.stack.map((entry) => entry.name);
+const homeModel = (deps: Partial<HomeDependencies> = {}) =>
+  new HomeViewModel({ preferences, navigation, share: new ShareService(), ...deps });
+
+beforeEach(async () => {
+  ({ device, database, preferences } = await alarmTestDevice(NOW));
+  navigation = new NavigationService();
+  void navigation.navigateTo('/home');
+});
+
+afterEach(() => {
+  setCurrentLoggedInUser(undefined);
+  releaseAlarmTestDevice();
+});
+
+describe('HomeViewModel pages', () => {
+  it.each([
+    [0, 'home'],
+    [1, 'favorites'],
+    [2, 'home'],
+    [3, 'notifications'],
+    [4, 'profile'],
+    [5, 'home'],
+    [-1, 'home'],
+  ])('navBarIndex %i shows the %s page', (index, page) => {
+    const model = homeModel();
+    model.changeNavBarIndex(index);
+    expect([model.navBarIndex, model.page]).toEqual([index, page]);
+  });
+
+  it('opens the account chooser from the user tab while logged out, leaving the page as it was', () => {
+    const model = homeModel();
+    model.selectNavBarItem(1);
+    model.selectNavBarItem(4);
+    expect(model.page).toBe('favorites');
+    expect(routes()).toEqual(['/home', '/choose_auth_type']);
+  });
+
+  it('shows the profile from the user tab while a user is logged in', () => {
+    setCurrentLoggedInUser(new FirebaseUserDetailsModel({ isUserRegistered: true }));
+    const model = homeModel();
+    model.selectNavBarItem(4);
+    expect(model.page).toBe('profile');
+    expect(routes()).toEqual(['/home']);
+  });
+
+  it('lists the carousel images from Qamvor_10 down to Qamvor_1, each an image of the assets', async () => {
+    const images = homeModel().sliderImages;
+    expect(images).toHaveLength(10);
+    expect([images[0], images[2], images[9]]).toEqual([
+      'assets/images/bottom_slider_images/Qamvor_10.jpeg',
+      'assets/images/bottom_slider_images/Qamvor_8.jpeg',
+      'assets/images/bottom_slider_images/Qamvor_1.jpeg',
+    ]);
+    for (const image of images) expect((await readFile(join(publicDir, image))).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+  });
+
+  it('opens a tile as a new category record of its id and title', () => {
+    const model = homeModel();
+    model.openCategory(homeTiles[1]);
+    const opened = navigation.navigatorKey.stack.at(-1);
+    expect(opened?.name).toBe('/categories');
+    expect(opened?.arguments).toMatchObject({ id: 3, name: 'Qamvor دنياي', isStatic: false });
+  });
+});
+
+describe('HomeViewModel.shareImage', () => {
+  const asset = (path: string) => readFile(join(publicDir, path));
+
+  it('shares each image as imageName.png with the product address as text and subject; the second replaces the first', async () => {
+    const model = homeModel();
+    await model.shareImage(0);
+    await model.shareImage(1);
+    const second = await asset('assets/images/bottom_slider_images/Qamvor_9.jpeg');
+    expect([...device.share.temporaryFiles.keys()]).toEqual(['imageName.png']);
+    expect(Buffer.from(device.share.temporaryFiles.get('imageName.png')!)).toEqual(second);
+    expect(device.share.shares.map(({ file, message }) => [file.name, file.type, message])).toEqual([
+      ['imageName.png', 'image/jpeg', { text: config.productUrl, subject: config.productUrl }],
+      ['imageName.png', 'image/jpeg', { text: config.productUrl, subject: config.productUrl }],
+    ]);
+    expect(Buffer.from(device.share.shares[1].file.bytes)).toEqual(second);
+  });
+
+  it.each([
+    ['the share sheet cannot be opened', new Error('no share sheet'), 1],
+    ['the user closes the sheet', 'cancelled' as const, 0],
+  ])('shows nothing when %s, and logs only a failure', async (_case, result, warnings) => {
+    device.share.result = result;
+    const model = homeModel();
+    const before = model.changeVersion;
+    await expect(model.shareImage(2)).resolves.toBeUndefined();
+    expect(model.changeVersion).toBe(before);
+    expect(vi.mocked(console.warn)).toHaveBeenCalledTimes(warnings);
+  });
+
+  it('gives an ERROR for an image it cannot read, and shares nothing outside the carousel', async () => {
+    const share = new ShareService();
+    await expect(share.shareAssetImage('assets/images/none.jpeg')).resolves.toMatchObject({ status: 'ERROR' });
+    await homeModel().shareImage(10);
+    expect(device.share.shares).toEqual([]);
+  });
+});
+
+describe('HomeViewModel.getUserDetails', () => {
+  it('starts the user-alarm pass and does not wait for it', async () => {
+    await expect(homeModel({ refreshAlarms: () => new Promise(() => undefined) }).getUserDetails()).resolves.toBeUndefined();
+
+    const id = await database.insert(new AlarmModel({ name: 'ورد', repeat: RepetitionType.OneTime, startDate: NOW.getTime(), timestamp: NOW.getTime() + 3_600_000 }));
+    await homeModel().getUserDetails();
+    await vi.waitFor(() => expect([...device.notifications.waiting.keys()]).toEqual([Number(id) + 2000]));
+  });
+
+  it.each([
+    ['no login state stored', undefined],
+    ['logged out', false],
+    ['logged in', true],
+    ['a login state of the wrong type', 'yes'],
+  ])('changes no login state with %s', async (_case, stored) => {
+    if (typeof stored === 'boolean') await preferences.saveBoolean('LOGGED_IN', stored);
+    if (typeof stored === 'string') await preferences.saveString('LOGGED_IN', stored);
+    const read = vi.spyOn(preferences, 'getBoolean');
+    const storedValues = async () => Promise.all((await device.keyValue.keys()).map(async (key) => [key, await device.keyValue.get(key)]));
+    await preferences.flush();
+    const before = await storedValues();
+    await expect(homeModel().getUserDetails()).resolves.toBeUndefined();
+    await preferences.flush();
+    expect(read).toHaveBeenCalledWith('LOGGED_IN');
+    expect(await storedValues()).toEqual(before);
+  });
+});

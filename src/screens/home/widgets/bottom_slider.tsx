@@ -1,0 +1,59 @@
+import { Keyboard } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import { toArabicDigits } from '../../../utils/arabic_numbers';
+import { EyeIcon, ShareIcon } from './home_icons';
+
+export interface BottomSliderProps {
+  /** How many of the images to show. */
+  count: number;
+  images: readonly string[];
+  onShare: (index: number) => void;
+  onView: (index: number) => void;
+}
+
+/**
+ * The home carousel: one page per image, each 90 % of the width and half as
+ * high as the carousel is wide, wrapping around at both ends and moved only
+ * by the user (drag, swipe or the arrow keys). Each page has "مشاركة" and
+ * "مشاهدة" across its bottom.
+ */
+export function BottomSlider({ count, images, onShare, onView }: BottomSliderProps) {
+  const shown = images.slice(0, count);
+  return (
+    <Swiper
+      className="qv-bottom-slider"
+      modules={[Keyboard]}
+      loop
+      centeredSlides
+      slidesPerView={1 / 0.9}
+      keyboard={{ enabled: true, onlyInViewport: true }}
+      grabCursor
+    >
+      {shown.map((image, index) => (
+        <SwiperSlide
+          key={image}
+          className="qv-bottom-slider__page"
+          data-image={index}
+          role="group"
+          aria-label={`صورة ${toArabicDigits(String(index + 1))} من ${toArabicDigits(String(shown.length))}`}
+        >
+          <div className="qv-bottom-slider__card">
+            <img className="qv-bottom-slider__image" src={image} alt="" loading="lazy" draggable={false} />
+            <div className="qv-bottom-slider__bar">
+              <button type="button" className="qv-bottom-slider__action" onClick={() => onShare(index)}>
+                <ShareIcon />
+                <span>مشاركة</span>
+              </button>
+              <span className="qv-bottom-slider__divider" aria-hidden="true" />
+              <button type="button" className="qv-bottom-slider__action" onClick={() => onView(index)}>
+                <EyeIcon />
+                <span>مشاهدة</span>
+              </button>
+            </div>
+          </div>
+        </SwiperSlide>
+      ))}
+    </Swiper>
+  );
+}

@@ -1,0 +1,49 @@
+import { BaseView } from '../../base_view';
+import { PrayTimeView } from '../../pray_time/widgets/pray_time_view';
+import { homeTiles, type HomeTile } from '../model/home_tiles';
+import { HomeViewModel } from '../view_model/home_view_model';
+import { BottomSlider } from './bottom_slider';
+import { CategoryItem } from './category_item';
+
+/**
+ * The home page: over the header image, the prayer block, the five category
+ * tiles with the plus button for alarms in the middle of the second row, and
+ * the image carousel, with room at the bottom for the bar.
+ */
+export function HomeView() {
+  return (
+    <BaseView
+      type={HomeViewModel}
+      builder={(model) => {
+        const tile = (entry: HomeTile) => (
+          <CategoryItem key={entry.id} icon={entry.icon} title={entry.title} onOpen={() => model.openCategory(entry)} />
+        );
+        return (
+          <div className="qv-home-view">
+            <img className="qv-home-view__header" src="assets/images/ic_header.png" alt="" />
+            <div className="qv-home-view__scroll">
+              <PrayTimeView />
+              <div className="qv-home-tiles">
+                <div className="qv-home-tiles__row">{homeTiles.slice(0, 3).map(tile)}</div>
+                <div className="qv-home-tiles__row qv-home-tiles__row--centred">
+                  {tile(homeTiles[3])}
+                  <button type="button" className="qv-home-plus" aria-label="إضافة تنبيه" onClick={() => model.openAddAttention()}>
+                    <img src="assets/icons/plus.png" alt="" width={40} height={40} />
+                  </button>
+                  {tile(homeTiles[4])}
+                </div>
+              </div>
+              <BottomSlider
+                count={model.sliderImages.length}
+                images={model.sliderImages}
+                onShare={(index) => void model.shareImage(index)}
+                onView={(index) => model.openFullScreenImage(index)}
+              />
+              <div className="qv-home-view__bottom-space" />
+            </div>
+          </div>
+        );
+      }}
+    />
+  );
+}
