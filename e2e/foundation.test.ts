@@ -1,10 +1,11 @@
 import { expect, test } from './helpers.ts';
 
 const notFoundText = 'قريبا في الإصدار القادم إن شاء الله';
+const startButton = 'ابدأ الآن';
 
 test('text is drawn in the bundled Almarai font', async ({ page }) => {
   await page.goto('/');
-  const text = page.getByText(notFoundText);
+  const text = page.getByText(startButton);
   await expect(text).toBeVisible();
   const family = await text.evaluate((element) => getComputedStyle(element).fontFamily);
   expect(family.split(',')[0].replace(/["']/g, '').trim()).toBe('Almarai');
@@ -27,7 +28,7 @@ test('an unknown route shows the not-found page whose back button returns', asyn
   await expect(top.getByText(notFoundText)).toBeVisible();
   await top.getByRole('button', { name: 'رجوع' }).click();
   await expect(top).toHaveCount(0);
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  await expect(page.locator('[data-route="/"]').getByRole('button', { name: startButton })).toBeVisible();
 });
 
 test("the browser's back button closes the top route", async ({ page }) => {
@@ -69,4 +70,14 @@ test('a screen opened without what it needs shows the not-found page instead of 
   await expect(top.getByText(notFoundText)).toBeVisible();
   await top.getByRole('button', { name: 'رجوع' }).click();
   await expect(page.locator('[data-route="/"]')).toBeVisible();
+});
+
+test('the loading page shows a spinner above the words "جاري التحميل"', async ({ page }) => {
+  await page.goto('/#/loading_screen');
+  const top = page.locator('[data-route="/loading_screen"]');
+  const status = top.getByRole('status');
+  await expect(status).toHaveText('جاري التحميل');
+  const [spinner, text] = await Promise.all([status.locator('ion-spinner').boundingBox(), status.getByText('جاري التحميل').boundingBox()]);
+  expect(spinner!.y + spinner!.height).toBeLessThanOrEqual(text!.y);
+  await expect(status.getByText('جاري التحميل')).toHaveCSS('font-size', '16px');
 });

@@ -4,6 +4,7 @@ import { CategoriesViewModel } from './screens/categories/view_model/categories_
 import { SubCategoriesViewModel } from './screens/categories/view_model/sub_categories_view_model';
 import { FavoriteViewModel } from './screens/favorite/view_model/favorite_view_model';
 import { GoogleMapModel } from './screens/map/view_model/google_map_model';
+import { IntroViewModel } from './screens/intro/view_model/intro_view_model';
 import { NotificationsViewModel } from './screens/notifications/view_model/notifications_view_model';
 import { PrayerPageModel } from './screens/pray_time/view_model/prayer_page_model';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
@@ -80,6 +81,7 @@ export function setupLocator(): void {
   // The add-alarm form keeps its content between visits.
   locator.registerLazySingleton(AlarmsViewModel, () => new AlarmsViewModel());
   initSingleton();
+  locator.registerFactory(IntroViewModel, () => new IntroViewModel());
   locator.registerFactory(CategoriesViewModel, () => new CategoriesViewModel());
   locator.registerFactory(SubCategoriesViewModel, () => new SubCategoriesViewModel());
   locator.registerFactory(SubjectViewModel, () => new SubjectViewModel());

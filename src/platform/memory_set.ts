@@ -11,6 +11,7 @@ import { MemoryKeyValueStore } from './key_value/memory';
 import type { PlatformSet } from './platform';
 import { MemorySqlPlatform } from './sql/memory';
 import { MemorySystemUi } from './system_ui/memory';
+import { MemoryVideoPlayerFactory } from './video_player/memory';
 
 export interface MemoryPlatformSet extends PlatformSet {
   readonly audio: MemoryAudioPlayerFactory;
@@ -24,6 +25,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly push: MemoryPushMessaging;
   readonly sql: MemorySqlPlatform;
   readonly systemUi: MemorySystemUi;
+  readonly video: MemoryVideoPlayerFactory;
 }
 
 /** In-process platform for Node tests; each call gives a fresh, empty device. */
@@ -42,10 +44,6 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     push: new MemoryPushMessaging(),
     sql: new MemorySqlPlatform(),
     systemUi: new MemorySystemUi(),
-    video: {
-      createController() {
-        throw new Error('Video plays in the browser tests only');
-      },
-    },
+    video: new MemoryVideoPlayerFactory(),
   };
 }

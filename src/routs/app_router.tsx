@@ -1,4 +1,5 @@
 import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import IntroScreen from '../screens/intro/view';
 import { convertRouteArgument, INVALID_ARGUMENT } from './route_arguments';
 import { routeArguments, Routes, type RoutePath } from './route_names';
 import { RoutingData } from './routing_data';
@@ -27,7 +28,8 @@ export interface FadeRoute {
   args: unknown;
 }
 
-// Every screen is its own chunk: start-up loads only the screen of the first route.
+// Every screen is its own chunk, except the intro: it is the first route of every start,
+// so it comes with the start-up code rather than waiting for a chunk of its own.
 export const NotFoundScreen = lazy(() => import('../screens/not_found_screen/view'));
 const CategoriesScreen = lazy(() => import('../screens/categories/categories_screen'));
 const SubCategoriesScreen = lazy(() => import('../screens/categories/sub_categories_screen'));
@@ -37,12 +39,14 @@ const MapScreen = lazy(() => import('../screens/map/view'));
 const PrayTimeScreen = lazy(() => import('../screens/pray_time/pray_time_screen'));
 const AlarmsScreen = lazy(() => import('../screens/alarms/alarms_screen'));
 const PrayTimeSoundSettingsScreen = lazy(() => import('../screens/pray_time_settings/view'));
+const LoadingScreen = lazy(() => import('../screens/loading_screen/view'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
  * entry here opens the not-found page.
  */
 const screens: Partial<Record<RoutePath, Screen>> = {
+  [Routes.intro]: IntroScreen,
   [Routes.categories]: CategoriesScreen,
   [Routes.subCategories]: SubCategoriesScreen,
   [Routes.categoryContent]: SubjectScreen,
@@ -51,6 +55,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.prayerTime]: PrayTimeScreen,
   [Routes.addAttention]: AlarmsScreen,
   [Routes.prayerTimeSound]: PrayTimeSoundSettingsScreen,
+  [Routes.loading]: LoadingScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);

@@ -1,6 +1,6 @@
 import type { VideoController, VideoPlayerFactory } from './video_player';
 
-/** An HTML video element (the web view plays network video the same way on devices). */
+/** An HTML video element (the web view plays network and app videos the same way on devices). */
 class ElementVideoController implements VideoController {
   readonly view: HTMLVideoElement;
   private readonly listeners = new Set<() => void>();
@@ -10,7 +10,7 @@ class ElementVideoController implements VideoController {
     this.view.playsInline = true;
     this.view.preload = 'auto';
     this.view.className = 'qv-video';
-    for (const name of ['play', 'playing', 'pause', 'ended']) {
+    for (const name of ['play', 'playing', 'pause', 'ended', 'timeupdate', 'seeked', 'durationchange']) {
       this.view.addEventListener(name, () => this.emit());
     }
   }
@@ -29,12 +29,31 @@ class ElementVideoController implements VideoController {
     this.view.loop = looping;
   }
 
+  setMuted(muted: boolean): void {
+    // Both the property and the attribute: autoplay rules look at the attribute.
+    this.view.muted = muted;
+    this.view.defaultMuted = muted;
+  }
+
   async play(): Promise<void> {
     await this.view.play();
   }
 
   pause(): void {
     this.view.pause();
+  }
+
+  seekTo(seconds: number): void {
+    this.view.currentTime = Math.min(Math.max(0, seconds), this.duration || 0);
+  }
+
+  get position(): number {
+    return this.view.ended ? this.duration : this.view.currentTime;
+  }
+
+  get duration(): number {
+    const duration = this.view.duration;
+    return Number.isFinite(duration) ? duration : 0;
   }
 
   get isPlaying(): boolean {

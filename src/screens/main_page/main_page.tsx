@@ -22,12 +22,21 @@ function applyRootPageSettings(): void {
   system.lockPortrait().catch((error) => console.warn('orientation lock:', error));
 }
 
+interface RouteFrameProps {
+  entry: RouteEntry;
+  top: boolean;
+  leaving: boolean;
+  /** False for the first route of the run: it shows at once, since a fade from nothing would hold back its first paint. */
+  fadeIn?: boolean;
+}
+
 /** One route of the stack: its screen, fading in when pushed and out when popped. */
-function RouteFrame({ entry, top, leaving }: { entry: RouteEntry; top: boolean; leaving: boolean }) {
+function RouteFrame({ entry, top, leaving, fadeIn = true }: RouteFrameProps) {
   const route = useMemo(() => AppRouter.generateRoute({ name: entry.name, arguments: entry.arguments }), [entry]);
   const Page = entry.page;
   const Screen = route.screen;
-  const className = ['ion-page', 'qv-route', leaving ? 'qv-route-leaving' : 'qv-route-entering'].join(' ');
+  const motion = leaving ? 'qv-route-leaving' : fadeIn ? 'qv-route-entering' : '';
+  const className = ['ion-page', 'qv-route', motion].filter(Boolean).join(' ');
   return (
     <div className={className} data-route={entry.name} hidden={!top && !leaving} aria-hidden={!top}>
       <Suspense
@@ -68,6 +77,8 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   const navigator = navigation.navigatorKey;
   const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const leaving = useLeavingRoutes(stack);
+  const [firstKey, setFirstKey] = useState<number>();
+  if (firstKey === undefined && stack.length > 0) setFirstKey(stack[0].key);
 
   useEffect(() => {
     applyRootPageSettings();
@@ -91,7 +102,7 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   return (
     <IonApp>
       {stack.map((entry) => (
-        <RouteFrame key={entry.key} entry={entry} top={entry === top} leaving={false} />
+        <RouteFrame key={entry.key} entry={entry} top={entry === top} leaving={false} fadeIn={entry.key !== (firstKey ?? stack[0].key)} />
       ))}
       {leaving.map((entry) => (
         <RouteFrame key={entry.key} entry={entry} top={false} leaving />

@@ -22,6 +22,21 @@ export interface CountriesAndCitiesJson {
   longitude: string | null;
 }
 
+/** A decimal number written as text ("30.0444"); anything else is not a coordinate. */
+function parseCoordinate(text: string | null): number | undefined {
+  if (text === null || !/^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return undefined;
+  return Number.parseFloat(text);
+}
+
+/** The city's latitude and longitude as numbers; undefined when either is missing, not a decimal number or off the globe. */
+export function cityCoordinates(city: CountriesAndCities): { latitude: number; longitude: number } | undefined {
+  const latitude = parseCoordinate(city.latitude);
+  const longitude = parseCoordinate(city.longitude);
+  if (latitude === undefined || longitude === undefined) return undefined;
+  if (Math.abs(latitude) > 90 || Math.abs(longitude) > 180) return undefined;
+  return { latitude, longitude };
+}
+
 /** One city of the built-in list, and the stored choice of city. Coordinates are decimal degrees written as text. */
 export class CountriesAndCities {
   countryAr: string | null;

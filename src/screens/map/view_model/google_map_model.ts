@@ -8,16 +8,10 @@ import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_serv
 import { locationState } from '../../../utils/constants';
 import { translate } from '../../../utils/localization';
 import { BaseViewModel } from '../../base_view_model';
-import { CountriesAndCitiesResponse, type CountriesAndCities } from '../model/countries_and_cities';
+import { cityCoordinates, CountriesAndCitiesResponse, type CountriesAndCities } from '../model/countries_and_cities';
 import { CITY_ZOOM, mapCoordinate, type MapController } from '../model/map_camera';
 
 export const CITY_LIST_ASSET = 'assets/files/countries_and_cities.json';
-
-/** A decimal number written as text ("30.0444"); anything else is not a coordinate. */
-function parseCoordinate(text: string | null): number | undefined {
-  if (text === null || !/^\s*[-+]?(\d+(\.\d*)?|\.\d+)\s*$/.test(text)) return undefined;
-  return Number.parseFloat(text);
-}
 
 /** The map screen: the country and city lists, the chosen city and the camera. */
 export class GoogleMapModel extends BaseViewModel {
@@ -82,15 +76,14 @@ export class GoogleMapModel extends BaseViewModel {
 
   /** Chooses a city: the coordinates follow it, the camera moves there and the choice is stored. */
   async setSelectedCity(city: CountriesAndCities): Promise<void> {
-    const latitude = parseCoordinate(city.latitude);
-    const longitude = parseCoordinate(city.longitude);
-    if (latitude === undefined || longitude === undefined) {
+    const coordinates = cityCoordinates(city);
+    if (!coordinates) {
       console.error('city list: a city without usable coordinates', city.toJson());
       return;
     }
     this.selectedCity = city;
-    locationState.currentLongitude = longitude;
-    locationState.currentLatitude = latitude;
+    locationState.currentLongitude = coordinates.longitude;
+    locationState.currentLatitude = coordinates.latitude;
     this.setViewState(ViewState.Idle);
     this.animateCamera();
     // Stored whether or not the map is ready; a failed write goes to the log.

@@ -1,0 +1,224 @@
+import { config } from '../../../config';
+import { DatabaseService } from '../../../db/db_service';
+import { ViewState } from '../../../enums/screen_state';
+import { locator } from '../../../locator';
+import { errorText } from '../../../models/resources';
+import { platform } from '../../../platform/platform';
+import type { VideoController } from '../../../platform/video_player/video_player';
+import { Routes } from '../../../routs/route_names';
+import { NavigationService } from '../../../services/navigation_service';
+import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
+import { setCurrentLoggedInUser } from '../../../services/user_state';
+import { locationState } from '../../../utils/constants';
+import { AlarmsViewModel } from '../../alarms/view_model/alarms_view_model';
+import { BaseViewModel } from '../../base_view_model';
+import { FirebaseUserDetailsModel } from '../../login/model/firebase_user_details_model';
+import { cityCoordinates, CountriesAndCities } from '../../map/model/countries_and_cities';
+
+export const INTRO_VIDEO = 'assets/video/intro.mp4';
+
+/**
+ * How long the intro waits for a video that does not report its end: counted
+ * from the start of loading while it loads, and past the expected end once it
+ * plays. Then it moves on by itself, so a stuck video never keeps anyone on it.
+ */
+export const INTRO_SAFETY_TIMEOUT_MS = 8000;
+
+/** Page global with which browser tests keep the intro where it is (test builds only). */
+export const HOLD_INTRO_GLOBAL = '__QAMVOR_HOLD_INTRO__';
+
+/** Whether a browser test asked the intro not to move on: only in test builds, and only for exactly `true`. */
+export function introHeld(testHooks: boolean = config.testHooks, page: object = globalThis): boolean {
+  return testHooks && (page as Record<string, unknown>)[HOLD_INTRO_GLOBAL] === true;
+}
+
+/**
+ * The first screen of every start: restores the stored city and user, plays the
+ * intro video and then opens the city choice (first start) or the home screen,
+ * each as the only route, once.
+ */
+export class IntroViewModel extends BaseViewModel {
+  videoController: VideoController | undefined;
+  /** Set when the flow has moved on; it moves on only once. */
+  navigated = false;
+  /** The video has finished initialising; the screen shows it over the whole page. */
+  videoReady = false;
+  /** Whether a usable city was restored: the flow then goes home. */
+  private countrySelected = false;
+  /** The start button was pressed before the video existed. */
+  private skipRequested = false;
+  private stopWatching?: () => void;
+  private safetyTimer?: ReturnType<typeof setTimeout>;
+  private destroyed = false;
+  private holdReported = false;
+
+  constructor(private readonly held: () => boolean = () => introHeld()) {
+    super();
+  }
+
+  /** The start-up decisions, then the video. Called once the intro screen has been drawn. */
+  async initView(): Promise<void> {
+    // Opening again is safe: the platform shares one connection per file, so this ends with the same database.
+    locator.get(DatabaseService).init().catch((error: unknown) => console.error('database:', error));
+    locator.get(AlarmsViewModel);
+    const preferences = locator.get(SharedPrefServices);
+    let countrySelected = await readFlag(preferences, PrefKeys.COUNTRY_SELECTED);
+    const loggedIn = await readFlag(preferences, PrefKeys.LOGGED_IN);
+    if (countrySelected) countrySelected = await restoreCity(preferences);
+    if (loggedIn) await restoreUser(preferences);
+    this.countrySelected = countrySelected;
+    if (this.destroyed) return;
+    this.startVideo();
+    if (this.skipRequested) this.skipIntro();
+  }
+
+  /**
+   * The start button: jumps to the video's end, which moves the flow on. While
+   * the video is still loading there is no end to jump to, so it moves on at
+   * once; pressed before the video exists, it moves on as soon as it does.
+   */
+  skipIntro(): void {
+    const video = this.videoController;
+    if (!video) {
+      this.skipRequested = true;
+      return;
+    }
+    if (this.videoReady) video.seekTo(video.duration);
+    else this.moveOn();
+  }
+
+  /** The empty area shown while the video loads: a tap pauses or resumes it. */
+  togglePlaying(): void {
+    const video = this.videoController;
+    if (!video) return;
+    if (video.isPlaying) video.pause();
+    else video.play().catch((error: unknown) => console.warn('intro video:', errorText(error)));
+  }
+
+  /** The screen is gone: the video and the timers stop, and nothing moves on any more. */
+  dispose(): void {
+    this.destroyed = true;
+    this.clearSafetyTimer();
+    this.stopWatching?.();
+    this.videoController?.dispose();
+  }
+
+  private startVideo(): void {
+    let video: VideoController;
+    try {
+      video = platform().video.createController(INTRO_VIDEO);
+    } catch (error) {
+      console.warn('intro video cannot be created; moving on:', errorText(error));
+      this.moveOn();
+      return;
+    }
+    this.videoController = video;
+    // Muted and inline: systems refuse to start a video with sound by itself.
+    video.setMuted(true);
+    this.stopWatching = video.onChange(() => this.onVideoChange());
+    this.armSafetyTimer(INTRO_SAFETY_TIMEOUT_MS);
+    this.setViewState(ViewState.Idle);
+    video.initialize().then(
+      () => {
+        if (this.destroyed) return;
+        this.videoReady = true;
+        this.setViewState(ViewState.Idle);
+        video.play().catch((error: unknown) => console.warn('intro video did not start playing:', errorText(error)));
+        this.armSafetyTimer(Math.max(0, video.duration - video.position) * 1000 + INTRO_SAFETY_TIMEOUT_MS);
+        this.onVideoChange();
+      },
+      (error: unknown) => {
+        if (this.destroyed) return;
+        console.warn('intro video cannot be loaded; moving on:', errorText(error));
+        this.moveOn();
+      },
+    );
+  }
+
+  /** At the end of the video (its position has reached its length) the flow moves on. */
+  private onVideoChange(): void {
+    const video = this.videoController;
+    if (!video || !this.videoReady) return;
+    if (video.position >= video.duration) this.moveOn();
+  }
+
+  private moveOn(): void {
+    if (this.navigated || this.destroyed) return;
+    if (this.held()) {
+      if (!this.holdReported) console.info('intro: held by the browser test; not moving on');
+      this.holdReported = true;
+      return;
+    }
+    this.navigated = true;
+    this.clearSafetyTimer();
+    const navigation = locator.get(NavigationService);
+    // The city choice, opened from "/", replaces itself with the home screen once a city is confirmed.
+    if (this.countrySelected) void navigation.navigateToAndClearStack(Routes.home);
+    else void navigation.navigateToAndClearStack(Routes.map, Routes.intro);
+  }
+
+  private armSafetyTimer(ms: number): void {
+    this.clearSafetyTimer();
+    this.safetyTimer = setTimeout(() => {
+      this.safetyTimer = undefined;
+      if (this.navigated) return;
+      console.warn('intro video did not reach its end in time; moving on');
+      this.moveOn();
+    }, ms);
+  }
+
+  private clearSafetyTimer(): void {
+    if (this.safetyTimer !== undefined) clearTimeout(this.safetyTimer);
+    this.safetyTimer = undefined;
+  }
+}
+
+/** A stored flag; one that cannot be read counts as false. */
+async function readFlag(preferences: SharedPrefServices, key: string): Promise<boolean> {
+  try {
+    return await preferences.getBoolean(key);
+  } catch (error) {
+    console.warn(`intro: "${key}" cannot be read and counts as false:`, errorText(error));
+    return false;
+  }
+}
+
+/** Restores the coordinates of the stored city; false (the city is asked for again) when it cannot be read. */
+async function restoreCity(preferences: SharedPrefServices): Promise<boolean> {
+  try {
+    const city = CountriesAndCities.fromJson(JSON.parse(await preferences.getString(PrefKeys.CURRENT_COUNTRY)));
+    const coordinates = cityCoordinates(city);
+    if (!coordinates) {
+      throw new RangeError(`no usable coordinates (latitude ${JSON.stringify(city.latitude)}, longitude ${JSON.stringify(city.longitude)})`);
+    }
+    locationState.currentLatitude = coordinates.latitude;
+    locationState.currentLongitude = coordinates.longitude;
+    return true;
+  } catch (error) {
+    console.warn('intro: the stored city cannot be read, so the city is asked for again:', errorText(error));
+    return false;
+  }
+}
+
+/** Restores the logged-in user; when the stored record cannot be read, nobody is logged in. */
+async function restoreUser(preferences: SharedPrefServices): Promise<void> {
+  try {
+    const text = await preferences.getString(PrefKeys.USER_DETAILS);
+    setCurrentLoggedInUser(FirebaseUserDetailsModel.fromJson(JSON.parse(text)));
+  } catch (error) {
+    setCurrentLoggedInUser(undefined);
+    console.warn('intro: the stored user cannot be read, so nobody is logged in:', unreadableUser(error));
+  }
+}
+
+/**
+ * Why the stored user could not be read, without quoting the record: it holds
+ * the user's ID token, which never goes into a log.
+ */
+function unreadableUser(error: unknown): string {
+  if (error instanceof SyntaxError) return 'the stored text is not JSON';
+  // parseRecord's messages begin with the record and the path of the field: "FirebaseUserDetailsModel at API_User.Id: ...".
+  if (error instanceof TypeError) return `${error.message.split(':')[0]} has the wrong type`;
+  // Anything else comes from the preferences store, whose messages name the key only.
+  return errorText(error);
+}
