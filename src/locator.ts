@@ -1,9 +1,12 @@
 import { DatabaseService } from './db/db_service';
+import { AboutAppViewModel } from './screens/about_app/view_model/about_app_view_model';
 import { AlarmsViewModel } from './screens/alarms/view_model/alarms_view_model';
+import { AppSettingsViewModel } from './screens/app_settings/view_model/app_settings_view_model';
 import { CategoriesViewModel } from './screens/categories/view_model/categories_view_model';
 import { SubCategoriesViewModel } from './screens/categories/view_model/sub_categories_view_model';
 import { FavoriteViewModel } from './screens/favorite/view_model/favorite_view_model';
 import { GoogleMapModel } from './screens/map/view_model/google_map_model';
+import { HomeViewModel } from './screens/home/view_model/home_view_model';
 import { IntroViewModel } from './screens/intro/view_model/intro_view_model';
 import { NotificationsViewModel } from './screens/notifications/view_model/notifications_view_model';
 import { PrayerPageModel } from './screens/pray_time/view_model/prayer_page_model';
@@ -12,6 +15,7 @@ import { SubjectViewModel } from './screens/subject/view_model/subject_view_mode
 import { ApiService } from './services/api_service';
 import { LocationServices } from './services/location_services';
 import { NavigationService } from './services/navigation_service';
+import { ShareService } from './services/share_service';
 import { SharedPrefServices } from './services/shared_pref_services';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -77,6 +81,7 @@ export function setupLocator(): void {
   locator.registerLazySingleton(ApiService, () => new ApiService());
   locator.registerLazySingleton(DatabaseService, () => DatabaseService.create());
   locator.registerLazySingleton(LocationServices, () => new LocationServices());
+  locator.registerLazySingleton(ShareService, () => new ShareService());
   locator.registerLazySingleton(PrayTimeViewModel, () => new PrayTimeViewModel());
   // The add-alarm form keeps its content between visits.
   locator.registerLazySingleton(AlarmsViewModel, () => new AlarmsViewModel());
@@ -89,6 +94,9 @@ export function setupLocator(): void {
   locator.registerFactory(GoogleMapModel, () => new GoogleMapModel());
   locator.registerFactory(PrayerPageModel, () => new PrayerPageModel());
   locator.registerFactory(NotificationsViewModel, () => new NotificationsViewModel());
+  locator.registerFactory(AppSettingsViewModel, () => new AppSettingsViewModel());
+  locator.registerFactory(AboutAppViewModel, () => new AboutAppViewModel());
+  locator.registerFactory(HomeViewModel, () => new HomeViewModel());
 }
 
 /**

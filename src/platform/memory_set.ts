@@ -1,4 +1,5 @@
 import { MemoryPushMessaging } from './push_messages/memory';
+import { MemoryShareSheet } from './share/memory';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAudioPlayerFactory } from './audio_player/memory';
 import { MemoryDeviceLocation } from './location/memory';
@@ -8,6 +9,7 @@ import { MemoryNotificationScheduler } from './notifications/memory';
 import { fileAssetLoader } from './assets/memory';
 import { MemoryBackNavigation } from './back_navigation/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
+import { MemoryKeyboardInsets } from './keyboard/memory';
 import type { PlatformSet } from './platform';
 import { MemorySqlPlatform } from './sql/memory';
 import { MemorySystemUi } from './system_ui/memory';
@@ -21,8 +23,10 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly http: MemoryHttpClient;
   readonly linkOpener: MemoryLinkOpener;
   readonly keyValue: MemoryKeyValueStore;
+  readonly keyboard: MemoryKeyboardInsets;
   readonly notifications: MemoryNotificationScheduler;
   readonly push: MemoryPushMessaging;
+  readonly share: MemoryShareSheet;
   readonly sql: MemorySqlPlatform;
   readonly systemUi: MemorySystemUi;
   readonly video: MemoryVideoPlayerFactory;
@@ -39,9 +43,11 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     backNavigation: new MemoryBackNavigation(),
     http: new MemoryHttpClient(),
     keyValue: new MemoryKeyValueStore(),
+    keyboard: new MemoryKeyboardInsets(),
     linkOpener: new MemoryLinkOpener(),
     notifications: new MemoryNotificationScheduler(),
     push: new MemoryPushMessaging(),
+    share: new MemoryShareSheet(),
     sql: new MemorySqlPlatform(),
     systemUi: new MemorySystemUi(),
     video: new MemoryVideoPlayerFactory(),

@@ -6,10 +6,12 @@ import { fetchHttpClient } from './http/fetch';
 import { capacitorLinkOpener } from './link_opener/capacitor';
 import { createCapacitorNotificationScheduler } from './notifications/capacitor';
 import { createCapacitorPushMessaging } from './push_messages/capacitor';
+import { capacitorShareSheet } from './share/capacitor';
 import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { capacitorBackNavigation } from './back_navigation/capacitor';
 import { PreferencesKeyValueStore } from './key_value/preferences';
+import { capacitorKeyboardInsets } from './keyboard/capacitor';
 import type { PlatformSet } from './platform';
 import { CapacitorSqlPlatform } from './sql/capacitor';
 import { capacitorSystemUi } from './system_ui/capacitor';
@@ -25,9 +27,11 @@ export function createPlatformSet(): PlatformSet {
     backNavigation: capacitorBackNavigation,
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
+    keyboard: capacitorKeyboardInsets,
     linkOpener: capacitorLinkOpener,
     notifications: createCapacitorNotificationScheduler(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     push: createCapacitorPushMessaging(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+    share: capacitorShareSheet,
     sql: new CapacitorSqlPlatform(),
     systemUi: capacitorSystemUi,
     video: webVideoPlayerFactory,

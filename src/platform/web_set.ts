@@ -5,10 +5,12 @@ import { fetchHttpClient } from './http/fetch';
 import { webLinkOpener } from './link_opener/web';
 import { webNotificationScheduler } from './notifications/web';
 import { webPushMessaging } from './push_messages/web';
+import { webShareSheet } from './share/web';
 import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { WebBackNavigation } from './back_navigation/web';
 import { PreferencesKeyValueStore } from './key_value/preferences';
+import { webKeyboardInsets } from './keyboard/web';
 import type { PlatformSet } from './platform';
 import { WebSqlPlatform } from './sql/web';
 import { webSystemUi } from './system_ui/web';
@@ -23,9 +25,11 @@ export function createPlatformSet(): PlatformSet {
     backNavigation: new WebBackNavigation(),
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
+    keyboard: webKeyboardInsets,
     linkOpener: webLinkOpener,
     notifications: webNotificationScheduler,
     push: webPushMessaging,
+    share: webShareSheet,
     sql: new WebSqlPlatform(),
     systemUi: webSystemUi,
     video: webVideoPlayerFactory,

@@ -40,6 +40,10 @@ const PrayTimeScreen = lazy(() => import('../screens/pray_time/pray_time_screen'
 const AlarmsScreen = lazy(() => import('../screens/alarms/alarms_screen'));
 const PrayTimeSoundSettingsScreen = lazy(() => import('../screens/pray_time_settings/view'));
 const LoadingScreen = lazy(() => import('../screens/loading_screen/view'));
+const HomeScreen = lazy(() => import('../screens/home/home_screen'));
+const FullScreenImage = lazy(() => import('../screens/home/full_screen_image'));
+const AppSettingsScreen = lazy(() => import('../screens/app_settings/view'));
+const AboutAppScreen = lazy(() => import('../screens/about_app/view'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -56,6 +60,10 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.addAttention]: AlarmsScreen,
   [Routes.prayerTimeSound]: PrayTimeSoundSettingsScreen,
   [Routes.loading]: LoadingScreen,
+  [Routes.home]: HomeScreen,
+  [Routes.fullScreenImage]: FullScreenImage,
+  [Routes.appSettings]: AppSettingsScreen,
+  [Routes.aboutApp]: AboutAppScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);

@@ -85,7 +85,7 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   }, []);
 
   useEffect(() => {
-    platform().backNavigation.onBack(() => navigation.goBack());
+    platform().backNavigation.onBack(() => navigation.handleBack());
     if (navigator.stack.length === 0) {
       void navigation.navigateTo(initialRoute);
       if (linkedRoute) void navigation.openLinkedRoute(linkedRoute);
