@@ -80,7 +80,8 @@ test('a video opens on a page of its own, waits, and plays on the button', async
   await expect(player.getByRole('button', { name: 'إيقاف مؤقت' })).toBeVisible();
   await expect.poll(() => video.evaluate((element: HTMLVideoElement) => element.currentTime)).toBeGreaterThan(0);
   await player.getByRole('button', { name: 'رجوع' }).click();
-  await expect(page.locator('video')).toHaveCount(0);
+  // Only the intro's own video (the first route, held in tests) is left.
+  await expect(page.locator('.qv-route:not([data-route="/"]) video')).toHaveCount(0);
 });
 
 test('hostile markup in a subject is shown without running anything', async ({ page }) => {
