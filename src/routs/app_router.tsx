@@ -3,6 +3,7 @@ import IntroScreen from '../screens/intro/view';
 import { convertRouteArgument, INVALID_ARGUMENT } from './route_arguments';
 import { routeArguments, Routes, type RoutePath } from './route_names';
 import { RoutingData } from './routing_data';
+import { HomeScreen, MapScreen } from './screen_loaders';
 
 /** What every routed screen receives. `args` is the route's argument, already checked and converted. */
 export interface ScreenProps<A = unknown> {
@@ -35,12 +36,10 @@ const CategoriesScreen = lazy(() => import('../screens/categories/categories_scr
 const SubCategoriesScreen = lazy(() => import('../screens/categories/sub_categories_screen'));
 const SubjectScreen = lazy(() => import('../screens/subject/view'));
 const QamvorMaeanaScreen = lazy(() => import('../screens/qamvor_maeana/view'));
-const MapScreen = lazy(() => import('../screens/map/view'));
 const PrayTimeScreen = lazy(() => import('../screens/pray_time/pray_time_screen'));
 const AlarmsScreen = lazy(() => import('../screens/alarms/alarms_screen'));
 const PrayTimeSoundSettingsScreen = lazy(() => import('../screens/pray_time_settings/view'));
 const LoadingScreen = lazy(() => import('../screens/loading_screen/view'));
-const HomeScreen = lazy(() => import('../screens/home/home_screen'));
 const FullScreenImage = lazy(() => import('../screens/home/full_screen_image'));
 const AppSettingsScreen = lazy(() => import('../screens/app_settings/view'));
 const AboutAppScreen = lazy(() => import('../screens/about_app/view'));

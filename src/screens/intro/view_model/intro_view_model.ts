@@ -11,6 +11,7 @@ import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_serv
 import { setCurrentLoggedInUser } from '../../../services/user_state';
 import { locationState } from '../../../utils/constants';
 import { AlarmsViewModel } from '../../alarms/view_model/alarms_view_model';
+import { HomeScreen, MapScreen, preloadScreen } from '../../../routs/screen_loaders';
 import { BaseViewModel } from '../../base_view_model';
 import { FirebaseUserDetailsModel } from '../../login/model/firebase_user_details_model';
 import { cityCoordinates, CountriesAndCities } from '../../map/model/countries_and_cities';
@@ -67,6 +68,7 @@ export class IntroViewModel extends BaseViewModel {
     if (countrySelected) countrySelected = await restoreCity(preferences);
     if (loggedIn) await restoreUser(preferences);
     this.countrySelected = countrySelected;
+    preloadScreen(countrySelected ? HomeScreen : MapScreen);
     if (this.destroyed) return;
     this.startVideo();
     if (this.skipRequested) this.skipIntro();
