@@ -1,39 +1,67 @@
-import { days, openAddAlarm, openNotifications, pickDate } from './alarm_helpers.ts';
+import { days, pickDate } from './alarm_helpers.ts';
 import { tapRow, topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
-import { choose, openFirstRunMap } from './map_helpers.ts';
+import { choose } from './map_helpers.ts';
+
+// The first start is the subject here: the intro moves on by itself.
+test.use({ holdIntro: false });
+
+const routes = (page: import('@playwright/test').Page) => page.locator('.qv-route:not(.qv-route-leaving)');
 
 /**
- * A new user's first steps through the app, feature by feature. Each feature
- * that lands adds its step here.
+ * A new user's first journey through the app, feature by feature, from a fresh
+ * browser profile; each feature that lands adds its step here.
  */
-test('a new user picks a city, gets prayer times and an azan, adds an alarm, and reads and keeps a subject', async ({ page }) => {
-  // First start: the app opens in Arabic, right to left.
+test('a new user starts the app, picks a city and walks through home, content, prayers, alarms and settings', async ({ page }) => {
+  test.setTimeout(90_000);
+  // First start: the intro plays, and "ابدأ الآن" skips it to the city choice.
   await page.goto('/');
   await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
+  const intro = page.locator('.qv-route[data-route="/"]');
+  await expect
+    .poll(() => intro.locator('video').evaluate((video: HTMLVideoElement) => !video.paused && video.currentTime > 0))
+    .toBe(true);
+  await intro.getByRole('button', { name: 'ابدأ الآن' }).click();
+  await expect(routes(page)).toHaveCount(1);
+  await expect(routes(page)).toHaveAttribute('data-route', '/map');
 
-  // The first run asks for the city.
-  await openFirstRunMap(page);
   await choose(page, 'اختر الدولة', 'المملكة العربية السعودية');
   await choose(page, 'اختر المدينة', 'مكة المكرمة');
   await page.getByRole('button', { name: 'تأكيد' }).click();
-  await expect(page.locator('.qv-route:not(.qv-route-leaving)')).toHaveCount(1);
-  await expect(page.locator('.qv-route').last()).toHaveAttribute('data-route', '/home');
+  await expect(routes(page)).toHaveCount(1);
+  await expect(routes(page)).toHaveAttribute('data-route', '/home');
 
-  // Today's prayer times for Makkah with the Hijri date.
-  const today = await page.evaluate(async () => {
-    const prayer = window.__qamvorTest!.prayTime();
-    await prayer.getCurrentCountry();
-    await prayer.getPrayerTimes();
-    return { hijri: prayer.hijriDate, next: [1001, 1002, 1003, 1004, 1005, 1006].filter((id) => prayer.getPrayTime(id).isNext).length };
-  });
-  expect(today.hijri).toMatch(/^(الإثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت|الأحد), .+ [١-٩][٠-٩]?, ١[٠-٩]{3}$/);
-  expect(today.next).toBe(1);
+  // Home: the prayer card with today's times and the Hijri date.
+  let home = topPage(page);
+  await expect(home.locator('.qv-pray-card')).toHaveCount(6);
+  await expect(home.locator('.qv-pray-block__hijri')).toHaveText(/^(الإثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت|الأحد), .+ [١-٩][٠-٩]?, ١[٠-٩]{3}$/);
+  await expect(home.getByText('مكة المكرمة')).toBeVisible();
 
-  // The prayer screen: the Fajr azan switched on with a tap, then a look at the prayer settings.
-  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_screen'));
+  // A tile's category list, a subject kept as a favourite, and back home.
+  await home.getByRole('button', { name: 'Qamvor ديني' }).click();
+  await expect(topPage(page).getByRole('heading', { name: 'Qamvor ديني' })).toBeVisible();
+  await tapRow(page, 'السيرة النبوية');
+  await tapRow(page, 'الهجرة النبوية');
+  await expect(topPage(page).getByText('هاجر النبي')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'المفضلة' }).click();
+  await expect(topPage(page).getByRole('button', { name: 'المفضلة' })).toHaveAttribute('aria-pressed', 'true');
+  for (let step = 0; step < 3; step += 1) await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  home = topPage(page);
+  await expect(home).toHaveAttribute('data-route', '/home');
+
+  // The bottom bar: favourites lists the subject, notifications is empty, then home again.
+  const bar = home.getByRole('navigation', { name: 'التنقل' });
+  await bar.getByRole('button', { name: 'المفضلة' }).click();
+  await expect(home.locator('.qv-category-subject')).toHaveText(['الهجرة النبوية']);
+  await bar.getByRole('button', { name: 'الإشعارات' }).click();
+  await expect(home.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
+  await bar.getByRole('button', { name: 'الرئيسية' }).click();
+  await expect(home.locator('.qv-pray-card')).toHaveCount(6);
+
+  // The prayer screen from the card: the Fajr azan switched on with a tap; then the prayer settings.
+  await home.locator('.qv-pray-card', { hasText: 'الصلاة القادمة' }).click();
   const prayers = topPage(page);
-  await expect(prayers.locator('.qv-alarm-item__name')).toHaveText(['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء']);
+  await expect(prayers).toHaveAttribute('data-route', '/prayerTime_screen');
   await prayers.getByRole('button', { name: /^أذان الفجر،/ }).click();
   await expect(prayers.getByRole('button', { name: /^أذان الفجر،/ })).toHaveAttribute('aria-pressed', 'true');
   await expect
@@ -43,25 +71,35 @@ test('a new user picks a city, gets prayer times and an azan, adds an alarm, and
   await expect(topPage(page).getByRole('heading', { name: 'إعدادات مواقيت الصلاة' })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'رجوع' }).click();
   await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
-  // The content library: a category, a subject, and the heart that keeps it.
-  await page.evaluate(() => window.__qamvorTest!.openCategory(2, 'Qamvor ديني'));
-  await expect(topPage(page).getByRole('heading', { name: 'Qamvor ديني' })).toBeVisible();
-  await tapRow(page, 'السيرة النبوية');
-  await tapRow(page, 'الهجرة النبوية');
-  await topPage(page).getByRole('button', { name: 'المفضلة' }).click();
-  await expect(topPage(page).getByRole('button', { name: 'المفضلة' })).toHaveAttribute('aria-pressed', 'true');
-  await page.evaluate(() => window.__qamvorTest!.openFavorites());
-  await expect(topPage(page).locator('.qv-category-subject')).toHaveText(['الهجرة النبوية']);
-
-  // A personal alarm for tomorrow, added from its form and found in the notifications list.
-  const { tomorrow } = await days(page);
-  const form = await openAddAlarm(page);
+  // A personal alarm for tomorrow from the plus button, found in the notifications page.
+  await topPage(page).getByRole('button', { name: 'إضافة تنبيه' }).click();
+  const { today, tomorrow } = await days(page);
+  const form = topPage(page);
+  await expect(form.getByRole('heading', { name: 'إضافة تنبية' })).toBeVisible();
   await form.getByRole('textbox', { name: 'اكتب اسم التنبية' }).fill('ورد الصباح');
-  await pickDate(form, 'تاريخ البداية', tomorrow, (await days(page)).today);
+  await pickDate(form, 'تاريخ البداية', tomorrow, today);
   await pickDate(form, 'تاريخ النهاية', tomorrow, tomorrow);
   await form.getByRole('button', { name: 'تأكيد' }).click();
   await expect(page.locator('.qv-route[data-route="/add_attention"]')).toHaveCount(0);
-  const list = await openNotifications(page);
-  await expect(list.locator('.qv-alarm-tile', { hasText: 'ورد الصباح' })).toBeVisible();
+  await topPage(page).getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الإشعارات' }).click();
+  await expect(topPage(page).locator('.qv-alarm-tile', { hasText: 'ورد الصباح' })).toBeVisible();
+  await topPage(page).getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الرئيسية' }).click();
+
+  // The app's settings and about pages from the prayer card's header.
+  await topPage(page).getByRole('button', { name: 'الإعدادات' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/app_settings');
+  await expect(topPage(page).getByText('حدد موقعك')).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await topPage(page).getByRole('button', { name: 'عن التطبيق' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/aboutApp_screen');
+  await expect(topPage(page).getByRole('button', { name: 'الإبلاغ عن مشكلة' })).toBeVisible();
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+
+  // A second start of the same profile goes straight to home once the intro has played.
+  await page.reload();
+  await expect(routes(page)).toHaveCount(1, { timeout: 15_000 });
+  await expect(routes(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
+  await expect(topPage(page).locator('.qv-pray-card')).toHaveCount(6);
 });
