@@ -21,8 +21,7 @@ test('text is drawn in the bundled Almarai font', async ({ page }) => {
 });
 
 test('an unknown route shows the not-found page whose back button returns', async ({ page }) => {
-  await page.goto('/');
-  await expect(page.locator('[data-route="/"]')).toBeVisible();
+  // A link opens its route on top of the first one.
   await page.goto('/#/nothing?x=1');
   const top = page.locator('[data-route="/nothing?x=1"]');
   await expect(top.getByText(notFoundText)).toBeVisible();
