@@ -11,6 +11,7 @@ import { IntroViewModel } from './screens/intro/view_model/intro_view_model';
 import { NotificationsViewModel } from './screens/notifications/view_model/notifications_view_model';
 import { PrayerPageModel } from './screens/pray_time/view_model/prayer_page_model';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
+import { QouranViewModel } from './screens/qouran/view_model/qouran_view_model';
 import { SubjectViewModel } from './screens/subject/view_model/subject_view_model';
 import { ApiService } from './services/api_service';
 import { LocationServices } from './services/location_services';
@@ -85,6 +86,8 @@ export function setupLocator(): void {
   locator.registerLazySingleton(PrayTimeViewModel, () => new PrayTimeViewModel());
   // The add-alarm form keeps its content between visits.
   locator.registerLazySingleton(AlarmsViewModel, () => new AlarmsViewModel());
+  // The reader, the index and the sound settings share one current page.
+  locator.registerLazySingleton(QouranViewModel, () => new QouranViewModel());
   initSingleton();
   locator.registerFactory(IntroViewModel, () => new IntroViewModel());
   locator.registerFactory(CategoriesViewModel, () => new CategoriesViewModel());
