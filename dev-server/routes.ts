@@ -1,9 +1,11 @@
 import { contentRoutes } from './content.ts';
 import { sendJson, type Route } from './http.ts';
+import { quranRoutes } from './quran.ts';
 
 /**
  * Every route of the development backend: the health check and the content
- * routes of content.ts, whose sample files live in dev-server/data/.
+ * routes of content.ts, whose sample files live in dev-server/data/, and the
+ * Quran API and page-image routes of quran.ts.
  */
 export const routes: readonly Route[] = [
   {
@@ -12,4 +14,5 @@ export const routes: readonly Route[] = [
     handler: (_req, res) => sendJson(res, 200, { status: 'ok' }),
   },
   ...contentRoutes,
+  ...quranRoutes,
 ];
