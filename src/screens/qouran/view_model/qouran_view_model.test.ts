@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { createMemoryPlatformSet } from '../../../platform/memory_set';
 import { installPlatform } from '../../../platform/platform';
+import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { QouranFilterResponse, QouranPageFilterDetails } from '../model/qouran_filter_response';
 import { QouranViewModel } from './qouran_view_model';
 
@@ -101,11 +102,18 @@ describe('separateFilters', () => {
 });
 
 describe('getQouranFilterResponse', () => {
+  async function loadedPreferences(): Promise<SharedPrefServices> {
+    const preferences = new SharedPrefServices();
+    await preferences.init();
+    return preferences;
+  }
+
   beforeEach(() => installPlatform(createMemoryPlatformSet()));
 
   it('loads the app index twice and keeps 114 surahs and 30 parts', async () => {
-    const model = new QouranViewModel();
-    model.currentPageIndex = 49;
+    const preferences = await loadedPreferences();
+    await preferences.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, 50);
+    const model = new QouranViewModel(preferences);
     await model.getQouranFilterResponse();
     const firstLoad = model.qouranFilterResponse;
     await model.getQouranFilterResponse();
@@ -121,7 +129,7 @@ describe('getQouranFilterResponse', () => {
     ['a record with a number', '{"qouran_filter": [{"page_number": 1}]}'],
   ])('fails on %s and leaves the lists as they were', async (_, text) => {
     installPlatform({ ...createMemoryPlatformSet(), assets: { loadText: async () => text, loadBytes: async () => new Uint8Array() } });
-    const model = new QouranViewModel();
+    const model = new QouranViewModel(await loadedPreferences());
     await expect(model.getQouranFilterResponse()).rejects.toThrow();
     expect([model.qouranFilterResponse, model.sourasFilters, model.partsFilters, model.currentPageAyat]).toEqual([undefined, [], [], []]);
   });
