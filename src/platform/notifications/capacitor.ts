@@ -5,8 +5,7 @@ import type {
   NotificationHandlers,
   NotificationScheduler,
 } from './notification_scheduler';
-import { TAP_ACTION } from './notification_scheduler';
-import { checkFuture, fromAction, fromPending, fromPermission, fromReceived, toImmediateSchema, toPluginSchema } from './plugin_schema';
+import { checkFuture, fromPending, fromPermission, listenToPlugin, toImmediateSchema, toPluginSchema } from './plugin_schema';
 
 /** Android reads sounds from res/raw (the extension is ignored there); iOS plays only aiff, wav and caf from the bundle. */
 const SOUND_FILE_EXTENSION: Record<'android' | 'ios', string> = { android: '.mp3', ios: '.caf' };
@@ -40,14 +39,8 @@ export function createCapacitorNotificationScheduler(system: 'android' | 'ios'):
     async initialise(handlers: NotificationHandlers) {
       initialising = true;
       try {
-        await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-          const event = fromAction(action);
+        await listenToPlugin(handlers, (event) => {
           if (initialising && !firstLaunchEvent) firstLaunchEvent = event;
-          if (event.actionId === TAP_ACTION) handlers.onTap(event);
-          else handlers.onAction(event);
-        });
-        await LocalNotifications.addListener('localNotificationReceived', (notification) => {
-          handlers.onReceived(fromReceived(notification));
         });
       } finally {
         initialising = false;

@@ -1,8 +1,11 @@
 import type { PermissionState } from '@capacitor/core';
+import { LocalNotifications } from '@capacitor/local-notifications';
 import type { ActionPerformed, LocalNotificationSchema, PendingLocalNotificationSchema } from '@capacitor/local-notifications';
+import { TAP_ACTION } from './notification_scheduler';
 import type {
   ImmediateNotification,
   NotificationEvent,
+  NotificationHandlers,
   NotificationPermission,
   NotificationRequest,
   PendingNotification,
@@ -33,6 +36,22 @@ export function toPluginSchema(request: NotificationRequest, options: { sound?: 
   if (request.autoCancel !== undefined) schema.autoCancel = request.autoCancel;
   if (request.smallIcon !== undefined) schema.smallIcon = request.smallIcon;
   return schema;
+}
+
+/**
+ * Hands the plugin's taps, button presses and received notifications to the
+ * app's handlers; `seen` is told of every tap or press first.
+ */
+export async function listenToPlugin(handlers: NotificationHandlers, seen: (event: NotificationEvent) => void = () => undefined): Promise<void> {
+  await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
+    const event = fromAction(action);
+    seen(event);
+    if (event.actionId === TAP_ACTION) handlers.onTap(event);
+    else handlers.onAction(event);
+  });
+  await LocalNotifications.addListener('localNotificationReceived', (notification) => {
+    handlers.onReceived(fromReceived(notification));
+  });
 }
 
 /** The plugin's form of a notification shown at once: no schedule, removed when tapped. */

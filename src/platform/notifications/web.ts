@@ -1,7 +1,6 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { NotificationHandlers, NotificationScheduler } from './notification_scheduler';
-import { TAP_ACTION } from './notification_scheduler';
-import { checkFuture, fromAction, fromPending, fromPermission, fromReceived, toImmediateSchema, toPluginSchema } from './plugin_schema';
+import { checkFuture, fromPending, fromPermission, listenToPlugin, toImmediateSchema, toPluginSchema } from './plugin_schema';
 
 /** The longest delay a browser timer keeps; a longer one would fire at once. */
 const LONGEST_TIMER_MS = 2_147_483_647;
@@ -23,14 +22,7 @@ export const webNotificationScheduler: NotificationScheduler = {
   system: 'web',
 
   async initialise(handlers: NotificationHandlers) {
-    await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
-      const event = fromAction(action);
-      if (event.actionId === TAP_ACTION) handlers.onTap(event);
-      else handlers.onAction(event);
-    });
-    await LocalNotifications.addListener('localNotificationReceived', (notification) => {
-      handlers.onReceived(fromReceived(notification));
-    });
+    await listenToPlugin(handlers);
   },
 
   async launchEvent() {
