@@ -1,19 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../../db/db_service';
 import { ViewState } from '../../../enums/screen_state';
-import { locator, setupLocator } from '../../../locator';
+import { locator } from '../../../locator';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
 import { installPlatform } from '../../../platform/platform';
-import { forgetCreatedChannels } from '../../../services/notification_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { locationState } from '../../../utils/constants';
 import { AlarmModel, RepetitionType } from '../../alarms/model/alarm_model';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { computePrayerTimes } from '../model/prayer_calculator';
 import { PrayerId, prayerIds } from '../model/prayer_ids';
+import { CAIRO, prayerTestDevice } from '../prayer_test_device';
 import { PrayTimeViewModel } from './pray_time_view_model';
 
-const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 const cairoCity = new CountriesAndCities({ countryAr: 'مصر', countryEn: 'Egypt', cityAr: 'القاهرة', cityEn: 'Cairo', latitude: '30.0444', longitude: '31.2357' });
 /** Two days before London's clocks go forward, so a week of azans spans the change in the Europe/London run. */
 const NOON = new Date(2025, 2, 28, 12, 0);
@@ -42,20 +41,8 @@ async function storeUserAlarm(): Promise<number> {
 }
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOON);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  device = createMemoryPlatformSet();
-  installPlatform(device);
-  forgetCreatedChannels();
-  setupLocator();
-  preferences = locator.get(SharedPrefServices);
-  await preferences.init();
-  await locator.get(DatabaseService).getAllAlarms();
+  ({ device, preferences, model } = await prayerTestDevice(NOON));
   await preferences.saveString(PrefKeys.CURRENT_COUNTRY, JSON.stringify(cairoCity.toJson()));
-  Object.assign(locationState, { currentLatitude: CAIRO.latitude, currentLongitude: CAIRO.longitude, currentSelectedCountryCity: undefined });
-  model = locator.get(PrayTimeViewModel);
 });
 
 afterEach(async () => {

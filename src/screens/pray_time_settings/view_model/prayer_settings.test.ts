@@ -1,19 +1,15 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { DatabaseService } from '../../../db/db_service';
-import { locator, setupLocator } from '../../../locator';
-import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
-import { installPlatform } from '../../../platform/platform';
-import { forgetCreatedChannels } from '../../../services/notification_service';
+import { locator } from '../../../locator';
+import type { MemoryPlatformSet } from '../../../platform/memory_set';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
 import { AzanRingType } from '../../pray_time/model/azan_ring_type';
 import { computePrayerTimes } from '../../pray_time/model/prayer_calculator';
 import { PrayerId } from '../../pray_time/model/prayer_ids';
-import { PrayTimeViewModel } from '../../pray_time/view_model/pray_time_view_model';
+import { CAIRO, prayerTestDevice } from '../../pray_time/prayer_test_device';
+import type { PrayTimeViewModel } from '../../pray_time/view_model/pray_time_view_model';
 import { INVALID_REMINDER_MESSAGE, NO_REMINDER_TIME_MESSAGE } from '../model/reminder_minutes';
 import { BOTTOM_MESSAGE_MS } from './prayer_settings_controls';
 
-const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
 const NOON = new Date(2025, 4, 14, 12, 0);
 
 let device: MemoryPlatformSet;
@@ -28,19 +24,7 @@ async function settle(): Promise<void> {
 const pendingAsr = () => [...device.notifications.waiting.values()].filter((notification) => notification.title === 'صلاة العصر');
 
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['Date'] });
-  vi.setSystemTime(NOON);
-  vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-  device = createMemoryPlatformSet();
-  installPlatform(device);
-  forgetCreatedChannels();
-  setupLocator();
-  preferences = locator.get(SharedPrefServices);
-  await preferences.init();
-  await locator.get(DatabaseService).getAllAlarms();
-  Object.assign(locationState, { currentLatitude: CAIRO.latitude, currentLongitude: CAIRO.longitude, currentSelectedCountryCity: undefined });
-  model = locator.get(PrayTimeViewModel);
+  ({ device, preferences, model } = await prayerTestDevice(NOON));
 });
 
 afterEach(async () => {
