@@ -7,6 +7,7 @@ import { MemoryHttpClient } from './http/memory';
 import { MemoryLinkOpener } from './link_opener/memory';
 import { MemoryNotificationScheduler } from './notifications/memory';
 import { fileAssetLoader } from './assets/memory';
+import { MemoryFileCache } from './file_cache/memory';
 import { MemoryBackNavigation } from './back_navigation/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
 import { MemoryKeyboardInsets } from './keyboard/memory';
@@ -20,6 +21,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly lifecycle: MemoryAppLifecycle;
   readonly location: MemoryDeviceLocation;
   readonly backNavigation: MemoryBackNavigation;
+  readonly fileCache: MemoryFileCache;
   readonly http: MemoryHttpClient;
   readonly linkOpener: MemoryLinkOpener;
   readonly keyValue: MemoryKeyValueStore;
@@ -41,6 +43,7 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     location: new MemoryDeviceLocation(),
     audio: new MemoryAudioPlayerFactory(),
     backNavigation: new MemoryBackNavigation(),
+    fileCache: new MemoryFileCache(),
     http: new MemoryHttpClient(),
     keyValue: new MemoryKeyValueStore(),
     keyboard: new MemoryKeyboardInsets(),

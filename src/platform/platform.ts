@@ -1,6 +1,7 @@
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
 import type { AssetLoader } from './assets/asset_loader';
 import type { AudioPlayerFactory } from './audio_player/audio_player';
+import type { FileCache } from './file_cache/file_cache';
 import type { BackNavigation } from './back_navigation/back_navigation';
 import type { HttpClient } from './http/http_client';
 import type { KeyboardInsets } from './keyboard/keyboard_insets';
@@ -22,6 +23,7 @@ export interface PlatformSet {
   readonly location: DeviceLocation;
   readonly audio: AudioPlayerFactory;
   readonly backNavigation: BackNavigation;
+  readonly fileCache: FileCache;
   readonly http: HttpClient;
   readonly keyValue: KeyValueStore;
   readonly keyboard: KeyboardInsets;

@@ -1,0 +1,56 @@
+/** A file kept in the shared file cache. */
+export interface CachedFile {
+  /** What it is stored under: its address, or a name of the app's choosing. */
+  readonly key: string;
+  /** The address it was fetched from. */
+  readonly url: string;
+  /** Its length in bytes. */
+  readonly size: number;
+}
+
+/** How far a download has come: bytes received so far, and the whole size when the server says it. */
+export interface FileCacheProgress {
+  readonly received: number;
+  readonly total: number | undefined;
+}
+
+export interface DownloadOptions {
+  /** What to store the file under; the address when not given. */
+  readonly key?: string;
+  readonly onProgress?: (progress: FileCacheProgress) => void;
+  /** Aborting stops the download; nothing is stored then. */
+  readonly signal?: AbortSignal;
+}
+
+/**
+ * The app's file cache, kept in the directory "libCachedImageData" of the
+ * temporary (cache) directory: page images, aya recitations and the unpacked
+ * page archive. Stored files stay until they are removed, whatever their age.
+ */
+export interface FileCache {
+  /** The file stored under `key`, or null when there is none. */
+  getFileFromCache(key: string): Promise<CachedFile | null>;
+  /**
+   * Fetches `url` and stores it under the key, reporting progress as bytes
+   * arrive, and resolves with the stored file. A status outside 200–299, a
+   * network failure or an abort rejects, and nothing is stored.
+   */
+  downloadFile(url: string, options?: DownloadOptions): Promise<CachedFile>;
+  /** The whole content of a stored file; rejects when it is no longer stored. */
+  readBytes(file: CachedFile): Promise<Uint8Array>;
+  /**
+   * An address an image or audio element can load the stored file from. In the
+   * browser it is an object address: hand it back to `releaseDisplayUrl` when done.
+   */
+  displayUrl(file: CachedFile): Promise<string>;
+  releaseDisplayUrl(url: string): void;
+  /** Removes the file stored under `key`; no file is no error. */
+  removeFile(key: string): Promise<void>;
+  /** The app's temporary (cache) directory, without a trailing separator. */
+  temporaryDirectory(): Promise<string>;
+  /**
+   * An address an image element can load the file at `path` (inside the
+   * temporary directory) from; null when there is no such file.
+   */
+  fileDisplayUrl(path: string): Promise<string | null>;
+}
