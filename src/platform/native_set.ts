@@ -2,6 +2,7 @@ import { capacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { Capacitor } from '@capacitor/core';
 import { webAudioPlayerFactory } from './audio_player/web';
 import { capacitorDeviceLocation } from './location/capacitor';
+import { CapacitorFileCache } from './file_cache/capacitor';
 import { fetchHttpClient } from './http/fetch';
 import { capacitorLinkOpener } from './link_opener/capacitor';
 import { createCapacitorNotificationScheduler } from './notifications/capacitor';
@@ -25,6 +26,7 @@ export function createPlatformSet(): PlatformSet {
     // The web view's media elements stream network audio and video on both systems.
     audio: webAudioPlayerFactory,
     backNavigation: capacitorBackNavigation,
+    fileCache: new CapacitorFileCache(),
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
     keyboard: capacitorKeyboardInsets,

@@ -1,6 +1,7 @@
 import { webAppLifecycle } from './app_lifecycle/web';
 import { webAudioPlayerFactory } from './audio_player/web';
 import { webDeviceLocation } from './location/web';
+import { WebFileCache } from './file_cache/web';
 import { fetchHttpClient } from './http/fetch';
 import { webLinkOpener } from './link_opener/web';
 import { webNotificationScheduler } from './notifications/web';
@@ -23,6 +24,7 @@ export function createPlatformSet(): PlatformSet {
     location: webDeviceLocation,
     audio: webAudioPlayerFactory,
     backNavigation: new WebBackNavigation(),
+    fileCache: new WebFileCache(),
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
     keyboard: webKeyboardInsets,

@@ -1,0 +1,262 @@
+import { Capacitor } from '@capacitor/core';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
+import type { PluginListenerHandle } from '@capacitor/core';
+import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
+
+/** The folder of the device's cache directory the files are kept in. */
+export const DEVICE_FILE_CACHE_FOLDER = 'libCachedImageData';
+/** Downloads land here first and are moved into place only once complete. */
+const PARTIAL_FOLDER = `${DEVICE_FILE_CACHE_FOLDER}/.partial`;
+/** The address a file came from, when it differs from its key. */
+const META_FOLDER = `${DEVICE_FILE_CACHE_FOLDER}/.meta`;
+const MAX_READABLE_NAME = 100;
+
+/** A 53-bit string hash (cyrb53) as hex; two seeds together make a name clash practically impossible. */
+function hash53(text: string, seed: number): string {
+  let h1 = 0xdeadbeef ^ seed;
+  let h2 = 0x41c6ce57 ^ seed;
+  for (let i = 0; i < text.length; i++) {
+    const code = text.charCodeAt(i);
+    h1 = Math.imul(h1 ^ code, 2654435761);
+    h2 = Math.imul(h2 ^ code, 1597334677);
+  }
+  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
+  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
+  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
+}
+
+/**
+ * The file name a key is stored under. A key of letters, digits, '.', '_' and
+ * '-' (such as "soura-2-aya-255-reciter-ar.x.mp3") is its own name; any other
+ * key (an address with '/', ':' or '?') becomes its safe characters followed by
+ * '~' and a hash of the whole key. Safe names never hold '~', so the two forms
+ * never meet, and no name starts with '.', so none meets the working folders.
+ */
+export function deviceFileName(key: string): string {
+  if (/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(key) && key.length <= MAX_READABLE_NAME) return key;
+  const readable = key
+    .replace(/^[a-z]+:\/\//i, '')
+    .replace(/[^A-Za-z0-9._-]+/g, '_')
+    .replace(/^[^A-Za-z0-9]+/, '')
+    .slice(-60);
+  return `${readable}~${hash53(key, 1)}${hash53(key, 2)}`;
+}
+
+function filePath(key: string): string {
+  return `${DEVICE_FILE_CACHE_FOLDER}/${deviceFileName(key)}`;
+}
+
+function metaPath(key: string): string {
+  return `${META_FOLDER}/${deviceFileName(key)}.json`;
+}
+
+function base64ToBytes(base64: string): Uint8Array {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+function describeError(error: unknown): string {
+  return error instanceof Error ? error.message : String(error);
+}
+
+function abortError(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error ? reason : new DOMException('The download was aborted', 'AbortError');
+}
+
+async function ignoreFailure(work: Promise<unknown>): Promise<void> {
+  try {
+    await work;
+  } catch {
+    // Nothing there to remove.
+  }
+}
+
+let partialCounter = 0;
+
+/**
+ * The device's file cache: files in the folder "libCachedImageData" of the
+ * cache directory, downloaded by the Filesystem plugin (which reports progress
+ * as 'progress' events named by address) and shown through the web view's
+ * file address.
+ */
+export class CapacitorFileCache implements FileCache {
+  private folders: Promise<void> | undefined;
+  private cacheDirectory: Promise<string> | undefined;
+
+  async getFileFromCache(key: string): Promise<CachedFile | null> {
+    let size: number;
+    try {
+      const info = await Filesystem.stat({ path: filePath(key), directory: Directory.Cache });
+      if (info.type !== 'file') return null;
+      size = info.size;
+    } catch {
+      return null;
+    }
+    return { key, url: await this.storedUrl(key), size };
+  }
+
+  async downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
+    const { signal, onProgress } = options;
+    const key = options.key ?? url;
+    signal?.throwIfAborted();
+    await this.ensureFolders();
+    partialCounter += 1;
+    const partial = `${PARTIAL_FOLDER}/${deviceFileName(key)}~${Date.now().toString(36)}${partialCounter}`;
+
+    let listener: PluginListenerHandle | undefined;
+    if (onProgress) {
+      listener = await Filesystem.addListener('progress', (status) => {
+        if (status.url !== url) return;
+        onProgress({ received: status.bytes, total: status.contentLength > 0 ? status.contentLength : undefined });
+      });
+    }
+    const download = Filesystem.downloadFile({
+      url,
+      path: partial,
+      directory: Directory.Cache,
+      progress: onProgress !== undefined,
+      recursive: true,
+    });
+    // The plugin cannot stop a download: an abort rejects at once, and the
+    // partial file is removed whenever the download ends.
+    const removePartial = () => ignoreFailure(Filesystem.deleteFile({ path: partial, directory: Directory.Cache }));
+    const aborted = new Promise<never>((_, reject) => {
+      if (!signal) return;
+      const onAbort = () => reject(abortError(signal));
+      if (signal.aborted) onAbort();
+      else signal.addEventListener('abort', onAbort, { once: true });
+      void download.then(
+        () => signal.removeEventListener('abort', onAbort),
+        () => signal.removeEventListener('abort', onAbort),
+      );
+    });
+    try {
+      try {
+        await Promise.race([download, aborted]);
+      } catch (error) {
+        void download.then(removePartial, removePartial);
+        if (signal?.aborted) throw abortError(signal);
+        throw new Error(`downloading ${url} failed: ${describeError(error)}`, { cause: error });
+      }
+      return await this.moveIntoPlace(partial, key, url);
+    } finally {
+      void listener?.remove();
+    }
+  }
+
+  async readBytes(file: CachedFile): Promise<Uint8Array> {
+    let data: string | Blob;
+    try {
+      ({ data } = await Filesystem.readFile({ path: filePath(file.key), directory: Directory.Cache }));
+    } catch (error) {
+      throw new Error(`${file.key} is not in the file cache`, { cause: error });
+    }
+    return typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+  }
+
+  async displayUrl(file: CachedFile): Promise<string> {
+    let uri: string;
+    try {
+      ({ uri } = await Filesystem.stat({ path: filePath(file.key), directory: Directory.Cache }));
+    } catch (error) {
+      throw new Error(`${file.key} is not in the file cache`, { cause: error });
+    }
+    return Capacitor.convertFileSrc(uri);
+  }
+
+  releaseDisplayUrl(): void {}
+
+  async removeFile(key: string): Promise<void> {
+    await ignoreFailure(Filesystem.deleteFile({ path: filePath(key), directory: Directory.Cache }));
+    await ignoreFailure(Filesystem.deleteFile({ path: metaPath(key), directory: Directory.Cache }));
+  }
+
+  temporaryDirectory(): Promise<string> {
+    this.cacheDirectory ??= Filesystem.getUri({ path: '', directory: Directory.Cache }).then(
+      ({ uri }) => {
+        const path = uri.replace(/^file:\/\//, '').replace(/\/+$/, '');
+        try {
+          return decodeURI(path);
+        } catch {
+          return path;
+        }
+      },
+      (error: unknown) => {
+        this.cacheDirectory = undefined;
+        throw error;
+      },
+    );
+    return this.cacheDirectory;
+  }
+
+  async fileDisplayUrl(path: string): Promise<string | null> {
+    const directory = await this.temporaryDirectory();
+    const inside = path.startsWith(`${directory}/`);
+    try {
+      const info = inside
+        ? await Filesystem.stat({ path: path.slice(directory.length + 1), directory: Directory.Cache })
+        : await Filesystem.stat({ path: `file://${path}` });
+      return info.type === 'file' ? Capacitor.convertFileSrc(info.uri) : null;
+    } catch {
+      return null;
+    }
+  }
+
+  private async moveIntoPlace(partial: string, key: string, url: string): Promise<CachedFile> {
+    const target = filePath(key);
+    try {
+      await ignoreFailure(Filesystem.deleteFile({ path: target, directory: Directory.Cache }));
+      await Filesystem.rename({ from: partial, to: target, directory: Directory.Cache, toDirectory: Directory.Cache });
+      if (url === key) await ignoreFailure(Filesystem.deleteFile({ path: metaPath(key), directory: Directory.Cache }));
+      else {
+        await Filesystem.writeFile({
+          path: metaPath(key),
+          directory: Directory.Cache,
+          data: JSON.stringify({ url }),
+          encoding: Encoding.UTF8,
+          recursive: true,
+        });
+      }
+      const { size } = await Filesystem.stat({ path: target, directory: Directory.Cache });
+      return { key, url, size };
+    } catch (error) {
+      await ignoreFailure(Filesystem.deleteFile({ path: partial, directory: Directory.Cache }));
+      await ignoreFailure(Filesystem.deleteFile({ path: target, directory: Directory.Cache }));
+      throw new Error(`storing ${url} in the file cache failed: ${describeError(error)}`, { cause: error });
+    }
+  }
+
+  private async storedUrl(key: string): Promise<string> {
+    try {
+      const { data } = await Filesystem.readFile({
+        path: metaPath(key),
+        directory: Directory.Cache,
+        encoding: Encoding.UTF8,
+      });
+      const parsed: unknown = JSON.parse(typeof data === 'string' ? data : await data.text());
+      if (parsed && typeof parsed === 'object' && typeof (parsed as { url?: unknown }).url === 'string') {
+        return (parsed as { url: string }).url;
+      }
+    } catch {
+      // No record: the file was fetched from its key.
+    }
+    return key;
+  }
+
+  /** Android's download writes straight into its path, so the folders must exist first. */
+  private ensureFolders(): Promise<void> {
+    this.folders ??= (async () => {
+      for (const path of [PARTIAL_FOLDER, META_FOLDER]) {
+        try {
+          await Filesystem.mkdir({ path, directory: Directory.Cache, recursive: true });
+        } catch {
+          // Already there.
+        }
+      }
+    })();
+    return this.folders;
+  }
+}

@@ -1,0 +1,250 @@
+import type { CachedFile, DownloadOptions, FileCache, FileCacheProgress } from './file_cache';
+
+/** The Cache Storage cache the browser keeps the app's files in. */
+export const WEB_FILE_CACHE_NAME = 'libCachedImageData';
+/**
+ * The browser has no file system: files "inside" this directory (the unpacked
+ * page archive) are kept in the same cache under their path.
+ */
+export const WEB_TEMPORARY_DIRECTORY = '/tmp';
+
+/** A reserved origin (".invalid" never resolves), so stored entries never clash with real requests. */
+const ENTRY_ORIGIN = 'https://file-cache.invalid';
+const URL_HEADER = 'X-File-Cache-Url';
+const SIZE_HEADER = 'X-File-Cache-Size';
+/** Progress is reported at most this often while bytes arrive; the last chunk is always reported. */
+const PROGRESS_INTERVAL_MS = 100;
+
+function keyAddress(key: string): string {
+  return `${ENTRY_ORIGIN}/k/${encodeURIComponent(key)}`;
+}
+
+function pathAddress(path: string): string {
+  return `${ENTRY_ORIGIN}/p/${encodeURIComponent(path)}`;
+}
+
+/** Where the entries live: Cache Storage, or a Map where the browser gives no Cache Storage. */
+export interface EntryStore {
+  get(address: string): Promise<Response | undefined>;
+  put(address: string, response: Response): Promise<void>;
+  delete(address: string): Promise<void>;
+}
+
+class CacheStorageEntries implements EntryStore {
+  private opened: Promise<Cache> | undefined;
+
+  private cache(): Promise<Cache> {
+    this.opened ??= caches.open(WEB_FILE_CACHE_NAME);
+    return this.opened;
+  }
+
+  async get(address: string): Promise<Response | undefined> {
+    return (await this.cache()).match(address);
+  }
+
+  async put(address: string, response: Response): Promise<void> {
+    await (await this.cache()).put(address, response);
+  }
+
+  async delete(address: string): Promise<void> {
+    await (await this.cache()).delete(address);
+  }
+}
+
+/** Kept for this page's lifetime only: used where Cache Storage is missing (an insecure origin). */
+class MapEntries implements EntryStore {
+  private readonly entries = new Map<string, { blob: Blob; headers: [string, string][] }>();
+
+  async get(address: string): Promise<Response | undefined> {
+    const entry = this.entries.get(address);
+    return entry ? new Response(entry.blob, { headers: entry.headers }) : undefined;
+  }
+
+  async put(address: string, response: Response): Promise<void> {
+    const headers = [...response.headers.entries()];
+    this.entries.set(address, { blob: await response.blob(), headers });
+  }
+
+  async delete(address: string): Promise<void> {
+    this.entries.delete(address);
+  }
+}
+
+let warnedNoCacheStorage = false;
+
+function defaultEntries(): EntryStore {
+  if (typeof caches !== 'undefined') return new CacheStorageEntries();
+  if (!warnedNoCacheStorage) {
+    warnedNoCacheStorage = true;
+    console.warn('Cache Storage is unavailable here (insecure origin?): cached files last until the page is reloaded');
+  }
+  return new MapEntries();
+}
+
+function parseLength(value: string | null): number | undefined {
+  if (value === null || !/^\d+$/.test(value.trim())) return undefined;
+  return Number.parseInt(value, 10);
+}
+
+function abortError(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error ? reason : new DOMException('The download was aborted', 'AbortError');
+}
+
+/** Reads the whole body, reporting progress as chunks arrive. */
+async function readBody(
+  response: Response,
+  onProgress: ((progress: FileCacheProgress) => void) | undefined,
+  signal: AbortSignal | undefined,
+): Promise<Uint8Array> {
+  const total = parseLength(response.headers.get('content-length'));
+  const chunks: Uint8Array[] = [];
+  let received = 0;
+  const body = response.body;
+  if (!body) {
+    const bytes = new Uint8Array(await response.arrayBuffer());
+    signal?.throwIfAborted();
+    onProgress?.({ received: bytes.length, total });
+    return bytes;
+  }
+  const reader = body.getReader();
+  let lastReport = 0;
+  let reported = -1;
+  try {
+    for (;;) {
+      if (signal?.aborted) throw abortError(signal);
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+      received += value.length;
+      const now = Date.now();
+      if (onProgress && now - lastReport >= PROGRESS_INTERVAL_MS) {
+        lastReport = now;
+        reported = received;
+        onProgress({ received, total });
+      }
+    }
+  } catch (error) {
+    void reader.cancel().catch(() => undefined);
+    throw error;
+  }
+  signal?.throwIfAborted();
+  if (onProgress && reported !== received) onProgress({ received, total });
+  const bytes = new Uint8Array(received);
+  let offset = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return bytes;
+}
+
+function describe(key: string, response: Response, fallbackSize: number): CachedFile {
+  return {
+    key,
+    url: response.headers.get(URL_HEADER) ?? key,
+    size: parseLength(response.headers.get(SIZE_HEADER)) ?? fallbackSize,
+  };
+}
+
+/**
+ * The browser's file cache, kept in Cache Storage (cache "libCachedImageData")
+ * so it survives reloads. Each key is stored under an address on a reserved
+ * origin, with the address it came from and its size in the entry's headers.
+ */
+export class WebFileCache implements FileCache {
+  private readonly entries: EntryStore;
+
+  constructor(entries?: EntryStore) {
+    this.entries = entries ?? defaultEntries();
+  }
+
+  async getFileFromCache(key: string): Promise<CachedFile | null> {
+    const response = await this.entries.get(keyAddress(key));
+    if (!response) return null;
+    const size = parseLength(response.headers.get(SIZE_HEADER));
+    return describe(key, response, size ?? (await response.blob()).size);
+  }
+
+  async downloadFile(url: string, options: DownloadOptions = {}): Promise<CachedFile> {
+    const { signal, onProgress } = options;
+    const key = options.key ?? url;
+    let response: Response;
+    try {
+      response = await fetch(url, { signal });
+    } catch (error) {
+      if (signal?.aborted) throw abortError(signal);
+      throw new Error(`downloading ${url} failed: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
+    }
+    if (!response.ok) {
+      void response.body?.cancel().catch(() => undefined);
+      throw new Error(`downloading ${url} failed: the server answered with status ${response.status}`);
+    }
+    let bytes: Uint8Array;
+    try {
+      bytes = await readBody(response, onProgress, signal);
+    } catch (error) {
+      if (signal?.aborted) throw abortError(signal);
+      throw new Error(`downloading ${url} failed: ${error instanceof Error ? error.message : String(error)}`, {
+        cause: error,
+      });
+    }
+    const type = response.headers.get('content-type') ?? 'application/octet-stream';
+    await this.entries.put(
+      keyAddress(key),
+      new Response(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), {
+        headers: { 'Content-Type': type, [URL_HEADER]: url, [SIZE_HEADER]: String(bytes.length) },
+      }),
+    );
+    return { key, url, size: bytes.length };
+  }
+
+  async readBytes(file: CachedFile): Promise<Uint8Array> {
+    return new Uint8Array(await (await this.storedBlob(file)).arrayBuffer());
+  }
+
+  async displayUrl(file: CachedFile): Promise<string> {
+    return URL.createObjectURL(await this.storedBlob(file));
+  }
+
+  releaseDisplayUrl(url: string): void {
+    if (url.startsWith('blob:')) URL.revokeObjectURL(url);
+  }
+
+  async removeFile(key: string): Promise<void> {
+    await this.entries.delete(keyAddress(key));
+  }
+
+  async temporaryDirectory(): Promise<string> {
+    return WEB_TEMPORARY_DIRECTORY;
+  }
+
+  async fileDisplayUrl(path: string): Promise<string | null> {
+    const response = await this.entries.get(pathAddress(path));
+    return response ? URL.createObjectURL(await response.blob()) : null;
+  }
+
+  /** Stores `bytes` as the file at `path` inside the temporary directory (the unpacked archive's files). */
+  async writeFile(path: string, bytes: Uint8Array, type = 'application/octet-stream'): Promise<void> {
+    await this.entries.put(
+      pathAddress(path),
+      new Response(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), {
+        headers: { 'Content-Type': type, [SIZE_HEADER]: String(bytes.length) },
+      }),
+    );
+  }
+
+  /** Removes the file at `path` inside the temporary directory; no file is no error. */
+  async deleteFile(path: string): Promise<void> {
+    await this.entries.delete(pathAddress(path));
+  }
+
+  private async storedBlob(file: CachedFile): Promise<Blob> {
+    const response = await this.entries.get(keyAddress(file.key));
+    if (!response) throw new Error(`${file.key} is not in the file cache`);
+    return response.blob();
+  }
+}
+
