@@ -24,3 +24,11 @@ export function convertToArabicNumber(text: string): string {
 export function toArabicDigits(text: string): string {
   return text.replace(/[0-9]/g, (character) => arabicDigit(character) as string);
 }
+
+/** Arabic-Indic (Arabic keyboards) and extended Arabic-Indic (Persian and Urdu keyboards) digits, as Western digits. */
+export function westernDigits(text: string): string {
+  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
+    const code = digit.charCodeAt(0);
+    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
+  });
+}

@@ -23,6 +23,7 @@ const cssByName: Record<keyof typeof colors.argb, string> = {
   inputGrey: colors.inputGreyColor,
   errorRed: colors.errorRedColor,
   paleBlueGrey: colors.paleBlueGreyColor,
+  settingsButtonFill: colors.settingsButtonColor,
 };
 
 describe('colors', () => {

@@ -38,6 +38,7 @@ export const argb = {
   inputGrey: 0xffc7ccd5,
   errorRed: 0xffd32f2f,
   paleBlueGrey: 0xfff0f4f8,
+  settingsButtonFill: 0xfff0f4f7,
 } as const;
 
 export type PaletteName = keyof typeof argb;
@@ -80,3 +81,5 @@ export const inputGreyColor = argbToCss(argb.inputGrey);
 export const errorRedColor = argbToCss(argb.errorRed);
 /** Fill of the report button of the about screen. */
 export const paleBlueGreyColor = argbToCss(argb.paleBlueGrey);
+/** Fill of the reader's sound-settings button. */
+export const settingsButtonColor = argbToCss(argb.settingsButtonFill);

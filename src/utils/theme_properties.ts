@@ -23,6 +23,7 @@ export const paletteProperties: Record<PaletteName, `--qv-${string}`> = {
   inputGrey: '--qv-input-grey',
   errorRed: '--qv-error-red',
   paleBlueGrey: '--qv-pale-blue-grey',
+  settingsButtonFill: '--qv-settings-button',
 };
 
 /** `r, g, b` of an ARGB number, the form Ionic's `-rgb` properties take. */

@@ -1,3 +1,5 @@
+import { westernDigits } from '../../../utils/arabic_numbers';
+
 /** The reminder rows with a fixed number of minutes, in the order the screen lists them. */
 export const FIXED_REMINDER_MINUTES: readonly number[] = [5, 10, 15];
 
@@ -6,14 +8,6 @@ export const CUSTOM_REMINDER_DIGITS = 2;
 
 export const NO_REMINDER_TIME_MESSAGE = 'برجاء تحديد وقت التنبية اولاً';
 export const INVALID_REMINDER_MESSAGE = 'عفواً قيمه غير صحيحة';
-
-/** Arabic-Indic (Arabic keyboards) and extended Arabic-Indic (Persian and Urdu keyboards) digits, as Western digits. */
-function westernDigits(text: string): string {
-  return text.replace(/[\u0660-\u0669\u06F0-\u06F9]/g, (digit) => {
-    const code = digit.charCodeAt(0);
-    return String(code - (code >= 0x06f0 ? 0x06f0 : 0x0660));
-  });
-}
 
 /**
  * What the custom reminder field keeps of an edit: its digits only (Arabic-Indic
