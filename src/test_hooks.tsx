@@ -2,6 +2,7 @@ import { lazy } from 'react';
 import { DatabaseService } from './db/db_service';
 import { locator } from './locator';
 import { AppRouter } from './routs/app_router';
+import type { FileCache } from './platform/file_cache/file_cache';
 import { platform } from './platform/platform';
 import { CategoryModel } from './screens/categories/model/category_model';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
@@ -17,6 +18,8 @@ export interface QamvorTestHooks {
   preferences(): SharedPrefServices;
   database(): DatabaseService;
   navigation(): NavigationService;
+  /** The platform's file cache (Cache Storage in the browser). */
+  fileCache(): FileCache;
   /** Opens the list of a category ("/categories"). */
   openCategory(id: number, name: string): void;
   /** Opens the favourites page. */
@@ -48,6 +51,7 @@ export function exposeTestHooks(): void {
     preferences: () => locator.get(SharedPrefServices),
     database: () => locator.get(DatabaseService),
     navigation,
+    fileCache: () => platform().fileCache,
     openCategory: (id, name) => void navigation().navigateTo(Routes.categories, { arguments: new CategoryModel({ id, name }) }),
     openFavorites: () => void navigation().navigateToPage('/favorites', FavoriteScreen),
     openNotifications: () => void navigation().navigateToPage('/notifications', NotificationsScreen),

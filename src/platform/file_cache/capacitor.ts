@@ -137,8 +137,11 @@ export class CapacitorFileCache implements FileCache {
       try {
         await Promise.race([download, aborted]);
       } catch (error) {
-        void download.then(removePartial, removePartial);
-        if (signal?.aborted) throw abortError(signal);
+        if (signal?.aborted) {
+          void download.then(removePartial, removePartial);
+          throw abortError(signal);
+        }
+        await removePartial();
         throw new Error(`downloading ${url} failed: ${describeError(error)}`, { cause: error });
       }
       return await this.moveIntoPlace(partial, key, url);

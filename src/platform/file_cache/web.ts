@@ -205,6 +205,7 @@ export class WebFileCache implements FileCache {
     return new Uint8Array(await (await this.storedBlob(file)).arrayBuffer());
   }
 
+  /** An object address, for image and audio elements (the page's policy allows blob: for images and media, not for fetch). */
   async displayUrl(file: CachedFile): Promise<string> {
     return URL.createObjectURL(await this.storedBlob(file));
   }

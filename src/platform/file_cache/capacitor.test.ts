@@ -1,0 +1,127 @@
+import { describe, expect, it, vi } from 'vitest';
+
+/**
+ * The Filesystem plugin as a device answers it, over an in-memory cache
+ * directory: a download writes into its path as bytes arrive (as Android does)
+ * and rejects on a status outside 200–299.
+ */
+const device = vi.hoisted(() => ({
+  files: new Map<string, Uint8Array>(),
+  answers: new Map<string, { status: number; bytes: Uint8Array }>(),
+  listeners: new Set<(status: { url: string; bytes: number; contentLength: number }) => void>(),
+}));
+
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_') },
+}));
+
+vi.mock('@capacitor/filesystem', () => {
+  const root = 'file:///data/user/0/app/cache';
+  const missing = () => Promise.reject(new Error('File does not exist'));
+  return {
+    Directory: { Cache: 'CACHE' },
+    Encoding: { UTF8: 'utf8' },
+    Filesystem: {
+      mkdir: async () => undefined,
+      getUri: async ({ path }: { path: string }) => ({ uri: path ? `${root}/${path}` : `${root}/` }),
+      stat: async ({ path }: { path: string }) => {
+        const bytes = device.files.get(path);
+        return bytes ? { type: 'file', size: bytes.length, uri: `${root}/${path}` } : missing();
+      },
+      readFile: async ({ path, encoding }: { path: string; encoding?: string }) => {
+        const bytes = device.files.get(path);
+        if (!bytes) return missing();
+        const text = String.fromCharCode(...bytes);
+        return { data: encoding ? text : btoa(text) };
+      },
+      writeFile: async ({ path, data }: { path: string; data: string }) => {
+        device.files.set(path, new TextEncoder().encode(data));
+        return { uri: `${root}/${path}` };
+      },
+      deleteFile: async ({ path }: { path: string }) => (device.files.delete(path) ? undefined : missing()),
+      rename: async ({ from, to }: { from: string; to: string }) => {
+        const bytes = device.files.get(from);
+        if (!bytes) return missing();
+        device.files.delete(from);
+        device.files.set(to, bytes);
+      },
+      addListener: async (_event: string, listener: (status: { url: string; bytes: number; contentLength: number }) => void) => {
+        device.listeners.add(listener);
+        return { remove: async () => void device.listeners.delete(listener) };
+      },
+      downloadFile: async ({ url, path }: { url: string; path: string }) => {
+        const answer = device.answers.get(url) ?? { status: 404, bytes: new Uint8Array() };
+        if (answer.status < 200 || answer.status > 299) throw new Error(`Error downloading file: ${url}`);
+        const half = Math.floor(answer.bytes.length / 2);
+        if (answer.status === 299) {
+          // The connection drops halfway.
+          device.files.set(path, answer.bytes.slice(0, half));
+          throw new Error('Error downloading file: connection reset');
+        }
+        for (const end of [half, answer.bytes.length]) {
+          device.files.set(path, answer.bytes.slice(0, end));
+          for (const listener of device.listeners) listener({ url, bytes: end, contentLength: answer.bytes.length });
+        }
+        return { path };
+      },
+    },
+  };
+});
+
+const { CapacitorFileCache, deviceFileName } = await import('./capacitor');
+
+describe('CapacitorFileCache', () => {
+  it('keeps a key of safe characters as its file name and makes any other key a distinct safe name', () => {
+    expect(deviceFileName('soura-2-aya-255-reciter-ar.x.mp3')).toBe('soura-2-aya-255-reciter-ar.x.mp3');
+    const a = deviceFileName('https://host/o/qouran_images%2F1.jpg?alt=media&token=a');
+    const b = deviceFileName('https://host/o/qouran_images%2F1.jpg?alt=media&token=b');
+    expect(a).toMatch(/^[A-Za-z0-9][A-Za-z0-9._~-]*$/);
+    expect(a).not.toBe(b);
+    expect(deviceFileName('.hidden')).not.toBe('.hidden');
+  });
+
+  it('stores a download under its key with its address, reports progress, and removes it', async () => {
+    const cache = new CapacitorFileCache();
+    const url = 'https://host/quran-api/audio/262.mp3';
+    device.answers.set(url, { status: 200, bytes: new Uint8Array([1, 2, 3, 4]) });
+    const progress: unknown[] = [];
+
+    const file = await cache.downloadFile(url, { key: 'soura-2-aya-255-reciter-ar.x.mp3', onProgress: (p) => progress.push(p) });
+
+    expect(file).toEqual({ key: 'soura-2-aya-255-reciter-ar.x.mp3', url, size: 4 });
+    expect(progress).toEqual([
+      { received: 2, total: 4 },
+      { received: 4, total: 4 },
+    ]);
+    expect(await cache.getFileFromCache(file.key)).toEqual(file);
+    expect(await cache.readBytes(file)).toEqual(new Uint8Array([1, 2, 3, 4]));
+    expect(await cache.displayUrl(file)).toBe(
+      'https://localhost/_capacitor_file_/data/user/0/app/cache/libCachedImageData/soura-2-aya-255-reciter-ar.x.mp3',
+    );
+    expect(await cache.temporaryDirectory()).toBe('/data/user/0/app/cache');
+
+    await cache.removeFile(file.key);
+    expect(await cache.getFileFromCache(file.key)).toBeNull();
+    expect(device.files.size).toBe(0);
+  });
+
+  it('stores nothing when the server answers 404 or the connection drops', async () => {
+    const cache = new CapacitorFileCache();
+    await expect(cache.downloadFile('https://host/missing.jpg')).rejects.toThrow(/missing\.jpg/);
+    device.answers.set('https://host/dropped.jpg', { status: 299, bytes: new Uint8Array([1, 2, 3, 4]) });
+    await expect(cache.downloadFile('https://host/dropped.jpg')).rejects.toThrow(/connection reset/);
+    expect(device.files.size).toBe(0);
+    expect(await cache.getFileFromCache('https://host/missing.jpg')).toBeNull();
+  });
+
+  it('shows a file inside the temporary directory from its path, or nothing when there is none', async () => {
+    const cache = new CapacitorFileCache();
+    device.files.set('pages/1.jpg', new Uint8Array([9]));
+    const directory = await cache.temporaryDirectory();
+    expect(await cache.fileDisplayUrl(`${directory}/pages/1.jpg`)).toBe(
+      'https://localhost/_capacitor_file_/data/user/0/app/cache/pages/1.jpg',
+    );
+    expect(await cache.fileDisplayUrl(`${directory}/pages/2.jpg`)).toBeNull();
+    device.files.clear();
+  });
+});
