@@ -5,6 +5,8 @@ import type { HttpHandler } from '../platform/http/memory';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../platform/memory_set';
 import { installPlatform } from '../platform/platform';
 import { CategoryModel } from '../screens/categories/model/category_model';
+import { AyaDetailsModel, AyaDetailsResponse } from '../screens/qouran/model/aya_details_model';
+import { ReciterModel, RecitersResponse } from '../screens/qouran/model/reciter_model';
 import { SubjectContent, SubjectModel, SubjectTitle } from '../screens/subject/model/subject_model';
 import { ApiService } from './api_service';
 import { setFirebaseIDToken } from './firebase_token';
@@ -66,6 +68,22 @@ const operations = [
     authorised: false,
     valid: post,
     records: postModel,
+  },
+  {
+    name: 'getAllReciters',
+    call: () => api.getAllReciters(),
+    url: `${config.quranApiUrl}v1/edition?language=ar&format=audio`,
+    authorised: false,
+    valid: { code: 200, status: 'OK', data: [{ identifier: 'ar.one', name: 'القارئ', format: 'audio', direction: null }] },
+    records: new RecitersResponse(200, 'OK', [new ReciterModel({ identifier: 'ar.one', name: 'القارئ', format: 'audio' })]),
+  },
+  {
+    name: 'getAyaDetails',
+    call: () => api.getAyaDetails(2, 255, 'ar.one'),
+    url: `${config.quranApiUrl}v1/ayah/2:255/ar.one`,
+    authorised: false,
+    valid: { code: 200, status: 'OK', data: { number: 262, audio: 'http://audio/262.mp3' } },
+    records: new AyaDetailsResponse(200, 'OK', new AyaDetailsModel({ number: 262, audio: 'http://audio/262.mp3' })),
   },
 ];
 
@@ -160,6 +178,25 @@ describe('ids', () => {
     await api.getDepartmentCategories(0);
     await api.getDepartmentCategories(-3);
     expect(device.http.requests.map((request) => request.url.split('?')[1]?.split('&')[0])).toEqual(['parentId=0', 'parentId=-3']);
+  });
+});
+
+describe('aya addresses', () => {
+  it('percent-encodes the edition identifier as one path segment', async () => {
+    device.http.handler = answer(200, {});
+    await api.getAyaDetails(1, 1, 'ar/x y?');
+    expect(device.http.requests.map((request) => request.url)).toEqual([`${config.quranApiUrl}v1/ayah/1:1/ar%2Fx%20y%3F`]);
+  });
+
+  it.each([
+    [1.5, 1, 'ar.one', 'surah must be an integer'],
+    [2, Number.NaN, 'ar.one', 'aya must be an integer'],
+    [2, 1, '', 'identifier is empty'],
+  ])('surah %s, aya %s, edition %j gives ERROR without a request', async (surah, aya, identifier, message) => {
+    device.http.handler = answer(200, {});
+    const result = await api.getAyaDetails(surah, aya, identifier);
+    expect([result.status, device.http.requests]).toEqual([Status.ERROR, []]);
+    expect(result.message).toContain(message);
   });
 });
 

@@ -6,6 +6,8 @@ import { errorText, Resource } from '../models/resources';
 import type { HttpRequest } from '../platform/http/http_client';
 import { platform } from '../platform/platform';
 import { CategoryModel } from '../screens/categories/model/category_model';
+import { AyaDetailsResponse } from '../screens/qouran/model/aya_details_model';
+import { RecitersResponse } from '../screens/qouran/model/reciter_model';
 import { SubjectModel } from '../screens/subject/model/subject_model';
 import { bearerAuthorization } from './firebase_token';
 import { logFailure, logRequest, logResponse, redactSecrets } from './request_log';
@@ -84,6 +86,35 @@ export class ApiService {
       url: `${config.infoSiteUrl}wp-json/wp/v2/posts/33`,
       read: (body) => SubjectModel.fromJson(body),
     });
+  }
+
+  /** The Quran API's Arabic audio editions: the reciters. */
+  getAllReciters(): Promise<Resource<RecitersResponse>> {
+    return this.request({
+      method: 'GET',
+      url: `${config.quranApiUrl}v1/edition?language=ar&format=audio`,
+      read: (body) => RecitersResponse.fromJson(body),
+    });
+  }
+
+  /**
+   * Aya `aya` of surah `surah` in the audio edition `identifier`:
+   * v1/ayah/{surah}:{aya}/{identifier}, the identifier percent-encoded. Numbers
+   * that are not integers and an empty identifier are refused before a request is made.
+   */
+  getAyaDetails(surah: number, aya: number, identifier: string): Promise<Resource<AyaDetailsResponse>> {
+    if (typeof identifier !== 'string' || identifier === '') {
+      return Promise.resolve(Resource.error('the edition identifier is empty'));
+    }
+    return this.withId(surah, 'surah', (surahNumber) =>
+      this.withId(aya, 'aya', (ayaNumber) =>
+        this.request({
+          method: 'GET',
+          url: `${config.quranApiUrl}v1/ayah/${surahNumber}:${ayaNumber}/${encodeURIComponent(identifier)}`,
+          read: (body) => AyaDetailsResponse.fromJson(body),
+        }),
+      ),
+    );
   }
 
   /** Ids go into addresses as decimal integers; anything else is refused before a request is made. */
