@@ -3,12 +3,24 @@ import type { AudioPlayer, AudioPlayerEvent, AudioPlayerFactory } from './audio_
 /** A player that tests drive: it records what it was asked and can report completion. */
 export class MemoryAudioPlayer implements AudioPlayer {
   playing: string | undefined;
+  /** Every address asked for, in order; bytes appear as "bytes:<mime type>:<length>". */
   readonly played: string[] = [];
+  /** The bytes asked for through `playBytes`, in order. */
+  readonly playedBytes: { bytes: Uint8Array; mimeType: string }[] = [];
   disposed = false;
   failNextPlay = false;
   private readonly listeners = new Set<(event: AudioPlayerEvent) => void>();
 
   async play(url: string): Promise<void> {
+    this.start(url);
+  }
+
+  async playBytes(bytes: Uint8Array, mimeType = 'audio/mpeg'): Promise<void> {
+    if (!this.disposed) this.playedBytes.push({ bytes, mimeType });
+    this.start(`bytes:${mimeType}:${bytes.length}`);
+  }
+
+  private start(url: string): void {
     if (this.disposed) throw new Error('The player was released');
     this.played.push(url);
     if (this.failNextPlay) {
@@ -41,6 +53,12 @@ export class MemoryAudioPlayer implements AudioPlayer {
   complete(): void {
     this.playing = undefined;
     this.emit('completed');
+  }
+
+  /** The sound broke off (a stream that stopped arriving, an undecodable file). */
+  reportError(): void {
+    this.playing = undefined;
+    this.emit('error');
   }
 
   private emit(event: AudioPlayerEvent): void {

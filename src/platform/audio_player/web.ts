@@ -4,6 +4,8 @@ import type { AudioPlayer, AudioPlayerEvent, AudioPlayerFactory } from './audio_
 class ElementAudioPlayer implements AudioPlayer {
   private readonly audio = new Audio();
   private readonly listeners = new Set<(event: AudioPlayerEvent) => void>();
+  /** The object address of the bytes being played, released when the next sound starts or the player goes. */
+  private objectUrl: string | undefined;
 
   constructor() {
     this.audio.preload = 'none';
@@ -19,8 +21,20 @@ class ElementAudioPlayer implements AudioPlayer {
   }
 
   async play(url: string): Promise<void> {
+    await this.start(url, undefined);
+  }
+
+  async playBytes(bytes: Uint8Array, mimeType = 'audio/mpeg'): Promise<void> {
+    const url = URL.createObjectURL(new Blob([bytes.slice()], { type: mimeType }));
+    await this.start(url, url);
+  }
+
+  private async start(url: string, objectUrl: string | undefined): Promise<void> {
+    const previous = this.objectUrl;
+    this.objectUrl = objectUrl;
     this.audio.src = url;
     this.audio.currentTime = 0;
+    if (previous) URL.revokeObjectURL(previous);
     await this.audio.play();
   }
 
@@ -38,6 +52,8 @@ class ElementAudioPlayer implements AudioPlayer {
     this.audio.pause();
     this.audio.removeAttribute('src');
     this.audio.load();
+    if (this.objectUrl) URL.revokeObjectURL(this.objectUrl);
+    this.objectUrl = undefined;
   }
 
   private emit(event: AudioPlayerEvent): void {
