@@ -1,8 +1,8 @@
 // `npm run bench`: the prayer-time benchmarks, then the start-up benchmark
-// (bench_startup.mjs). Each case runs after its baseline in the same process;
-// every figure printed is a median over repeated samples, and each case is given
-// as a ratio to its baseline, so the figures compare across machines even though
-// the absolute times do not.
+// (bench_startup.mjs), then the Quran reader's (bench_reader.mjs). Each case runs
+// after its baseline in the same process; every figure printed is a median over
+// repeated samples, and each case is given as a ratio to its baseline, so the
+// figures compare across machines even though the absolute times do not.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
@@ -12,3 +12,6 @@ await module.runBenchmarks();
 
 const { runStartupBenchmark } = await import('./bench_startup.mjs');
 await runStartupBenchmark();
+
+const { runReaderBenchmark } = await import('./bench_reader.mjs');
+await runReaderBenchmark();

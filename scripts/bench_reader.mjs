@@ -1,0 +1,303 @@
+// The Quran reader's benchmark of `npm run bench`, after the start-up benchmark.
+//
+// 1. The development backend's page drawing (dev-server/quran_pages.ts), in this
+//    process: ten different pages through resvg and sharp, next to the same
+//    pipeline on a near-empty page of the same size.
+// 2. In headless Chromium with 4× CPU throttling, a release build pointed at a
+//    development backend of its own, reached as a returning user (a city stored,
+//    ابدأ الآن tapped, then the floating المصحف button): page turns by swipe over
+//    pages already in the file cache, go-to-page jumps, and the most page slides
+//    and page images the document held, next to a bare frame round trip.
+// Times in the browser are taken in the page (performance.now() and
+// requestAnimationFrame polling), so Playwright's round trips do not count.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium } from '@playwright/test';
+import { build, preview } from 'vite';
+import { appEnvFor } from '../dev-server/app_env.ts';
+import { pageContent } from '../dev-server/quran.ts';
+import { renderPage } from '../dev-server/quran_pages.ts';
+import { launchBackend } from '../e2e/servers.ts';
+import { findChromium } from './find_chromium.mjs';
+
+const ROOT = fileURLToPath(new URL('..', import.meta.url));
+const CPU_SLOWDOWN = 4;
+/** Pages of different lengths: the opening ones, surah starts, full pages and the last one. */
+const RENDERED_PAGES = [1, 2, 50, 106, 187, 255, 300, 377, 482, 604];
+/** Pages turned through once to fill the file cache; the measured turns stay within them. */
+const WARM_PAGES = 12;
+const SWIPES = 10;
+/** Go-to-page targets, none next to the page before it (the swipes end on page 11). */
+const JUMPS = [4, 10, 3, 8, 1, 6, 12, 2, 9, 5];
+const FRAME_SAMPLES = 10;
+const TURN_TARGET_MS = 50;
+
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
+const ratio = (value, baseline) => `${(value / baseline).toFixed(2).padStart(7)} ×`;
+
+async function pageRendering() {
+  // The first drawing loads the fonts and warms the code paths of both cases.
+  await renderPage(RENDERED_PAGES[0], pageContent(RENDERED_PAGES[0]));
+  await renderPage(RENDERED_PAGES[0], []);
+  const pageTimes = [];
+  const emptyTimes = [];
+  const sizes = [];
+  for (const page of RENDERED_PAGES) {
+    const sections = pageContent(page);
+    let start = performance.now();
+    await renderPage(page, []);
+    emptyTimes.push(performance.now() - start);
+    start = performance.now();
+    const jpeg = await renderPage(page, sections);
+    pageTimes.push(performance.now() - start);
+    sizes.push(jpeg.length);
+  }
+  return { page: median(pageTimes), empty: median(emptyTimes), size: median(sizes) };
+}
+
+/**
+ * Page-side helpers, installed before the app's own code: taps "ابدأ الآن" the
+ * moment it shows, keeps the largest counts of page slides and page images, and
+ * offers `__qamvorReader.arm(kind, page)`, which resolves once page `page`'s
+ * image is loaded and first visible, then covering the page area, with both
+ * moments measured from the next `kind` event ("pointerup" or "click").
+ */
+function readerProbe() {
+  const slides = document.getElementsByClassName('qv-qouran-page');
+  const images = document.getElementsByClassName('qv-page-image');
+  const probe = { maxSlides: 0, maxImages: 0 };
+  const count = () => {
+    probe.maxSlides = Math.max(probe.maxSlides, slides.length);
+    let shown = 0;
+    for (const image of images) if (image.tagName === 'IMG') shown += 1;
+    probe.maxImages = Math.max(probe.maxImages, shown);
+  };
+  let started = false;
+  const tapStart = () => {
+    if (started) return;
+    const button = [...document.querySelectorAll('button, [role="button"], .qv-app-btn')].find(
+      (candidate) => candidate.textContent?.includes('ابدأ الآن') && candidate.getClientRects().length > 0 && !candidate.closest('[hidden]'),
+    );
+    if (!button) return;
+    started = true;
+    button.click();
+  };
+  new MutationObserver(() => {
+    count();
+    tapStart();
+  }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'hidden'] });
+
+  const reader = () => document.querySelector('.qv-route[data-route="/qouran"]');
+  /** How far the image of page `page` is shown: 0 not loaded or out of sight, 1 partly visible, 2 covering the page area. */
+  probe.shown = (page) => {
+    const root = reader();
+    const area = root?.querySelector('.qv-qouran__page-area');
+    const image = root?.querySelector(`.qv-qouran-page[data-page="${page}"] img.qv-page-image`);
+    if (!area || !image || !image.complete || image.naturalWidth === 0) return 0;
+    const a = area.getBoundingClientRect();
+    const b = image.getBoundingClientRect();
+    const overlapX = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+    const overlapY = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+    if (overlapX <= 0 || overlapY <= 0) return 0;
+    const covers = b.left <= a.left + 1 && b.right >= a.right - 1 && b.top <= a.top + 1 && b.bottom >= a.bottom - 1;
+    return covers ? 2 : 1;
+  };
+  probe.arm = (kind, page) => {
+    probe.result = new Promise((resolve, reject) => {
+      const timeout = setTimeout(() => reject(new Error(`page ${page} was not shown within 20 s of the ${kind}`)), 20_000);
+      addEventListener(
+        kind,
+        () => {
+          const start = performance.now();
+          let visible;
+          const poll = () => {
+            count();
+            const state = probe.shown(page);
+            const now = performance.now();
+            if (state >= 1 && visible === undefined) visible = now - start;
+            if (state === 2) {
+              clearTimeout(timeout);
+              resolve({ visible, covered: now - start });
+            } else requestAnimationFrame(poll);
+          };
+          requestAnimationFrame(poll);
+        },
+        { capture: true, once: true },
+      );
+    });
+  };
+  /** Resolves two animation frames after the next click: the bare frame round trip. */
+  probe.armFrame = () => {
+    probe.result = new Promise((resolve) => {
+      addEventListener(
+        'click',
+        () => {
+          const start = performance.now();
+          requestAnimationFrame(() => requestAnimationFrame(() => resolve({ covered: performance.now() - start })));
+        },
+        { capture: true, once: true },
+      );
+    });
+  };
+  globalThis.__qamvorReader = probe;
+}
+
+/** The typed form the app's preferences keep in the browser's localStorage (as bench_startup.mjs seeds it). */
+function seedLaterStart() {
+  const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
+  localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
+  localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
+}
+
+async function swipeNext(page, area) {
+  const box = await area.boundingBox();
+  if (!box) throw new Error('the page area is not shown');
+  const y = box.y + box.height / 2;
+  // A right-to-left book: dragging towards the right turns to the next page.
+  await page.mouse.move(box.x + box.width * 0.2, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.8, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+const settle = (page, target) => page.waitForFunction((n) => globalThis.__qamvorReader.shown(n) === 2, target, { timeout: 60_000 });
+const result = (page) => page.evaluate(() => globalThis.__qamvorReader.result);
+
+async function goToPage(page, reader, target, timed) {
+  await reader.getByRole('button', { name: 'الصفحات' }).click();
+  const dialog = page.getByRole('dialog', { name: 'انتقال' });
+  await dialog.getByRole('textbox', { name: 'رقم الصفحة' }).fill(String(target));
+  if (timed) await page.evaluate((n) => globalThis.__qamvorReader.arm('click', n), target);
+  await dialog.getByRole('button', { name: 'انتقال', exact: true }).click();
+  await dialog.waitFor({ state: 'hidden' });
+  await settle(page, target);
+  return timed ? result(page) : undefined;
+}
+
+async function readerInBrowser(browser, appUrl) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  try {
+    await context.addInitScript(seedLaterStart);
+    await context.addInitScript(readerProbe);
+    const page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await page.goto(appUrl);
+    await page.locator('.qv-route[data-route="/home"]').waitFor({ timeout: 60_000 });
+    await page.getByRole('button', { name: 'المصحف' }).click();
+    const reader = page.locator('.qv-route[data-route="/qouran"]');
+    await reader.waitFor({ timeout: 30_000 });
+    const area = reader.locator('.qv-qouran__page-area');
+    const pageNumber = reader.locator('.qv-reader-header__page-number');
+
+    // Fills the file cache: every page turned to once, its image loaded.
+    await settle(page, 1);
+    for (let target = 2; target <= WARM_PAGES; target += 1) {
+      await swipeNext(page, area);
+      await settle(page, target);
+    }
+    await goToPage(page, reader, 1, false);
+
+    const turns = [];
+    for (let target = 2; target <= SWIPES + 1; target += 1) {
+      await page.evaluate((n) => globalThis.__qamvorReader.arm('pointerup', n), target);
+      await swipeNext(page, area);
+      turns.push(await result(page));
+      if ((await pageNumber.textContent())?.trim() !== String(target)) throw new Error(`the header does not say page ${target} after the swipe`);
+      // Lets the turn's remaining work (state, the slide swap) finish before the next one.
+      await page.waitForTimeout(250);
+    }
+
+    const jumps = [];
+    for (const target of JUMPS) {
+      jumps.push(await goToPage(page, reader, target, true));
+      await page.waitForTimeout(250);
+    }
+    const counts = await page.evaluate(() => ({ slides: globalThis.__qamvorReader.maxSlides, images: globalThis.__qamvorReader.maxImages }));
+
+    // The baseline: a click on a bare button and two animation frames, same throttling.
+    const bare = await context.newPage();
+    const bareCdp = await context.newCDPSession(bare);
+    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    await bare.setContent('<!doctype html><html lang="ar" dir="rtl"><body><button>زر</button></body></html>');
+    if (!(await bare.evaluate(() => globalThis.__qamvorReader !== undefined))) await bare.evaluate(readerProbe);
+    const frames = [];
+    for (let sample = -1; sample < FRAME_SAMPLES; sample += 1) {
+      await bare.evaluate(() => globalThis.__qamvorReader.armFrame());
+      await bare.getByRole('button').click();
+      const { covered } = await result(bare);
+      if (sample >= 0) frames.push(covered);
+    }
+
+    return {
+      turnVisible: median(turns.map((turn) => turn.visible)),
+      turnCovered: median(turns.map((turn) => turn.covered)),
+      jumpVisible: median(jumps.map((jump) => jump.visible)),
+      jumpCovered: median(jumps.map((jump) => jump.covered)),
+      frame: median(frames),
+      ...counts,
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+/** Builds the app with its addresses set to `backendUrl`, restoring the environment afterwards. */
+async function buildFor(backendUrl, outDir) {
+  const env = appEnvFor(backendUrl);
+  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
+  Object.assign(process.env, env);
+  try {
+    await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
+  } finally {
+    for (const [key, value] of Object.entries(saved)) {
+      if (value === undefined) delete process.env[key];
+      else process.env[key] = value;
+    }
+  }
+}
+
+export async function runReaderBenchmark() {
+  const drawing = await pageRendering();
+  console.log(`\nQuran page images drawn by the development backend (median of ${RENDERED_PAGES.length} different pages)`);
+  console.log(`  ${ms(drawing.page)}  per page, SVG → resvg → sharp JPEG (median JPEG ${(drawing.size / 1024).toFixed(0)} kB)`);
+  console.log(`  ${ms(drawing.empty)}  baseline: the same pipeline on a near-empty page of the same size`);
+  console.log(`  ${ratio(drawing.page, drawing.empty)}  ratio to the baseline`);
+
+  process.env.NODE_ENV = 'production';
+  const work = mkdtempSync(join(tmpdir(), 'qamvor-bench-reader-'));
+  let backend;
+  let app;
+  let browser;
+  try {
+    // Port 0: a free port, away from npm start's and the browser tests' backends.
+    backend = await launchBackend(0);
+    const dist = join(work, 'app');
+    await buildFor(backend.url, dist);
+    app = await preview({ root: ROOT, logLevel: 'error', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' } });
+    const { port } = app.httpServer.address();
+
+    browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const times = await readerInBrowser(browser, `http://127.0.0.1:${port}/`);
+
+    console.log(`\nQuran reader (headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, pages in the file cache)`);
+    console.log(`  ${ms(times.turnCovered)}  page turn by swipe: mouse up to the next page's image covering the page area (median of ${SWIPES}; target ≤ ${TURN_TARGET_MS} ms)`);
+    console.log(`  ${ms(times.turnVisible)}  page turn by swipe: mouse up to that image first visible`);
+    console.log(`  ${ms(times.jumpCovered)}  go-to-page jump: confirm click to the page's image shown (median of ${JUMPS.length})`);
+    console.log(`  ${ms(times.frame)}  baseline: a click on a bare button to the second animation frame after it`);
+    console.log(`  ${ratio(times.turnCovered, times.frame)}  ratio of the page turn to the baseline`);
+    console.log(`  ${ratio(times.jumpCovered, times.frame)}  ratio of the jump to the baseline`);
+    console.log(`  ${String(times.slides).padStart(6)}     most page slides in the document at once (target ≤ 3)`);
+    console.log(`  ${String(times.images).padStart(6)}     most page images in the document at once (target ≤ 3)`);
+  } finally {
+    await browser?.close();
+    if (app) await new Promise((resolve) => app.httpServer.close(resolve));
+    await backend?.stop();
+    rmSync(work, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runReaderBenchmark();
