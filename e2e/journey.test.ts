@@ -2,6 +2,7 @@ import { days, pickDate } from './alarm_helpers.ts';
 import { tapRow, topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 import { choose } from './map_helpers.ts';
+import { headerPageNumber, swipePage } from './qouran_helpers.ts';
 
 // The first start is the subject here: the intro moves on by itself.
 test.use({ holdIntro: false });
@@ -12,7 +13,7 @@ const routes = (page: import('@playwright/test').Page) => page.locator('.qv-rout
  * A new user's first journey through the app, feature by feature, from a fresh
  * browser profile; each feature that lands adds its step here.
  */
-test('a new user starts the app, picks a city and walks through home, content, prayers, alarms and settings', async ({ page }) => {
+test('a new user starts the app, picks a city and walks through home, content, prayers, alarms, the mushaf and settings', async ({ page }) => {
   test.setTimeout(90_000);
   // First start: the intro plays, and "ابدأ الآن" skips it to the city choice.
   await page.goto('/');
@@ -86,6 +87,17 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await topPage(page).getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الإشعارات' }).click();
   await expect(topPage(page).locator('.qv-alarm-tile', { hasText: 'ورد الصباح' })).toBeVisible();
   await topPage(page).getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الرئيسية' }).click();
+
+  // The mushaf from the floating Quran button: page 1 with its header, one page turned, and back home.
+  await topPage(page).getByRole('button', { name: 'المصحف' }).click();
+  const reader = topPage(page);
+  await expect(reader).toHaveAttribute('data-route', '/qouran');
+  await expect(headerPageNumber(reader)).toHaveText('1');
+  await expect(reader.getByRole('img', { name: 'صفحة المصحف 1' })).toBeVisible();
+  await swipePage(page, reader, 'next');
+  await expect(headerPageNumber(reader)).toHaveText('2');
+  await reader.getByRole('button', { name: 'رجوع' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
   // The app's settings and about pages from the prayer card's header.
   await topPage(page).getByRole('button', { name: 'الإعدادات' }).click();

@@ -43,6 +43,7 @@ const LoadingScreen = lazy(() => import('../screens/loading_screen/view'));
 const FullScreenImage = lazy(() => import('../screens/home/full_screen_image'));
 const AppSettingsScreen = lazy(() => import('../screens/app_settings/view'));
 const AboutAppScreen = lazy(() => import('../screens/about_app/view'));
+const QouranScreen = lazy(() => import('../screens/qouran/qouran_screen'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -63,6 +64,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.fullScreenImage]: FullScreenImage,
   [Routes.appSettings]: AppSettingsScreen,
   [Routes.aboutApp]: AboutAppScreen,
+  [Routes.qouran]: QouranScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);

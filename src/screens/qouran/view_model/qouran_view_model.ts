@@ -254,6 +254,14 @@ export class QouranViewModel extends BaseViewModel {
     return qouranImageUrl(pageNumber);
   }
 
+  /** The reader's page view says how to move it to a page index; returns the function that takes it back. */
+  attachPageView(jump: (pageIndex: number) => void): () => void {
+    this.onJumpToPage = jump;
+    return () => {
+      if (this.onJumpToPage === jump) this.onJumpToPage = undefined;
+    };
+  }
+
   private jumpToPage(pageIndex: number): void {
     this.onJumpToPage?.(pageIndex);
   }

@@ -1,0 +1,38 @@
+import type { Page } from '@playwright/test';
+import { topPage } from './content_helpers.ts';
+import { expect } from './helpers.ts';
+
+/** Starts the app and opens the mushaf reader, as the home screen's Quran button does. */
+export async function openReader(page: Page): Promise<ReturnType<typeof topPage>> {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/qouran'));
+  const reader = topPage(page);
+  await expect(reader).toHaveAttribute('data-route', '/qouran');
+  return reader;
+}
+
+/** The page number shown in the reader's header. */
+export function headerPageNumber(reader: ReturnType<typeof topPage>) {
+  return reader.locator('.qv-reader-header__page-number');
+}
+
+/** Drags the page area like a finger turning one page of a right-to-left book: towards the right for the next page. */
+export async function swipePage(page: Page, reader: ReturnType<typeof topPage>, direction: 'next' | 'previous'): Promise<void> {
+  const box = await reader.locator('.qv-qouran__page-area').boundingBox();
+  if (!box) throw new Error('the page area is not shown');
+  const y = box.y + box.height / 2;
+  const [from, to] = direction === 'next' ? [0.2, 0.8] : [0.8, 0.2];
+  await page.mouse.move(box.x + box.width * from, y);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * to, y, { steps: 8 });
+  await page.mouse.up();
+}
+
+/** Opens the go-to-page dialog from the bottom bar. */
+export async function openPageDialog(reader: ReturnType<typeof topPage>) {
+  await reader.getByRole('button', { name: 'الصفحات' }).click();
+  const dialog = reader.page().getByRole('dialog', { name: 'انتقال' });
+  await expect(dialog).toBeVisible();
+  return dialog;
+}

@@ -1,0 +1,91 @@
+import { useEffect, useState } from 'react';
+import { locator } from '../../locator';
+import { Routes } from '../../routs/route_names';
+import { NavigationService } from '../../services/navigation_service';
+import { BaseView } from '../base_view';
+import { QouranViewModel } from './view_model/qouran_view_model';
+import { PlayerBar } from './widgets/player_bar';
+import { PageNumberDialog, PartsDialog } from './widgets/reader_dialogs';
+import { ReaderBottomBar, ReaderHeader } from './widgets/reader_overlay';
+import { QouranPageView } from './widgets/qouran_page_view';
+import './qouran.css';
+
+/** How long the recitation failure message stays up. */
+const MESSAGE_MS = 3000;
+
+const warn = (error: unknown) => console.warn('qouran:', error);
+
+type OpenDialog = 'none' | 'pageNumber' | 'parts';
+
+function QouranReader({ model }: { model: QouranViewModel }) {
+  const [dialog, setDialog] = useState<OpenDialog>('none');
+  const navigation = locator.get(NavigationService);
+  const message = model.recitationMessage;
+
+  useEffect(() => {
+    if (message === undefined) return;
+    const timer = setTimeout(() => model.clearRecitationMessage(), MESSAGE_MS);
+    return () => clearTimeout(timer);
+  }, [model, message]);
+
+  const record = model.currentPageFirstDetails;
+  const pageNumber = model.currentPageIndex + 1;
+  const hasAyat = model.currentPageAyat.length > 0;
+  const closeDialog = () => setDialog('none');
+  return (
+    <div className="qv-qouran">
+      <div className="qv-qouran__page-area">
+        <QouranPageView model={model} />
+        {model.isFilterVisible && record && (
+          <>
+            <ReaderHeader
+              record={record}
+              pageNumber={pageNumber}
+              bookmarked={model.bookMarkPage === pageNumber}
+              onBookmark={() => model.saveBookMarkPage(pageNumber)}
+            />
+            <ReaderBottomBar
+              onIndex={() => void navigation.navigateTo(Routes.qouranIndex)}
+              onParts={() => setDialog('parts')}
+              onPages={() => setDialog('pageNumber')}
+              onFinishDoaa={() => void navigation.navigateTo(Routes.qouranFinishDoaa)}
+            />
+          </>
+        )}
+        <div className="qv-qouran__message-slot" role="status" aria-live="polite">
+          {message !== undefined && <div className="qv-qouran__message">{message}</div>}
+        </div>
+      </div>
+      <PlayerBar
+        isRepeat={model.isRepeat}
+        isLoading={model.isLoading}
+        isPlaying={model.isPlaying}
+        hasAyat={hasAyat}
+        onRepeat={() => model.changeRepeatState()}
+        onNext={() => model.playNextAya()}
+        onPlay={() => (model.isPlaying ? model.stopPlaying() : model.startPlaying())}
+        onPrevious={() => model.playPreviousAya()}
+        onSettings={() => void navigation.navigateTo(Routes.qouranSound)}
+      />
+      {dialog === 'pageNumber' && <PageNumberDialog onPage={(page) => model.changeCurrentPage(page)} onClose={closeDialog} />}
+      {dialog === 'parts' && (
+        <PartsDialog parts={model.partsFilters} onPage={(page) => model.changeCurrentPage(page)} onClose={closeDialog} />
+      )}
+    </div>
+  );
+}
+
+/** The mushaf reader: the pages, their header and bottom bar, and the recitation controls. */
+export default function QouranScreen() {
+  return (
+    <BaseView
+      type={QouranViewModel}
+      onModelReady={(model) => {
+        model.getQouranFilterResponse().catch(warn);
+        model.getAllReciters().catch(warn);
+      }}
+      onModelDestroy={(model) => model.stopPlaying()}
+      builder={(model) => <QouranReader model={model} />}
+    />
+  );
+}

@@ -1,0 +1,69 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { Swiper as SwiperClass } from 'swiper';
+import { Keyboard, Virtual } from 'swiper/modules';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import 'swiper/css';
+import 'swiper/css/virtual';
+import type { QouranViewModel } from '../view_model/qouran_view_model';
+import { QOURAN_PAGE_COUNT } from '../view_model/qouran_pages';
+import { ImagePage } from './image_page';
+import { NetworkPageImage } from './network_page_image';
+
+const pageIndexes = Array.from({ length: QOURAN_PAGE_COUNT }, (_, index) => index);
+
+/**
+ * The 604 mushaf pages side by side, right to left like a printed book: page 1
+ * at the right, the next page to its left. Only the page shown and its two
+ * neighbours are in the document. A tap shows or hides the reader's bars.
+ */
+export function QouranPageView({ model }: { model: QouranViewModel }) {
+  const swiper = useRef<SwiperClass | null>(null);
+  const downloaded = model.isQouranDownloaded;
+  // Swiper reads its options once; later page moves go through `slideTo`, and the
+  // handlers stay the same so that a re-render never resets the slider mid-turn.
+  const [initialSlide] = useState(() => model.currentPageIndex);
+  const handlers = useMemo(
+    () => ({
+      onSwiper: (instance: SwiperClass) => {
+        swiper.current = instance;
+      },
+      onSlideChange: (instance: SwiperClass) => {
+        if (instance.activeIndex !== model.currentPageIndex) model.setCurrentPage(instance.activeIndex);
+      },
+      onClick: () => model.showFilter(),
+    }),
+    [model],
+  );
+
+  useEffect(() => {
+    return model.attachPageView((pageIndex) => swiper.current?.slideTo(pageIndex, 0));
+  }, [model]);
+
+  const slides = useMemo(
+    () =>
+      pageIndexes.map((index) => (
+        <SwiperSlide key={index} virtualIndex={index} className="qv-qouran-page" data-page={index + 1}>
+          {downloaded ? (
+            <ImagePage pageNumber={index + 1} />
+          ) : (
+            <NetworkPageImage url={model.getQouranImageUrl(index + 1)} pageNumber={index + 1} />
+          )}
+        </SwiperSlide>
+      )),
+    [model, downloaded],
+  );
+
+  return (
+    <Swiper
+      className="qv-qouran-pages"
+      dir="rtl"
+      modules={[Virtual, Keyboard]}
+      virtual
+      keyboard
+      initialSlide={initialSlide}
+      {...handlers}
+    >
+      {slides}
+    </Swiper>
+  );
+}

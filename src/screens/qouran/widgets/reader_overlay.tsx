@@ -1,0 +1,61 @@
+import { IonIcon } from '@ionic/react';
+import { bookmark, bookmarkOutline } from 'ionicons/icons';
+import { whiteColor } from '../../../utils/colors';
+import { translate } from '../../../utils/localization';
+import { CustomAppBar } from '../../../widgets/app_bar';
+import type { QouranPageFilterDetails } from '../model/qouran_filter_response';
+
+export interface ReaderHeaderProps {
+  record: QouranPageFilterDetails;
+  pageNumber: number;
+  bookmarked: boolean;
+  onBookmark: () => void;
+}
+
+/** The part name with the way back, then the surah name and the page number with its bookmark. */
+export function ReaderHeader({ record, pageNumber, bookmarked, onBookmark }: ReaderHeaderProps) {
+  return (
+    <header className="qv-reader-header">
+      <CustomAppBar title={record.partName ?? ''} color={whiteColor} />
+      <div className="qv-reader-header__row">
+        <span className="qv-reader-header__soura">{record.souraName}</span>
+        <button
+          type="button"
+          className="qv-reader-header__bookmark"
+          aria-label={translate('bookmark_page')}
+          aria-pressed={bookmarked}
+          onClick={onBookmark}
+        >
+          <span className="qv-reader-header__page-number">{pageNumber}</span>
+          <IonIcon icon={bookmarked ? bookmark : bookmarkOutline} aria-hidden="true" />
+        </button>
+      </div>
+    </header>
+  );
+}
+
+export interface ReaderBottomBarProps {
+  onIndex: () => void;
+  onParts: () => void;
+  onPages: () => void;
+  onFinishDoaa: () => void;
+}
+
+/** Four equal cells, from the right: the index, the parts, go to a page, the closing supplication. */
+export function ReaderBottomBar({ onIndex, onParts, onPages, onFinishDoaa }: ReaderBottomBarProps) {
+  const cells: [string, () => void][] = [
+    [translate('index'), onIndex],
+    ['الأجزاء', onParts],
+    [translate('pages'), onPages],
+    [translate('doaa_finish'), onFinishDoaa],
+  ];
+  return (
+    <nav className="qv-reader-bottom-bar">
+      {cells.map(([label, onTap]) => (
+        <button key={label} type="button" className="qv-reader-bottom-bar__cell" onClick={onTap}>
+          {label}
+        </button>
+      ))}
+    </nav>
+  );
+}
