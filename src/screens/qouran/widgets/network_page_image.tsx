@@ -3,7 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { FileCacheProgress } from '../../../platform/file_cache/file_cache';
 import { translate } from '../../../utils/localization';
-import { loadPageImage, type PageImageState } from './page_image_loader';
+import { loadPageImage, readyPageImage, type PageImageState } from './page_image_loader';
 
 const RING_RADIUS = 20;
 const RING_LENGTH = 2 * Math.PI * RING_RADIUS;
@@ -38,7 +38,10 @@ function DownloadProgress({ progress }: { progress: FileCacheProgress | undefine
 
 /** One mushaf page from the image store, kept in the file cache by its address. */
 export function NetworkPageImage({ url, pageNumber }: { url: string; pageNumber: number }) {
-  const [state, setState] = useState<PageImageState>({ kind: 'loading', progress: undefined });
+  const [state, setState] = useState<PageImageState>(() => {
+    const ready = readyPageImage(url);
+    return ready === undefined ? { kind: 'loading', progress: undefined } : { kind: 'shown', url: ready };
+  });
   // Each page's address stays the same while it is mounted.
   useEffect(() => loadPageImage(url, setState), [url]);
 
