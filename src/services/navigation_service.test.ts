@@ -24,6 +24,19 @@ describe('NavigationService', () => {
     expect(names()).toEqual(['/']);
   });
 
+  it('shows a dialog as the top of the stack, closed with a value from inside or with none by the back action', async () => {
+    void navigation.navigateTo('/qouran');
+    const Content = () => null;
+    const accepted = navigation.showDialog<boolean>('/download', Content, 'جار التحميل');
+    expect(navigation.navigatorKey.stack.at(-1)).toMatchObject({ name: '/download', page: Content, dialog: 'جار التحميل' });
+    navigation.goBackWithData(true);
+    await expect(accepted).resolves.toBe(true);
+    const dismissed = navigation.showDialog('/download', Content, 'جار التحميل');
+    navigation.handleBack();
+    await expect(dismissed).resolves.toBeUndefined();
+    expect(names()).toEqual(['/', '/qouran']);
+  });
+
   it('completes with nothing when the screen is closed by goBack', async () => {
     const result = navigation.navigateTo('/qouran');
     navigation.goBack();

@@ -10,6 +10,8 @@ export interface RouteEntry {
   readonly arguments?: unknown;
   /** A page pushed directly, outside the route table. */
   readonly page?: ComponentType;
+  /** Shown as a dialog over the route below, which stays in view; its accessible name. */
+  readonly dialog?: string;
   /** Completes the opener's navigateTo with the value passed to goBackWithData. */
   readonly complete: (value: unknown) => void;
 }
@@ -37,9 +39,9 @@ export class NavigatorKey {
 
   getSnapshot = (): readonly RouteEntry[] => this.entries;
 
-  push(name: string, args: unknown, clearBelow: boolean, page?: ComponentType): Promise<unknown> {
+  push(name: string, args: unknown, clearBelow: boolean, page?: ComponentType, dialog?: string): Promise<unknown> {
     return new Promise((resolve) => {
-      const entry: RouteEntry = { key: this.nextKey++, name, arguments: args, page, complete: resolve };
+      const entry: RouteEntry = { key: this.nextKey++, name, arguments: args, page, complete: resolve, ...(dialog === undefined ? {} : { dialog }) };
       const dropped = clearBelow ? this.entries : [];
       this.entries = clearBelow ? [entry] : [...this.entries, entry];
       // Routes removed from below never get a value: their openers complete with nothing.
@@ -129,6 +131,16 @@ export class NavigationService {
   /** Pushes a page that is not in the route table (for example a video player); `name` labels it. */
   navigateToPage<R = unknown>(name: string, page: ComponentType): Promise<R | undefined> {
     return this.navigatorKey.push(name, undefined, false, page) as Promise<R | undefined>;
+  }
+
+  /**
+   * Shows `content` in a dialog with rounded corners over the current page, as
+   * the top of the stack: `goBackWithData` inside it closes it with a value, and
+   * the back action or a tap beside it closes it with none. `name` labels the
+   * route, `title` names the dialog for screen readers.
+   */
+  showDialog<R = unknown>(name: string, content: ComponentType, title: string): Promise<R | undefined> {
+    return this.navigatorKey.push(name, undefined, false, content, title) as Promise<R | undefined>;
   }
 
   private close(value: unknown): void {

@@ -25,31 +25,46 @@ function applyRootPageSettings(): void {
 interface RouteFrameProps {
   entry: RouteEntry;
   top: boolean;
+  /** In view below dialogs: shown, but out of reach. */
+  underDialog?: boolean;
   leaving: boolean;
   /** False for the first route of the run: it shows at once, since a fade from nothing would hold back its first paint. */
   fadeIn?: boolean;
 }
 
 /** One route of the stack: its screen, fading in when pushed and out when popped. */
-function RouteFrame({ entry, top, leaving, fadeIn = true }: RouteFrameProps) {
+function RouteFrame({ entry, top, underDialog = false, leaving, fadeIn = true }: RouteFrameProps) {
   const route = useMemo(() => AppRouter.generateRoute({ name: entry.name, arguments: entry.arguments }), [entry]);
   const Page = entry.page;
   const Screen = route.screen;
   const motion = leaving ? 'qv-route-leaving' : fadeIn ? 'qv-route-entering' : '';
-  const className = ['ion-page', 'qv-route', motion].filter(Boolean).join(' ');
+  const className = ['ion-page', 'qv-route', entry.dialog ? 'qv-route--dialog' : '', motion].filter(Boolean).join(' ');
+  const content = (
+    <Suspense
+      fallback={
+        <div className="qv-route-loading">
+          <IonSpinner name="crescent" />
+        </div>
+      }
+    >
+      <RouteErrorBoundary fallback={<NotFoundScreen />}>
+        {Page ? <Page /> : <Screen args={route.args} routingData={route.routingData} routeName={entry.name} />}
+      </RouteErrorBoundary>
+    </Suspense>
+  );
+  if (entry.dialog !== undefined) {
+    return (
+      <div className={className} data-route={entry.name} hidden={!top && !underDialog && !leaving} aria-hidden={!top} inert={!top}>
+        <div className="qv-route__backdrop" aria-hidden="true" onClick={() => locator.get(NavigationService).goBack()} />
+        <div className="qv-route__dialog" role="dialog" aria-modal="true" aria-label={entry.dialog}>
+          {content}
+        </div>
+      </div>
+    );
+  }
   return (
-    <div className={className} data-route={entry.name} hidden={!top && !leaving} aria-hidden={!top}>
-      <Suspense
-        fallback={
-          <div className="qv-route-loading">
-            <IonSpinner name="crescent" />
-          </div>
-        }
-      >
-        <RouteErrorBoundary fallback={<NotFoundScreen />}>
-          {Page ? <Page /> : <Screen args={route.args} routingData={route.routingData} routeName={entry.name} />}
-        </RouteErrorBoundary>
-      </Suspense>
+    <div className={className} data-route={entry.name} hidden={!top && !underDialog && !leaving} aria-hidden={!top} inert={!top && underDialog}>
+      {content}
     </div>
   );
 }
@@ -101,8 +116,15 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   const top = stack[stack.length - 1];
   return (
     <IonApp>
-      {stack.map((entry) => (
-        <RouteFrame key={entry.key} entry={entry} top={entry === top} leaving={false} fadeIn={entry.key !== (firstKey ?? stack[0].key)} />
+      {stack.map((entry, index) => (
+        <RouteFrame
+          key={entry.key}
+          entry={entry}
+          top={entry === top}
+          underDialog={entry !== top && stack.slice(index + 1).every((above) => above.dialog !== undefined)}
+          leaving={false}
+          fadeIn={entry.key !== (firstKey ?? stack[0].key)}
+        />
       ))}
       {leaving.map((entry) => (
         <RouteFrame key={entry.key} entry={entry} top={false} leaving />
