@@ -137,7 +137,7 @@ test('the plus button opens the add-alarm screen and the Quran button the Quran'
   expect(button.y).toBeLessThan(bar.y);
   await quran.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/qouran');
-  await expect(topPage(page).getByText(notFoundText)).toBeVisible();
+  await expect(topPage(page).getByRole('img', { name: 'صفحة المصحف 1' })).toBeVisible();
 });
 
 test('the carousel wraps around both ways, by drag and by the arrow keys, and shows its third page full screen', async ({ page }) => {
