@@ -11,6 +11,7 @@ import { MemoryFileCache } from './file_cache/memory';
 import { MemoryBackNavigation } from './back_navigation/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
 import { MemoryKeyboardInsets } from './keyboard/memory';
+import { MemoryKeepAwake } from './keep_awake/memory';
 import type { PlatformSet } from './platform';
 import { MemorySqlPlatform } from './sql/memory';
 import { MemorySystemUi } from './system_ui/memory';
@@ -26,6 +27,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly linkOpener: MemoryLinkOpener;
   readonly keyValue: MemoryKeyValueStore;
   readonly keyboard: MemoryKeyboardInsets;
+  readonly keepAwake: MemoryKeepAwake;
   readonly notifications: MemoryNotificationScheduler;
   readonly push: MemoryPushMessaging;
   readonly share: MemoryShareSheet;
@@ -47,6 +49,7 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     http: new MemoryHttpClient(),
     keyValue: new MemoryKeyValueStore(),
     keyboard: new MemoryKeyboardInsets(),
+    keepAwake: new MemoryKeepAwake(),
     linkOpener: new MemoryLinkOpener(),
     notifications: new MemoryNotificationScheduler(),
     push: new MemoryPushMessaging(),

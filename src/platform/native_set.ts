@@ -13,6 +13,7 @@ import { webAssetLoader } from './assets/web';
 import { capacitorBackNavigation } from './back_navigation/capacitor';
 import { PreferencesKeyValueStore } from './key_value/preferences';
 import { capacitorKeyboardInsets } from './keyboard/capacitor';
+import { CapacitorKeepAwake } from './keep_awake/capacitor';
 import type { PlatformSet } from './platform';
 import { CapacitorSqlPlatform } from './sql/capacitor';
 import { capacitorSystemUi } from './system_ui/capacitor';
@@ -30,6 +31,7 @@ export function createPlatformSet(): PlatformSet {
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
     keyboard: capacitorKeyboardInsets,
+    keepAwake: new CapacitorKeepAwake(),
     linkOpener: capacitorLinkOpener,
     notifications: createCapacitorNotificationScheduler(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     push: createCapacitorPushMessaging(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),

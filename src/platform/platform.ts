@@ -4,6 +4,7 @@ import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { FileCache } from './file_cache/file_cache';
 import type { BackNavigation } from './back_navigation/back_navigation';
 import type { HttpClient } from './http/http_client';
+import type { KeepAwake } from './keep_awake/keep_awake';
 import type { KeyboardInsets } from './keyboard/keyboard_insets';
 import type { KeyValueStore } from './key_value/key_value_store';
 import type { LinkOpener } from './link_opener/link_opener';
@@ -27,6 +28,7 @@ export interface PlatformSet {
   readonly http: HttpClient;
   readonly keyValue: KeyValueStore;
   readonly keyboard: KeyboardInsets;
+  readonly keepAwake: KeepAwake;
   readonly linkOpener: LinkOpener;
   readonly notifications: NotificationScheduler;
   readonly push: PushMessaging;

@@ -12,6 +12,7 @@ import { webAssetLoader } from './assets/web';
 import { WebBackNavigation } from './back_navigation/web';
 import { PreferencesKeyValueStore } from './key_value/preferences';
 import { webKeyboardInsets } from './keyboard/web';
+import { WebKeepAwake } from './keep_awake/web';
 import type { PlatformSet } from './platform';
 import { WebSqlPlatform } from './sql/web';
 import { webSystemUi } from './system_ui/web';
@@ -28,6 +29,7 @@ export function createPlatformSet(): PlatformSet {
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
     keyboard: webKeyboardInsets,
+    keepAwake: new WebKeepAwake(),
     linkOpener: webLinkOpener,
     notifications: webNotificationScheduler,
     push: webPushMessaging,
