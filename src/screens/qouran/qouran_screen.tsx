@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { locator } from '../../locator';
+import { platform } from '../../platform/platform';
 import { Routes } from '../../routs/route_names';
 import { NavigationService } from '../../services/navigation_service';
 import { BaseView } from '../base_view';
@@ -81,10 +82,15 @@ export default function QouranScreen() {
     <BaseView
       type={QouranViewModel}
       onModelReady={(model) => {
+        // The screen stays on while the reader is open, also under the screens opened over it.
+        platform().keepAwake.keepAwake().catch(warn);
         model.getQouranFilterResponse().catch(warn);
         model.getAllReciters().catch(warn);
       }}
-      onModelDestroy={(model) => model.stopPlaying()}
+      onModelDestroy={(model) => {
+        model.stopPlaying();
+        platform().keepAwake.allowSleep().catch(warn);
+      }}
       builder={(model) => <QouranReader model={model} />}
     />
   );
