@@ -20,6 +20,8 @@ export interface QamvorTestHooks {
   navigation(): NavigationService;
   /** The platform's file cache (Cache Storage in the browser). */
   fileCache(): FileCache;
+  /** Whether the app is asking to keep the screen on. */
+  keepAwakeHeld(): boolean;
   /** Opens the list of a category ("/categories"). */
   openCategory(id: number, name: string): void;
   /** Opens the favourites page. */
@@ -52,6 +54,7 @@ export function exposeTestHooks(): void {
     database: () => locator.get(DatabaseService),
     navigation,
     fileCache: () => platform().fileCache,
+    keepAwakeHeld: () => platform().keepAwake.isHeld,
     openCategory: (id, name) => void navigation().navigateTo(Routes.categories, { arguments: new CategoryModel({ id, name }) }),
     openFavorites: () => void navigation().navigateToPage('/favorites', FavoriteScreen),
     openNotifications: () => void navigation().navigateToPage('/notifications', NotificationsScreen),
