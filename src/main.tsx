@@ -1,6 +1,5 @@
 import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
-import { I18nextProvider } from 'react-i18next';
 import { locator, setupLocator } from './locator';
 import { takeLinkedRoute } from './routs/linked_route';
 import { installPlatform, type PlatformSet } from './platform/platform';
@@ -9,7 +8,7 @@ import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view
 import { watchPrayerDay } from './screens/pray_time/view_model/prayer_day_watch';
 import { iosNotificationsPermissions, setUpNotifications } from './services/notification_service';
 import { setUpFCM } from './services/push_service';
-import { i18n, initLocalisation } from './utils/localization';
+import { initLocalisation } from './utils/localization';
 import './utils/theme';
 import { applyThemeProperties } from './utils/theme_properties';
 
@@ -37,11 +36,7 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test_hooks')).exposeTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
-  createRoot(root).render(
-    <I18nextProvider i18n={i18n}>
-      <MainPage linkedRoute={linkedRoute} />
-    </I18nextProvider>,
-  );
+  createRoot(root).render(<MainPage linkedRoute={linkedRoute} />);
 }
 
 main().catch((error: unknown) => {

@@ -1,40 +1,28 @@
 // @vitest-environment happy-dom
-import { createMemoryPlatformSet } from '../platform/memory_set';
-import { readFile } from 'node:fs/promises';
+import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { installPlatform, type PlatformSet } from '../platform/platform';
-import { i18n, initLocalisation, translate } from './localization';
+import { initLocalisation, setTranslation, translate } from './localization';
 
-const publicDir = join(import.meta.dirname, '../../public');
+const arabic = JSON.parse(readFileSync(join(import.meta.dirname, '../../public/assets/translations/ar.json'), 'utf8')) as Record<string, string>;
 
-function installAssets(loadText: (path: string) => Promise<string>) {
-  const memory = createMemoryPlatformSet();
-  installPlatform({ ...memory, assets: { ...memory.assets, loadText } } satisfies PlatformSet);
-}
-
-describe('initLocalisation', () => {
-  // One module instance for the whole file: the failing start must come first.
-  it('rejects when the translations cannot be read, and can be retried', async () => {
-    installAssets(async () => '["not an object"]');
-    await expect(initLocalisation()).rejects.toThrow('assets/translations/ar.json');
-    expect(i18n.isInitialized).toBeFalsy();
-  });
-
-  it('reads ar.json from the assets and lays the page out right to left in Arabic', async () => {
-    const read: string[] = [];
-    installAssets((path) => {
-      read.push(path);
-      return readFile(join(publicDir, path), 'utf8');
-    });
+describe('localisation', () => {
+  it('lays the page out right to left in Arabic', async () => {
     await initLocalisation();
-    expect(read).toEqual(['assets/translations/ar.json']);
-    expect(i18n.language).toBe('ar');
     expect([document.documentElement.lang, document.documentElement.dir]).toEqual(['ar', 'rtl']);
   });
 
-  it('shows a key that has no text as the key itself (no fallback language or text)', () => {
-    expect(translate('please_enter_your_email')).not.toBe('please_enter_your_email');
+  it('gives every text of ar.json under its key, and a key without a text as the key itself', () => {
+    for (const [key, text] of Object.entries(arabic)) expect(translate(key)).toBe(text);
     expect(translate('no_such_key')).toBe('no_such_key');
+  });
+
+  it.each([
+    ['{{count}} صفحة', { count: 3 }, '3 صفحة'],
+    ['{{ count }} من {{total}}', { count: 1, total: 2 }, '1 من 2'],
+    ['{{missing}}', {}, '{{missing}}'],
+  ])('fills %j with %j', (text, values, expected) => {
+    setTranslation('sample_with_values', text);
+    expect(translate('sample_with_values', values)).toBe(expected);
   });
 });

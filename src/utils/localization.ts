@@ -1,70 +1,38 @@
-import i18next, { type Resource } from 'i18next';
-import { initReactI18next } from 'react-i18next';
-import { platform } from '../platform/platform';
+import arabicTexts from '../../public/assets/translations/ar.json';
 
 /** The app speaks Arabic only. */
 export const supportedLocales = ['ar'] as const;
 export type AppLocale = (typeof supportedLocales)[number];
 export const startLocale: AppLocale = 'ar';
-/** One JSON object per language, in a file named by the language code alone. */
-export const translationsPath = 'assets/translations';
-
-/** The app's translation instance; `useTranslation()` in screens reads from it. */
-export const i18n = i18next.createInstance();
-
-let loading: Promise<void> | undefined;
 
 /**
- * Loads the translations from the app's assets and starts the translation layer
- * in Arabic. There is no fallback language and no fallback translation: a key
- * without a text shows as the key itself. Safe to call more than once; a failed
- * load may be retried.
+ * The texts of the translation keys, from public/assets/translations/ar.json.
+ * The file is built into the start-up code, so no screen waits for it.
  */
-export function initLocalisation(): Promise<void> {
-  loading ??= start().catch((error: unknown) => {
-    loading = undefined;
-    throw error;
-  });
-  return loading;
-}
+const texts = new Map<string, string>(
+  Object.entries(arabicTexts as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+);
 
-async function start(): Promise<void> {
-  const resources: Resource = {};
-  for (const locale of supportedLocales) {
-    resources[locale] = { translation: await loadTranslations(locale) };
-  }
-  if (!i18n.isInitialized) {
-    await i18n.use(initReactI18next).init({
-      resources,
-      lng: startLocale,
-      supportedLngs: [...supportedLocales],
-      fallbackLng: false,
-      load: 'languageOnly',
-      // Keys may contain colons; the app has one namespace.
-      nsSeparator: false,
-      interpolation: { escapeValue: false }, // React escapes what it renders
-      returnNull: false,
-    });
-  }
-  applyDocumentDirection();
-}
-
-async function loadTranslations(locale: AppLocale): Promise<Record<string, unknown>> {
-  const path = `${translationsPath}/${locale}.json`;
-  const parsed: unknown = JSON.parse(await platform().assets.loadText(path));
-  if (parsed === null || typeof parsed !== 'object' || Array.isArray(parsed)) {
-    throw new Error(`${path} must hold one JSON object`);
-  }
-  return parsed as Record<string, unknown>;
-}
-
-function applyDocumentDirection(): void {
+/** Lays the page out right to left in Arabic. Safe to call more than once. */
+export async function initLocalisation(): Promise<void> {
   if (typeof document === 'undefined') return;
-  document.documentElement.lang = i18n.language;
-  document.documentElement.dir = i18n.dir(i18n.language);
+  document.documentElement.lang = startLocale;
+  document.documentElement.dir = 'rtl';
 }
 
-/** The text of a translation key in the current locale (the key itself when it has none). */
+/**
+ * The text of a translation key (the key itself when it has none), with each
+ * "{{name}}" replaced by the text of `values.name`.
+ */
 export function translate(key: string, values?: Record<string, unknown>): string {
-  return i18n.t(key, values ?? {});
+  const text = texts.get(key) ?? key;
+  if (!values) return text;
+  return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (placeholder, name: string) =>
+    Object.hasOwn(values, name) ? String(values[name]) : placeholder,
+  );
+}
+
+/** Replaces the text of one key for the rest of the run (tests of other languages' behaviour). */
+export function setTranslation(key: string, text: string): void {
+  texts.set(key, text);
 }

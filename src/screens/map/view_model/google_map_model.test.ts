@@ -5,7 +5,7 @@ import { installPlatform } from '../../../platform/platform';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { locationState } from '../../../utils/constants';
-import { i18n, initLocalisation } from '../../../utils/localization';
+import { initLocalisation, setTranslation } from '../../../utils/localization';
 import type { CameraPosition } from '../model/map_camera';
 import { CITY_LIST_ASSET, GoogleMapModel } from './google_map_model';
 
@@ -49,7 +49,7 @@ describe('GoogleMapModel', () => {
   });
   afterEach(() => {
     locator.reset();
-    i18n.addResource('ar', 'translation', 'current_language', 'ar');
+    setTranslation('current_language', 'ar');
   });
 
   it('lists the countries once each, behind the placeholder, and chooses nothing yet', async () => {
@@ -61,7 +61,7 @@ describe('GoogleMapModel', () => {
   });
 
   it('uses the English names when the language is not Arabic', async () => {
-    i18n.addResource('ar', 'translation', 'current_language', 'en');
+    setTranslation('current_language', 'en');
     const model = locator.get(GoogleMapModel);
     await model.getLocations();
     expect(model.countries.slice(1, 3)).toEqual(['Egypt', 'Norway']);

@@ -9,7 +9,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { forgetCreatedChannels } from '../../../services/notification_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { locationState } from '../../../utils/constants';
-import { i18n, initLocalisation } from '../../../utils/localization';
+import { initLocalisation, setTranslation } from '../../../utils/localization';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { PrayerId } from '../model/prayer_ids';
 import { PrayerPageModel } from './prayer_page_model';
@@ -198,11 +198,11 @@ describe('PrayerPageModel city change', () => {
   it('names the city in the app’s language on the home block and in Arabic on the prayer screen', async () => {
     await initLocalisation();
     expect([page.cityName(), page.cityName({ arabic: true })]).toEqual(['القاهرة', 'القاهرة']);
-    i18n.addResource('ar', 'translation', 'current_language', 'en');
+    setTranslation('current_language', 'en');
     try {
       expect([page.cityName(), page.cityName({ arabic: true })]).toEqual(['Cairo', 'القاهرة']);
     } finally {
-      i18n.addResource('ar', 'translation', 'current_language', 'ar');
+      setTranslation('current_language', 'ar');
     }
     locationState.currentSelectedCountryCity = undefined;
     expect(page.cityName({ arabic: true })).toBe('اختر المدينة');
