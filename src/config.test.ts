@@ -36,6 +36,17 @@ describe('config', () => {
     expect(config.testHooks).toBe(true);
   });
 
+  it.each([
+    [undefined, 2000],
+    ['0', 0],
+    [' 25 ', 25],
+    ['-5', 2000],
+    ['1.5', 2000],
+    ['soon', 2000],
+  ])('the reciter download pause from %j is %i ms', (value, expected) => {
+    expect(buildConfig({ VITE_RECITER_DOWNLOAD_PAUSE_MS: value }).reciterDownloadPauseMs).toBe(expected);
+  });
+
   it('is frozen', () => {
     const config = buildConfig({});
     expect(Object.isFrozen(config)).toBe(true);

@@ -49,6 +49,8 @@ export interface AppConfig {
   };
   /** A MapLibre style address for online map tiles; empty means the offline world outline. */
   readonly mapStyleUrl: string;
+  /** The wait after each aya file a reciter download stores, in milliseconds. */
+  readonly reciterDownloadPauseMs: number;
   /** Exposes test hooks in the page (browser tests only). */
   readonly testHooks: boolean;
 }
@@ -59,6 +61,12 @@ export const LOCAL_BACKEND_URL = 'http://127.0.0.1:8787/';
 export function withTrailingSlash(url: string): string {
   if (url === '' || url.endsWith('/')) return url;
   return `${url}/`;
+}
+
+/** A whole number of milliseconds from 0; anything else takes the default. */
+function pickMilliseconds(env: ConfigEnv, key: keyof ImportMetaEnv, fallback: number): number {
+  const value = env[key]?.trim() ?? '';
+  return /^\d{1,9}$/.test(value) ? Number(value) : fallback;
 }
 
 function pick(env: ConfigEnv, key: keyof ImportMetaEnv, fallback: string): string {
@@ -101,6 +109,7 @@ export function buildConfig(env: ConfigEnv): AppConfig {
       authEmulatorUrl: (env.VITE_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').trim(),
     }),
     mapStyleUrl: pick(env, 'VITE_MAP_STYLE_URL', ''),
+    reciterDownloadPauseMs: pickMilliseconds(env, 'VITE_RECITER_DOWNLOAD_PAUSE_MS', 2000),
     testHooks: env.VITE_TEST_HOOKS === '1',
   });
 }
