@@ -44,6 +44,8 @@ const FullScreenImage = lazy(() => import('../screens/home/full_screen_image'));
 const AppSettingsScreen = lazy(() => import('../screens/app_settings/view'));
 const AboutAppScreen = lazy(() => import('../screens/about_app/view'));
 const QouranScreen = lazy(() => import('../screens/qouran/qouran_screen'));
+const QouranIndexScreen = lazy(() => import('../screens/qouran/qouran_index_screen'));
+const QouranFinishDoaa = lazy(() => import('../screens/qouran/qouran_finish_doaa'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -65,6 +67,8 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.appSettings]: AppSettingsScreen,
   [Routes.aboutApp]: AboutAppScreen,
   [Routes.qouran]: QouranScreen,
+  [Routes.qouranIndex]: QouranIndexScreen,
+  [Routes.qouranFinishDoaa]: QouranFinishDoaa,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);
