@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '@ionic/react';
+import { IonRippleEffect } from '../widgets/ionic';
 import type { KeyboardEvent, MouseEvent, ReactElement, ReactNode } from 'react';
 
 export interface OnTapOptions {

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from './ionic';
 import { arrowForward } from 'ionicons/icons';
 import { locator } from '../locator';
 import { NavigationService } from '../services/navigation_service';

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '../../widgets/ionic';
 import { heightSpace } from '../../utils/common_functions';
 import { secoundTitleText } from '../../utils/texts';
 import { contactWithUs } from '../../widgets/contact_with_us';

@@ -1,4 +1,4 @@
-import { IonContent, IonIcon } from '@ionic/react';
+import { IonContent, IonIcon } from '../../widgets/ionic';
 import { calendarClearOutline } from 'ionicons/icons';
 import { useId } from 'react';
 import { translate } from '../../utils/localization';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic';
 import { alarmOutline, locationOutline } from 'ionicons/icons';
 import { onTap } from '../../utils/extensions';
 import { CustomAppbar } from '../../widgets/custom_appbar';

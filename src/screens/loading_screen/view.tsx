@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../widgets/ionic';
 import './loading_screen.css';
 
 export const loadingText = 'جاري التحميل';

@@ -1,4 +1,4 @@
-import { IonApp, IonSpinner, setupIonicReact } from '@ionic/react';
+import { IonApp, IonSpinner, setupIonic } from '../../widgets/ionic';
 import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { locator } from '../../locator';
 import { platform } from '../../platform/platform';
@@ -9,7 +9,7 @@ import { NavigationService, type RouteEntry } from '../../services/navigation_se
 import './main_page.css';
 import { RouteErrorBoundary } from './route_error_boundary';
 
-setupIonicReact({ mode: 'md' });
+setupIonic();
 
 export const initialRoute = Routes.intro;
 const fadeMs = 220;

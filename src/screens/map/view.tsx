@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../widgets/ionic';
 import { location } from 'ionicons/icons';
 import { lazy, Suspense, useMemo } from 'react';
 import type { ScreenProps } from '../../routs/app_router';

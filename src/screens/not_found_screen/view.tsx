@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic';
 import { chevronForward } from 'ionicons/icons';
 import { BackArrowButton } from '../../widgets/app_bar';
 import './not_found.css';

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '@ionic/react';
+import { IonContent, IonSpinner } from '../../widgets/ionic';
 import { arrowForward } from 'ionicons/icons';
 import { useRef } from 'react';
 import { onTap } from '../../utils/extensions';

@@ -1,5 +1,5 @@
 // @vitest-environment happy-dom
-import { setupIonicReact } from '@ionic/react';
+import { setupIonic } from '../../widgets/ionic';
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
@@ -14,7 +14,7 @@ import PrayTimeSoundSettingsScreen from './view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The app sets Ionic up on its root page; its icons and select need the mode it chooses.
-setupIonicReact({ mode: 'md' });
+setupIonic();
 
 let device: MemoryPlatformSet;
 let preferences: SharedPrefServices;

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic';
 import { contactWithUs } from '../../widgets/contact_with_us';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import './qamvor_maeana.css';

@@ -1,4 +1,5 @@
-import { IonContent, IonIcon, IonProgressBar } from '@ionic/react';
+import { IonContent, IonIcon } from '../../widgets/ionic';
+import { IonProgressBar } from '../../widgets/progress_bar';
 import { heart, heartOutline } from 'ionicons/icons';
 import { locator } from '../../locator';
 import type { ScreenProps } from '../../routs/app_router';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic';
 import { closeOutline } from 'ionicons/icons';
 import { useId, type ReactElement } from 'react';
 import { onTap } from '../../../utils/extensions';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic';
 import { chevronBack } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { widthSpace } from '../../../utils/common_functions';

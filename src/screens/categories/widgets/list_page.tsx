@@ -1,4 +1,5 @@
-import { IonContent, IonProgressBar } from '@ionic/react';
+import { IonContent } from '../../../widgets/ionic';
+import { IonProgressBar } from '../../../widgets/progress_bar';
 import type { ReactNode } from 'react';
 import { plainText } from '../../../utils/plain_text';
 import { PageHeader } from '../../../widgets/page_header';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic';
 import { chevronDown } from 'ionicons/icons';
 import { useId, useState } from 'react';
 import type { AlarmModel } from '../../alarms/model/alarm_model';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic';
 import { alarmOutline, notificationsOffOutline } from 'ionicons/icons';
 import type { AzanBlock } from '../../../services/azan_readiness_service';
 import { translate } from '../../../utils/localization';

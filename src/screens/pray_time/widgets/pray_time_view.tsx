@@ -1,4 +1,4 @@
-import { IonSpinner } from '@ionic/react';
+import { IonSpinner } from '../../../widgets/ionic';
 import { useRef } from 'react';
 import { onTap } from '../../../utils/extensions';
 import { translate } from '../../../utils/localization';

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../../../widgets/ionic';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
 
 export interface PrayerTimeAlarmItemProps {

@@ -1,4 +1,4 @@
-import { IonIcon, IonRippleEffect } from '@ionic/react';
+import { IonIcon, IonRippleEffect } from '../../../widgets/ionic';
 import { checkmarkCircle, play, stop } from 'ionicons/icons';
 import type { KeyboardEvent } from 'react';
 import { AzanRingType, azanRingLabel, azanRingTypes } from '../../pray_time/model/azan_ring_type';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic';
 import { bookmark, bookmarkOutline } from 'ionicons/icons';
 import { whiteColor } from '../../../utils/colors';
 import { translate } from '../../../utils/localization';

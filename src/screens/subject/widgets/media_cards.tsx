@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic';
 import { pause, play } from 'ionicons/icons';
 import type { Media } from '../model/subject_model';
 import { onTap } from '../../../utils/extensions';

@@ -1,0 +1,90 @@
+import { initialize } from '@ionic/core/components';
+import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
+import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
+import type { CSSProperties, DetailedHTMLProps, HTMLAttributes, ReactNode } from 'react';
+
+// The few Ionic elements the app uses everywhere, defined straight from Ionic's
+// core; Ionic's React bindings would bring every one of their components along.
+defineApp();
+defineContent();
+defineRippleEffect();
+defineSpinner();
+defineIcon();
+
+type ElementProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & {
+  class?: string;
+  icon?: string;
+  'flip-rtl'?: boolean;
+  name?: string;
+  color?: string;
+  type?: string;
+};
+
+declare module 'react' {
+  // eslint-disable-next-line @typescript-eslint/no-namespace
+  namespace JSX {
+    interface IntrinsicElements {
+      'ion-app': ElementProps;
+      'ion-content': ElementProps;
+      'ion-ripple-effect': ElementProps;
+      'ion-spinner': ElementProps;
+      'ion-icon': ElementProps;
+    }
+  }
+}
+
+/** Ionic in Material Design mode for the whole app. */
+export function setupIonic(): void {
+  // Ionic hides elements it has not hydrated; these are defined directly and never hydrate.
+  document.documentElement.classList.add('ion-ce');
+  initialize({ mode: 'md' });
+}
+
+interface ChildrenProps {
+  children?: ReactNode;
+  className?: string;
+}
+
+export function IonApp({ children }: ChildrenProps) {
+  return <ion-app>{children}</ion-app>;
+}
+
+/** The scrolling area of a page. */
+export function IonContent({ children, className }: ChildrenProps) {
+  return <ion-content class={className}>{children}</ion-content>;
+}
+
+/** The ink ripple of a tap, inside an element with the "ion-activatable" class. */
+export function IonRippleEffect({ type }: { type?: 'bounded' | 'unbounded' }) {
+  return <ion-ripple-effect type={type} />;
+}
+
+export interface IonSpinnerProps {
+  name?: 'crescent' | 'circular' | 'dots' | 'lines';
+  color?: string;
+  className?: string;
+  'aria-label'?: string;
+  'aria-hidden'?: boolean | 'true' | 'false';
+}
+
+export function IonSpinner({ className, ...rest }: IonSpinnerProps) {
+  return <ion-spinner class={className} {...rest} />;
+}
+
+export interface IonIconProps {
+  /** An icon of "ionicons/icons" (an SVG data address) or an SVG file's address. */
+  icon: string;
+  /** Mirror the icon on right-to-left pages. */
+  flipRtl?: boolean;
+  className?: string;
+  style?: CSSProperties;
+  'aria-hidden'?: boolean | 'true' | 'false';
+  'aria-label'?: string;
+}
+
+export function IonIcon({ icon, flipRtl, className, ...rest }: IonIconProps) {
+  return <ion-icon icon={icon} flip-rtl={flipRtl} class={className} {...rest} />;
+}
