@@ -12,6 +12,7 @@ import { NotificationsViewModel } from './screens/notifications/view_model/notif
 import { PrayerPageModel } from './screens/pray_time/view_model/prayer_page_model';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { QouranViewModel } from './screens/qouran/view_model/qouran_view_model';
+import { DownloadRecitersSoundViewModel } from './screens/qouran_sound_configuration/view_model/download_reciters_sound_view_model';
 import { SubjectViewModel } from './screens/subject/view_model/subject_view_model';
 import { ApiService } from './services/api_service';
 import { LocationServices } from './services/location_services';
@@ -100,6 +101,7 @@ export function setupLocator(): void {
   locator.registerFactory(AppSettingsViewModel, () => new AppSettingsViewModel());
   locator.registerFactory(AboutAppViewModel, () => new AboutAppViewModel());
   locator.registerFactory(HomeViewModel, () => new HomeViewModel());
+  locator.registerFactory(DownloadRecitersSoundViewModel, () => new DownloadRecitersSoundViewModel());
 }
 
 /**

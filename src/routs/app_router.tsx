@@ -44,6 +44,7 @@ const FullScreenImage = lazy(() => import('../screens/home/full_screen_image'));
 const AppSettingsScreen = lazy(() => import('../screens/app_settings/view'));
 const AboutAppScreen = lazy(() => import('../screens/about_app/view'));
 const QouranScreen = lazy(() => import('../screens/qouran/qouran_screen'));
+const QouranSoundConfigurationScreen = lazy(() => import('../screens/qouran_sound_configuration/view'));
 const QouranIndexScreen = lazy(() => import('../screens/qouran/qouran_index_screen'));
 const QouranFinishDoaa = lazy(() => import('../screens/qouran/qouran_finish_doaa'));
 
@@ -67,6 +68,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.appSettings]: AppSettingsScreen,
   [Routes.aboutApp]: AboutAppScreen,
   [Routes.qouran]: QouranScreen,
+  [Routes.qouranSound]: QouranSoundConfigurationScreen,
   [Routes.qouranIndex]: QouranIndexScreen,
   [Routes.qouranFinishDoaa]: QouranFinishDoaa,
 };
