@@ -7,6 +7,12 @@ import { installPlatform } from './platform/platform';
 class Service {}
 class ScreenModel {}
 class Unregistered {}
+class ScreenViewModel {
+  static readonly lifetime = 'factory';
+}
+class SharedViewModel {
+  static readonly lifetime = 'lazySingleton';
+}
 
 describe('locator', () => {
   const registry = new Locator();
@@ -30,6 +36,13 @@ describe('locator', () => {
     const b = registry.get(ScreenModel);
     expect(a).toBeInstanceOf(ScreenModel);
     expect(a).not.toBe(b);
+  });
+
+  it('registers a type that declares its lifetime at its first request, keeping that lifetime', () => {
+    expect(registry.isRegistered(ScreenViewModel)).toBe(false);
+    expect(registry.get(ScreenViewModel)).not.toBe(registry.get(ScreenViewModel));
+    expect(registry.get(SharedViewModel)).toBe(registry.get(SharedViewModel));
+    expect(registry.isRegistered(ScreenViewModel)).toBe(true);
   });
 
   it('treats a request for an unregistered type, or a second registration, as a programming error', () => {

@@ -1,19 +1,7 @@
 import { DatabaseService } from './db/db_service';
-import { AboutAppViewModel } from './screens/about_app/view_model/about_app_view_model';
 import { AlarmsViewModel } from './screens/alarms/view_model/alarms_view_model';
-import { AppSettingsViewModel } from './screens/app_settings/view_model/app_settings_view_model';
-import { CategoriesViewModel } from './screens/categories/view_model/categories_view_model';
-import { SubCategoriesViewModel } from './screens/categories/view_model/sub_categories_view_model';
-import { FavoriteViewModel } from './screens/favorite/view_model/favorite_view_model';
-import { GoogleMapModel } from './screens/map/view_model/google_map_model';
-import { HomeViewModel } from './screens/home/view_model/home_view_model';
 import { IntroViewModel } from './screens/intro/view_model/intro_view_model';
-import { NotificationsViewModel } from './screens/notifications/view_model/notifications_view_model';
-import { PrayerPageModel } from './screens/pray_time/view_model/prayer_page_model';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
-import { QouranViewModel } from './screens/qouran/view_model/qouran_view_model';
-import { DownloadRecitersSoundViewModel } from './screens/qouran_sound_configuration/view_model/download_reciters_sound_view_model';
-import { SubjectViewModel } from './screens/subject/view_model/subject_view_model';
 import { ApiService } from './services/api_service';
 import { LocationServices } from './services/location_services';
 import { NavigationService } from './services/navigation_service';
@@ -22,6 +10,12 @@ import { SharedPrefServices } from './services/shared_pref_services';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 export type ServiceType<T> = abstract new (...args: any[]) => T;
+
+/** A type that registers itself on its first request, built with no arguments. */
+export interface SelfRegistered<T> {
+  new (): T;
+  readonly lifetime: 'lazySingleton' | 'factory';
+}
 
 type Registration<T> =
   | { kind: 'lazySingleton'; create: () => T; instance?: T; created: boolean }
@@ -49,10 +43,7 @@ export class Locator {
   }
 
   get<T>(type: ServiceType<T>): T {
-    const registration = this.registrations.get(type) as Registration<T> | undefined;
-    if (!registration) {
-      throw new Error(`locator: ${type.name || 'this type'} is not registered; add it to setupLocator`);
-    }
+    const registration = (this.registrations.get(type) ?? this.registerDeclared(type)) as Registration<T>;
     if (registration.kind === 'factory') return registration.create();
     if (!registration.created) {
       registration.instance = registration.create();
@@ -66,6 +57,22 @@ export class Locator {
     this.registrations.clear();
   }
 
+  /**
+   * A screen's view model says how it is kept (`static lifetime`) and is
+   * registered at its first request, so that its code stays in its screen's
+   * chunk rather than in the start-up code.
+   */
+  private registerDeclared<T>(type: ServiceType<T>): Registration<unknown> {
+    const lifetime = (type as Partial<SelfRegistered<T>>).lifetime;
+    if (lifetime !== 'lazySingleton' && lifetime !== 'factory') {
+      throw new Error(`locator: ${type.name || 'this type'} is not registered; add it to setupLocator`);
+    }
+    const create = () => new (type as unknown as new () => T)();
+    if (lifetime === 'lazySingleton') this.registerLazySingleton(type, create);
+    else this.registerFactory(type, create);
+    return this.registrations.get(type) as Registration<unknown>;
+  }
+
   private ensureNew(type: ServiceType<unknown>): void {
     if (this.registrations.has(type)) throw new Error(`locator: ${type.name} is already registered`);
   }
@@ -74,8 +81,11 @@ export class Locator {
 export const locator = new Locator();
 
 /**
- * Fills the registry, once, before the first screen is built. Singletons live
- * for the whole run; view models of screens are factories, one per screen.
+ * Fills the registry, once, before the first screen is built: the services and
+ * the view models that start-up needs. Singletons live for the whole run. The
+ * other screens' view models register themselves at their first request, with
+ * the lifetime they declare (factories, one per screen, except the Quran
+ * reader's, which is kept for the run).
  */
 export function setupLocator(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
@@ -87,21 +97,8 @@ export function setupLocator(): void {
   locator.registerLazySingleton(PrayTimeViewModel, () => new PrayTimeViewModel());
   // The add-alarm form keeps its content between visits.
   locator.registerLazySingleton(AlarmsViewModel, () => new AlarmsViewModel());
-  // The reader, the index and the sound settings share one current page.
-  locator.registerLazySingleton(QouranViewModel, () => new QouranViewModel());
   initSingleton();
   locator.registerFactory(IntroViewModel, () => new IntroViewModel());
-  locator.registerFactory(CategoriesViewModel, () => new CategoriesViewModel());
-  locator.registerFactory(SubCategoriesViewModel, () => new SubCategoriesViewModel());
-  locator.registerFactory(SubjectViewModel, () => new SubjectViewModel());
-  locator.registerFactory(FavoriteViewModel, () => new FavoriteViewModel());
-  locator.registerFactory(GoogleMapModel, () => new GoogleMapModel());
-  locator.registerFactory(PrayerPageModel, () => new PrayerPageModel());
-  locator.registerFactory(NotificationsViewModel, () => new NotificationsViewModel());
-  locator.registerFactory(AppSettingsViewModel, () => new AppSettingsViewModel());
-  locator.registerFactory(AboutAppViewModel, () => new AboutAppViewModel());
-  locator.registerFactory(HomeViewModel, () => new HomeViewModel());
-  locator.registerFactory(DownloadRecitersSoundViewModel, () => new DownloadRecitersSoundViewModel());
 }
 
 /**

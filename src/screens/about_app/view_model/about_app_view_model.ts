@@ -10,6 +10,9 @@ import { reportMailLink } from '../model/report_mail';
 
 /** The about screen: the about text published by the maker, and the problem report by e-mail. */
 export class AboutAppViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   private readonly api = locator.get(ApiService);
   /** The about post; none until it has loaded. */
   aboutApp: SubjectModel | undefined;

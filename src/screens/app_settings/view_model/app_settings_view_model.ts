@@ -5,6 +5,9 @@ import { BaseViewModel } from '../../base_view_model';
 
 /** The settings screen: the ways to the location choice and to the azan settings. */
 export class AppSettingsViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   /**
    * The map, opened from the map's own route: once a city is confirmed it opens
    * the home screen as the only page, whatever lay below.

@@ -10,6 +10,9 @@ import { ListLoad } from '../model/list_load';
 
 /** The list of a category's children, after the app's own fixed entries. */
 export class CategoriesViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   private readonly api = locator.get(ApiService);
   categories: CategoryModel[] = [];
   /** How the server's part of the list came back. */

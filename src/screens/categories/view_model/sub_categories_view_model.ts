@@ -9,6 +9,9 @@ import { ListLoad } from '../model/list_load';
 
 /** The subjects of a category without children. */
 export class SubCategoriesViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   private readonly api = locator.get(ApiService);
   subjects: SubjectModel[] = [];
   /** How the last request for the list came back. */

@@ -8,6 +8,9 @@ import type { FavoriteModel } from '../model/favorite_model';
 
 /** The subjects kept for offline reading. */
 export class FavoriteViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   favorites: FavoriteModel[] = [];
   private readonly database = locator.get(DatabaseService);
 

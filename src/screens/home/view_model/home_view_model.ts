@@ -38,6 +38,9 @@ export interface HomeDependencies {
  * full-screen image each have their own instance.
  */
 export class HomeViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   /** The bottom bar's page. */
   navBarIndex = 0;
   readonly sliderImages = sliderImagePaths;

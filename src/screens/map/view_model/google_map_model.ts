@@ -15,6 +15,9 @@ export const CITY_LIST_ASSET = 'assets/files/countries_and_cities.json';
 
 /** The map screen: the country and city lists, the chosen city and the camera. */
 export class GoogleMapModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   mapController: MapController | undefined;
   private readonly locationServices = locator.get(LocationServices);
   countryNames = new Set<string>();

@@ -18,6 +18,9 @@ function part(options: Intl.DateTimeFormatOptions, date: Date, type: Intl.DateTi
 
 /** The user's alarms, newest first, each of which can be marked done or deleted. */
 export class NotificationsViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   private readonly database = locator.get(DatabaseService);
   alarms: AlarmModel[] = [];
   /** Whether the list has been read once (until then an empty list means nothing yet). */

@@ -31,6 +31,9 @@ export interface PrayerPageOptions {
  * `PrayTimeViewModel`'s.
  */
 export class PrayerPageModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   readonly prayTime: PrayTimeViewModel;
   private readonly navigation: NavigationService;
   /** The moment the records are taken at. */

@@ -36,6 +36,9 @@ export function ayaFileKey(surah: string, aya: string, identifier: string): stri
  * dropped when it arrives, so it can neither advance nor stop the newer one.
  */
 export class QouranViewModel extends BaseViewModel {
+  /** The registry keeps one for the whole run: the reader, the index and the sound settings share it. */
+  static readonly lifetime = 'lazySingleton';
+
   /** Page index of the page shown, 0 to 603 (page number minus 1). */
   currentPageIndex = 0;
   /** Page number of the bookmark, 1 to 604; -1 when none is saved. */

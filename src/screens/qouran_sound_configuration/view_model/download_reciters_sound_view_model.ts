@@ -51,6 +51,9 @@ type StepResult = 'stored' | 'downloaded' | 'stopped' | 'failed';
  * 6236 stored ayas in a row do not grow the stack.
  */
 export class DownloadRecitersSoundViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   reciter: ReciterModel | undefined;
   /** Set to stop the download loop. */
   cancel = false;

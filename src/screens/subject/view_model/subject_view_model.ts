@@ -10,6 +10,9 @@ export type SubjectTab = 'text' | 'audio' | 'video';
 
 /** One subject on screen: its text, its audio played in place, its videos, and the favourite heart. */
 export class SubjectViewModel extends BaseViewModel {
+  /** The registry makes one for each screen that asks. */
+  static readonly lifetime = 'factory';
+
   tabIndex = 0;
   private readonly api = locator.get(ApiService);
   subject: SubjectModel | undefined;
