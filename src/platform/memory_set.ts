@@ -8,6 +8,7 @@ import { MemoryLinkOpener } from './link_opener/memory';
 import { MemoryNotificationScheduler } from './notifications/memory';
 import { fileAssetLoader } from './assets/memory';
 import { MemoryFileCache } from './file_cache/memory';
+import { UnzipComponent } from './archive_channel/unzip_component';
 import { MemoryBackNavigation } from './back_navigation/memory';
 import { MemoryKeyValueStore } from './key_value/memory';
 import { MemoryKeyboardInsets } from './keyboard/memory';
@@ -38,6 +39,7 @@ export interface MemoryPlatformSet extends PlatformSet {
 
 /** In-process platform for Node tests; each call gives a fresh, empty device. */
 export function createMemoryPlatformSet(): MemoryPlatformSet {
+  const fileCache = new MemoryFileCache();
   return {
     name: 'memory',
     assets: fileAssetLoader,
@@ -45,7 +47,8 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     location: new MemoryDeviceLocation(),
     audio: new MemoryAudioPlayerFactory(),
     backNavigation: new MemoryBackNavigation(),
-    fileCache: new MemoryFileCache(),
+    fileCache,
+    archiveChannel: new UnzipComponent(fileCache),
     http: new MemoryHttpClient(),
     keyValue: new MemoryKeyValueStore(),
     keyboard: new MemoryKeyboardInsets(),

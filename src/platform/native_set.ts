@@ -3,6 +3,7 @@ import { Capacitor } from '@capacitor/core';
 import { webAudioPlayerFactory } from './audio_player/web';
 import { capacitorDeviceLocation } from './location/capacitor';
 import { CapacitorFileCache } from './file_cache/capacitor';
+import { UnzipComponent } from './archive_channel/unzip_component';
 import { fetchHttpClient } from './http/fetch';
 import { capacitorLinkOpener } from './link_opener/capacitor';
 import { createCapacitorNotificationScheduler } from './notifications/capacitor';
@@ -19,6 +20,7 @@ import { CapacitorSqlPlatform } from './sql/capacitor';
 import { capacitorSystemUi } from './system_ui/capacitor';
 
 export function createPlatformSet(): PlatformSet {
+  const fileCache = new CapacitorFileCache();
   return {
     name: 'native',
     assets: webAssetLoader,
@@ -27,7 +29,8 @@ export function createPlatformSet(): PlatformSet {
     // The web view's media elements stream network audio and video on both systems.
     audio: webAudioPlayerFactory,
     backNavigation: capacitorBackNavigation,
-    fileCache: new CapacitorFileCache(),
+    fileCache,
+    archiveChannel: new UnzipComponent(fileCache),
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
     keyboard: capacitorKeyboardInsets,

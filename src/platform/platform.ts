@@ -1,4 +1,5 @@
 import type { AppLifecycle } from './app_lifecycle/app_lifecycle';
+import type { MethodChannel } from './archive_channel/method_channel';
 import type { AssetLoader } from './assets/asset_loader';
 import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { FileCache } from './file_cache/file_cache';
@@ -25,6 +26,8 @@ export interface PlatformSet {
   readonly audio: AudioPlayerFactory;
   readonly backNavigation: BackNavigation;
   readonly fileCache: FileCache;
+  /** The archive component ("unzip", answered with "progress" calls), over the same files as `fileCache`. */
+  readonly archiveChannel: MethodChannel;
   readonly http: HttpClient;
   readonly keyValue: KeyValueStore;
   readonly keyboard: KeyboardInsets;

@@ -2,6 +2,7 @@ import { webAppLifecycle } from './app_lifecycle/web';
 import { webAudioPlayerFactory } from './audio_player/web';
 import { webDeviceLocation } from './location/web';
 import { WebFileCache } from './file_cache/web';
+import { UnzipComponent } from './archive_channel/unzip_component';
 import { fetchHttpClient } from './http/fetch';
 import { webLinkOpener } from './link_opener/web';
 import { webNotificationScheduler } from './notifications/web';
@@ -18,6 +19,7 @@ import { WebSqlPlatform } from './sql/web';
 import { webSystemUi } from './system_ui/web';
 
 export function createPlatformSet(): PlatformSet {
+  const fileCache = new WebFileCache();
   return {
     name: 'web',
     assets: webAssetLoader,
@@ -25,7 +27,8 @@ export function createPlatformSet(): PlatformSet {
     location: webDeviceLocation,
     audio: webAudioPlayerFactory,
     backNavigation: new WebBackNavigation(),
-    fileCache: new WebFileCache(),
+    fileCache,
+    archiveChannel: new UnzipComponent(fileCache),
     http: fetchHttpClient,
     keyValue: new PreferencesKeyValueStore(),
     keyboard: webKeyboardInsets,

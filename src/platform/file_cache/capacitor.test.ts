@@ -7,6 +7,7 @@ import { describe, expect, it, vi } from 'vitest';
  */
 const device = vi.hoisted(() => ({
   files: new Map<string, Uint8Array>(),
+  directories: new Set<string>(),
   answers: new Map<string, { status: number; bytes: Uint8Array }>(),
   listeners: new Set<(status: { url: string; bytes: number; contentLength: number }) => void>(),
 }));
@@ -22,20 +23,20 @@ vi.mock('@capacitor/filesystem', () => {
     Directory: { Cache: 'CACHE' },
     Encoding: { UTF8: 'utf8' },
     Filesystem: {
-      mkdir: async () => undefined,
+      mkdir: async ({ path }: { path: string }) => void device.directories.add(path),
       getUri: async ({ path }: { path: string }) => ({ uri: path ? `${root}/${path}` : `${root}/` }),
       stat: async ({ path }: { path: string }) => {
         const bytes = device.files.get(path);
         return bytes ? { type: 'file', size: bytes.length, uri: `${root}/${path}` } : missing();
       },
-      readFile: async ({ path, encoding }: { path: string; encoding?: string }) => {
+      readFile: async ({ path, encoding, offset = 0, length = -1 }: { path: string; encoding?: string; offset?: number; length?: number }) => {
         const bytes = device.files.get(path);
         if (!bytes) return missing();
-        const text = String.fromCharCode(...bytes);
-        return { data: encoding ? text : btoa(text) };
+        const part = Buffer.from(bytes.subarray(offset, length > 0 ? offset + length : undefined));
+        return { data: encoding ? part.toString('utf8') : part.toString('base64') };
       },
-      writeFile: async ({ path, data }: { path: string; data: string }) => {
-        device.files.set(path, new TextEncoder().encode(data));
+      writeFile: async ({ path, data, encoding }: { path: string; data: string; encoding?: string }) => {
+        device.files.set(path, encoding ? new TextEncoder().encode(data) : new Uint8Array(Buffer.from(data, 'base64')));
         return { uri: `${root}/${path}` };
       },
       deleteFile: async ({ path }: { path: string }) => (device.files.delete(path) ? undefined : missing()),
@@ -122,6 +123,33 @@ describe('CapacitorFileCache', () => {
       'https://localhost/_capacitor_file_/data/user/0/app/cache/pages/1.jpg',
     );
     expect(await cache.fileDisplayUrl(`${directory}/pages/2.jpg`)).toBeNull();
+    device.files.clear();
+  });
+
+  it('writes files at paths inside the cache directory, reads them back in parts, and refuses paths outside it', async () => {
+    const cache = new CapacitorFileCache();
+    const directory = await cache.temporaryDirectory();
+    const page = new Uint8Array(2.5 * 1024 * 1024);
+    page.fill(7, 1024 * 1024).fill(9, 2 * 1024 * 1024);
+    const same = (a: Uint8Array | undefined, b: Uint8Array) => a !== undefined && Buffer.from(a).equals(b);
+    await cache.makeDirectory(`${directory}/libCachedImageData/qouran images`);
+    await cache.writeFile(`${directory}/libCachedImageData/qouran images/1.jpg`, page);
+    expect(device.directories.has('libCachedImageData/qouran images')).toBe(true);
+    expect(same(device.files.get('libCachedImageData/qouran images/1.jpg'), page)).toBe(true);
+
+    const opened = await cache.openFile(`${directory}/libCachedImageData/qouran images/1.jpg`);
+    const parts: Uint8Array[] = [];
+    for await (const part of opened.chunks) parts.push(part);
+    expect(opened.size).toBe(page.length);
+    expect(parts.map((part) => part.length)).toEqual([1024 * 1024, 1024 * 1024, 512 * 1024]);
+    expect(same(Buffer.concat(parts), page)).toBe(true);
+
+    device.answers.set('https://host/archive.zip', { status: 200, bytes: new Uint8Array([5, 6]) });
+    const file = await cache.downloadFile('https://host/archive.zip', { key: 'qouran_files' });
+    expect(await cache.filePath(file)).toBe(`${directory}/libCachedImageData/qouran_files`);
+
+    await expect(cache.writeFile('/data/user/0/app/files/x.jpg', page)).rejects.toThrow(/not inside the cache directory/);
+    await expect(cache.openFile(`${directory}/libCachedImageData/none.jpg`)).rejects.toThrow(/no file/);
     device.files.clear();
   });
 });

@@ -1,6 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { PluginListenerHandle } from '@capacitor/core';
+import type { ArchiveFiles, OpenedFile } from '../archive_channel/archive_files';
 import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
 
 /** The folder of the device's cache directory the files are kept in. */
@@ -10,6 +11,8 @@ const PARTIAL_FOLDER = `${DEVICE_FILE_CACHE_FOLDER}/.partial`;
 /** The address a file came from, when it differs from its key. */
 const META_FOLDER = `${DEVICE_FILE_CACHE_FOLDER}/.meta`;
 const MAX_READABLE_NAME = 100;
+/** Large files are read in parts of this size, so that no file is held whole. */
+const READ_CHUNK = 1024 * 1024;
 
 /** A 53-bit string hash (cyrb53) as hex; two seeds together make a name clash practically impossible. */
 function hash53(text: string, seed: number): string {
@@ -57,6 +60,14 @@ function base64ToBytes(base64: string): Uint8Array {
   return bytes;
 }
 
+function bytesToBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let offset = 0; offset < bytes.length; offset += 0x8000) {
+    binary += String.fromCharCode(...bytes.subarray(offset, offset + 0x8000));
+  }
+  return btoa(binary);
+}
+
 function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
@@ -82,7 +93,7 @@ let partialCounter = 0;
  * as 'progress' events named by address) and shown through the web view's
  * file address.
  */
-export class CapacitorFileCache implements FileCache {
+export class CapacitorFileCache implements FileCache, ArchiveFiles {
   private folders: Promise<void> | undefined;
   private cacheDirectory: Promise<string> | undefined;
 
@@ -172,6 +183,10 @@ export class CapacitorFileCache implements FileCache {
 
   releaseDisplayUrl(): void {}
 
+  async filePath(file: CachedFile): Promise<string> {
+    return `${await this.temporaryDirectory()}/${filePath(file.key)}`;
+  }
+
   async removeFile(key: string): Promise<void> {
     await ignoreFailure(Filesystem.deleteFile({ path: filePath(key), directory: Directory.Cache }));
     await ignoreFailure(Filesystem.deleteFile({ path: metaPath(key), directory: Directory.Cache }));
@@ -206,6 +221,52 @@ export class CapacitorFileCache implements FileCache {
     } catch {
       return null;
     }
+  }
+
+  /** Opens the file at `path` inside the cache directory, read part by part. */
+  async openFile(path: string): Promise<OpenedFile> {
+    const relative = await this.insideCache(path);
+    let size: number;
+    try {
+      const info = await Filesystem.stat({ path: relative, directory: Directory.Cache });
+      if (info.type !== 'file') throw new Error('not a file');
+      size = info.size;
+    } catch (error) {
+      throw new Error(`there is no file at ${path}`, { cause: error });
+    }
+    async function* chunks(): AsyncGenerator<Uint8Array> {
+      for (let offset = 0; offset < size; offset += READ_CHUNK) {
+        const { data } = await Filesystem.readFile({ path: relative, directory: Directory.Cache, offset, length: READ_CHUNK });
+        const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
+        if (bytes.length === 0) throw new Error(`${path} ended before its ${size} bytes`);
+        yield bytes;
+      }
+    }
+    return { size, chunks: chunks() };
+  }
+
+  /** Writes `bytes` as the file at `path` inside the cache directory, making its folders. */
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await Filesystem.writeFile({ path: await this.insideCache(path), directory: Directory.Cache, data: bytesToBase64(bytes), recursive: true });
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    const relative = await this.insideCache(path);
+    try {
+      await Filesystem.mkdir({ path: relative, directory: Directory.Cache, recursive: true });
+    } catch (error) {
+      const info = await Filesystem.stat({ path: relative, directory: Directory.Cache }).catch(() => null);
+      if (info?.type !== 'directory') throw error;
+    }
+  }
+
+  /** `path` relative to the cache directory; files elsewhere are not the app's to read or write. */
+  private async insideCache(path: string): Promise<string> {
+    const directory = await this.temporaryDirectory();
+    if (!path.startsWith(`${directory}/`) || path.length === directory.length + 1) {
+      throw new Error(`${path} is not inside the cache directory`);
+    }
+    return path.slice(directory.length + 1);
   }
 
   private async moveIntoPlace(partial: string, key: string, url: string): Promise<CachedFile> {

@@ -44,6 +44,11 @@ export interface FileCache {
    */
   displayUrl(file: CachedFile): Promise<string>;
   releaseDisplayUrl(url: string): void;
+  /**
+   * Where the stored file lies inside the temporary directory: the path the
+   * platform's archive component reads it from.
+   */
+  filePath(file: CachedFile): Promise<string>;
   /** Removes the file stored under `key`; no file is no error. */
   removeFile(key: string): Promise<void>;
   /** The app's temporary (cache) directory, without a trailing separator. */

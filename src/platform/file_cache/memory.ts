@@ -1,3 +1,4 @@
+import type { ArchiveFiles, OpenedFile } from '../archive_channel/archive_files';
 import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
 
 interface StoredFile extends CachedFile {
@@ -5,17 +6,25 @@ interface StoredFile extends CachedFile {
 }
 
 export const MEMORY_TEMPORARY_DIRECTORY = '/memory/tmp';
+/** Stored files lie in this folder of the temporary directory, under their key. */
+const KEYED_FOLDER = `${MEMORY_TEMPORARY_DIRECTORY}/libCachedImageData/`;
+/** Files are read back in chunks of this size, as a device reads a large file. */
+const READ_CHUNK = 64 * 1024;
 
 /**
  * A file cache for Node tests. Downloads go through the given `fetch` (the
  * global one by default), with the same rules as on devices: only a 2xx answer
- * is stored, and an aborted or failed download stores nothing.
+ * is stored, and an aborted or failed download stores nothing. Files written
+ * at paths use up `freeSpace`: a write that does not fit fails, as on a full disk.
  */
-export class MemoryFileCache implements FileCache {
+export class MemoryFileCache implements FileCache, ArchiveFiles {
   private readonly files = new Map<string, StoredFile>();
   /** Files at paths inside the temporary directory (the unpacked archive). */
   readonly paths = new Map<string, Uint8Array>();
+  readonly directories = new Set<string>();
   readonly requested: string[] = [];
+  /** Bytes that files written at paths may still take. */
+  freeSpace = Number.POSITIVE_INFINITY;
 
   constructor(private readonly fetchFile: typeof fetch = (...args) => fetch(...args)) {}
 
@@ -56,8 +65,33 @@ export class MemoryFileCache implements FileCache {
 
   releaseDisplayUrl(): void {}
 
+  async filePath(file: CachedFile): Promise<string> {
+    return `${KEYED_FOLDER}${file.key}`;
+  }
+
   async removeFile(key: string): Promise<void> {
     this.files.delete(key);
+  }
+
+  /** A file written at `path`, or a stored file at its `filePath`. */
+  async openFile(path: string): Promise<OpenedFile> {
+    const bytes = this.paths.get(path) ?? (path.startsWith(KEYED_FOLDER) ? this.files.get(path.slice(KEYED_FOLDER.length))?.bytes : undefined);
+    if (!bytes) throw new Error(`there is no file at ${path}`);
+    async function* chunks() {
+      for (let offset = 0; offset < bytes!.length; offset += READ_CHUNK) yield bytes!.slice(offset, offset + READ_CHUNK);
+    }
+    return { size: bytes.length, chunks: chunks() };
+  }
+
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    const replaced = this.paths.get(path)?.length ?? 0;
+    if (bytes.length - replaced > this.freeSpace) throw new Error(`no space left on device for ${path}`);
+    this.freeSpace -= bytes.length - replaced;
+    this.paths.set(path, bytes.slice());
+  }
+
+  async makeDirectory(path: string): Promise<void> {
+    this.directories.add(path);
   }
 
   async temporaryDirectory(): Promise<string> {

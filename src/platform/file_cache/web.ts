@@ -1,3 +1,4 @@
+import type { ArchiveFiles, OpenedFile } from '../archive_channel/archive_files';
 import type { CachedFile, DownloadOptions, FileCache, FileCacheProgress } from './file_cache';
 
 /** The Cache Storage cache the browser keeps the app's files in. */
@@ -21,6 +22,39 @@ function keyAddress(key: string): string {
 
 function pathAddress(path: string): string {
   return `${ENTRY_ORIGIN}/p/${encodeURIComponent(path)}`;
+}
+
+/** Where a stored file lies as seen by path: the cache's folder of the temporary directory, then its key, encoded. */
+const KEYED_FOLDER = `${WEB_TEMPORARY_DIRECTORY}/${WEB_FILE_CACHE_NAME}/`;
+
+function keyOfPath(path: string): string | null {
+  if (!path.startsWith(KEYED_FOLDER) || path.includes('/', KEYED_FOLDER.length)) return null;
+  try {
+    return decodeURIComponent(path.slice(KEYED_FOLDER.length));
+  } catch {
+    return null;
+  }
+}
+
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', zip: 'application/zip' };
+
+function typeOfPath(path: string): string {
+  const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
+  return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
+}
+
+async function* bodyChunks(body: ReadableStream<Uint8Array> | null): AsyncGenerator<Uint8Array> {
+  if (!body) return;
+  const reader = body.getReader();
+  try {
+    for (;;) {
+      const { done, value } = await reader.read();
+      if (done) return;
+      yield value;
+    }
+  } finally {
+    void reader.cancel().catch(() => undefined);
+  }
 }
 
 /** Where the entries live: Cache Storage, or a Map where the browser gives no Cache Storage. */
@@ -91,22 +125,27 @@ function abortError(signal: AbortSignal): Error {
   return reason instanceof Error ? reason : new DOMException('The download was aborted', 'AbortError');
 }
 
-/** Reads the whole body, reporting progress as chunks arrive. */
+/**
+ * Reads the whole body into a Blob, reporting progress as chunks arrive. The
+ * chunks go into the Blob as they are, never joined into one more copy, so a
+ * large file is held once while it downloads.
+ */
 async function readBody(
   response: Response,
+  type: string,
   onProgress: ((progress: FileCacheProgress) => void) | undefined,
   signal: AbortSignal | undefined,
-): Promise<Uint8Array> {
+): Promise<Blob> {
   const total = parseLength(response.headers.get('content-length'));
-  const chunks: Uint8Array[] = [];
-  let received = 0;
   const body = response.body;
   if (!body) {
-    const bytes = new Uint8Array(await response.arrayBuffer());
+    const blob = new Blob([await response.arrayBuffer()], { type });
     signal?.throwIfAborted();
-    onProgress?.({ received: bytes.length, total });
-    return bytes;
+    onProgress?.({ received: blob.size, total });
+    return blob;
   }
+  const chunks: Uint8Array<ArrayBuffer>[] = [];
+  let received = 0;
   const reader = body.getReader();
   let lastReport = 0;
   let reported = -1;
@@ -115,7 +154,7 @@ async function readBody(
       if (signal?.aborted) throw abortError(signal);
       const { done, value } = await reader.read();
       if (done) break;
-      chunks.push(value);
+      chunks.push(value as Uint8Array<ArrayBuffer>);
       received += value.length;
       const now = Date.now();
       if (onProgress && now - lastReport >= PROGRESS_INTERVAL_MS) {
@@ -130,13 +169,7 @@ async function readBody(
   }
   signal?.throwIfAborted();
   if (onProgress && reported !== received) onProgress({ received, total });
-  const bytes = new Uint8Array(received);
-  let offset = 0;
-  for (const chunk of chunks) {
-    bytes.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return bytes;
+  return new Blob(chunks, { type });
 }
 
 function describe(key: string, response: Response, fallbackSize: number): CachedFile {
@@ -152,7 +185,7 @@ function describe(key: string, response: Response, fallbackSize: number): Cached
  * so it survives reloads. Each key is stored under an address on a reserved
  * origin, with the address it came from and its size in the entry's headers.
  */
-export class WebFileCache implements FileCache {
+export class WebFileCache implements FileCache, ArchiveFiles {
   private readonly entries: EntryStore;
 
   constructor(entries?: EntryStore) {
@@ -182,23 +215,23 @@ export class WebFileCache implements FileCache {
       void response.body?.cancel().catch(() => undefined);
       throw new Error(`downloading ${url} failed: the server answered with status ${response.status}`);
     }
-    let bytes: Uint8Array;
+    const type = response.headers.get('content-type') ?? 'application/octet-stream';
+    let blob: Blob;
     try {
-      bytes = await readBody(response, onProgress, signal);
+      blob = await readBody(response, type, onProgress, signal);
     } catch (error) {
       if (signal?.aborted) throw abortError(signal);
       throw new Error(`downloading ${url} failed: ${error instanceof Error ? error.message : String(error)}`, {
         cause: error,
       });
     }
-    const type = response.headers.get('content-type') ?? 'application/octet-stream';
     await this.entries.put(
       keyAddress(key),
-      new Response(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), {
-        headers: { 'Content-Type': type, [URL_HEADER]: url, [SIZE_HEADER]: String(bytes.length) },
+      new Response(blob, {
+        headers: { 'Content-Type': type, [URL_HEADER]: url, [SIZE_HEADER]: String(blob.size) },
       }),
     );
-    return { key, url, size: bytes.length };
+    return { key, url, size: blob.size };
   }
 
   async readBytes(file: CachedFile): Promise<Uint8Array> {
@@ -214,6 +247,11 @@ export class WebFileCache implements FileCache {
     if (url.startsWith('blob:')) URL.revokeObjectURL(url);
   }
 
+  /** A stored file's path: the cache's folder of the temporary directory and the key, percent-encoded. */
+  async filePath(file: CachedFile): Promise<string> {
+    return `${KEYED_FOLDER}${encodeURIComponent(file.key)}`;
+  }
+
   async removeFile(key: string): Promise<void> {
     await this.entries.delete(keyAddress(key));
   }
@@ -227,8 +265,22 @@ export class WebFileCache implements FileCache {
     return response ? URL.createObjectURL(await response.blob()) : null;
   }
 
-  /** Stores `bytes` as the file at `path` inside the temporary directory (the unpacked archive's files). */
-  async writeFile(path: string, bytes: Uint8Array, type = 'application/octet-stream'): Promise<void> {
+  /**
+   * Opens the file at `path` inside the temporary directory (a file written
+   * there, or a stored file at its `filePath`) as a stream read from the cache.
+   */
+  async openFile(path: string): Promise<OpenedFile> {
+    const key = keyOfPath(path);
+    const response = (await this.entries.get(pathAddress(path))) ?? (key === null ? undefined : await this.entries.get(keyAddress(key)));
+    if (!response) throw new Error(`there is no file at ${path}`);
+    const size = parseLength(response.headers.get(SIZE_HEADER));
+    if (size !== undefined) return { size, chunks: bodyChunks(response.body) };
+    const blob = await response.blob();
+    return { size: blob.size, chunks: bodyChunks(blob.stream()) };
+  }
+
+  /** Stores `bytes` as the file at `path` inside the temporary directory (the unpacked archive's files); the type follows the extension. */
+  async writeFile(path: string, bytes: Uint8Array, type = typeOfPath(path)): Promise<void> {
     await this.entries.put(
       pathAddress(path),
       new Response(new Blob([bytes as Uint8Array<ArrayBuffer>], { type }), {
@@ -236,6 +288,9 @@ export class WebFileCache implements FileCache {
       }),
     );
   }
+
+  /** Cache Storage has no directories: a file's path is its whole name, so there is nothing to make. */
+  async makeDirectory(): Promise<void> {}
 
   /** Removes the file at `path` inside the temporary directory; no file is no error. */
   async deleteFile(path: string): Promise<void> {
