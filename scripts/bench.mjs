@@ -3,15 +3,31 @@
 // after its baseline in the same process; every figure printed is a median over
 // repeated samples, and each case is given as a ratio to its baseline, so the
 // figures compare across machines even though the absolute times do not.
+// `npm run bench -- startup` (or any of prayer, startup, reader) runs only those parts.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
+const PARTS = ['prayer', 'startup', 'reader'];
+const asked = process.argv.slice(2);
+const unknown = asked.filter((part) => !PARTS.includes(part));
+if (unknown.length > 0) {
+  console.error(`unknown benchmark part: ${unknown.join(', ')} (choose from ${PARTS.join(', ')})`);
+  process.exit(1);
+}
+const runs = (part) => asked.length === 0 || asked.includes(part);
+
 const root = fileURLToPath(new URL('..', import.meta.url));
-const { module } = await runnerImport('/scripts/bench_prayer.ts', { root, configFile: false, logLevel: 'error' });
-await module.runBenchmarks();
+if (runs('prayer')) {
+  const { module } = await runnerImport('/scripts/bench_prayer.ts', { root, configFile: false, logLevel: 'error' });
+  await module.runBenchmarks();
+}
 
-const { runStartupBenchmark } = await import('./bench_startup.mjs');
-await runStartupBenchmark();
+if (runs('startup')) {
+  const { runStartupBenchmark } = await import('./bench_startup.mjs');
+  await runStartupBenchmark();
+}
 
-const { runReaderBenchmark } = await import('./bench_reader.mjs');
-await runReaderBenchmark();
+if (runs('reader')) {
+  const { runReaderBenchmark } = await import('./bench_reader.mjs');
+  await runReaderBenchmark();
+}

@@ -1,24 +1,58 @@
-// The start-up benchmark of `npm run bench`: the start-up JavaScript (gzipped) and,
-// in headless Chromium with 4× CPU throttling, the time from navigation start to
-// the home screen being interactive on a later start (a city stored, files cached),
-// median of 5 runs, next to an empty page built with the same toolchain.
-// On a later start the intro shows "ابدأ الآن"; the run taps it the moment it is
-// there, as a returning user who skips the video does, so the figure is the app's
-// own start-up, not the length of the clip. Both moments are printed.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// The start-up benchmark of `npm run bench` (alone: `npm run bench -- startup`).
+//
+// Builds the app for production and, in the same run, a baseline page: one
+// <button>ابدأ</button> drawn by the same React and built by the same Vite
+// (scripts/bench_empty_page). Both are served by scripts/bench_static_server.mjs
+// as a web host serves them (compressed, cache headers, index.html fallback) and
+// loaded in headless Chromium with the CPU 4× slower:
+// - the start-up JavaScript (entry chunk and its static imports), gzipped;
+// - a cold first start, each run in a fresh browser context (empty HTTP cache and
+//   storage): first contentful paint, "first screen ready" (the intro's "ابدأ الآن"
+//   visible; the baseline's button visible), largest contentful paint, the requests
+//   sent before the first paint and the bytes received before ready, with files
+//   local and again over a slow network (150 ms latency, 1.6 Mbps down, 750 kbps up);
+// - a later start (a city stored, files in the HTTP cache): the home screen
+//   interactive with the prayer cards' times shown, the start button tapped the
+//   moment it shows, as a returning user who skips the intro video does.
+// Every time is taken in the page from navigation start; every figure is the median
+// of RUNS runs, and the cold starts are given as ratios to the baseline.
+//
+// QAMVOR_BENCH_BEFORE=<git ref> also builds that commit (extracted with git archive
+// into a temporary folder that links to this checkout's node_modules) and measures
+// it in the same run, its runs interleaved with the current tree's; both columns
+// are printed.
+import { spawn } from 'node:child_process';
+import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
+import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 import { findChromium } from './find_chromium.mjs';
+import { startStaticServer } from './bench_static_server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const RUNS = 5;
+const BASELINE_ROOT = join(ROOT, 'scripts/bench_empty_page');
+const RUNS = 7;
 const CPU_SLOWDOWN = 4;
+const STARTUP_JS_TARGET_KB = 110;
+const HOME_TARGET_MS = 1500;
+/** After the first screen is ready, LCP counts as settled once no larger paint came for this long. */
+const LCP_QUIET_MS = 500;
+const CONDITIONS = [
+  { title: `CPU ${CPU_SLOWDOWN}× slower, files local`, network: undefined, target: 1.6 },
+  {
+    title: `CPU ${CPU_SLOWDOWN}× slower, 150 ms latency, 1.6 Mbps down / 750 kbps up`,
+    network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
+    target: 1.5,
+  },
+];
+const START_BUTTON = { name: 'ready', selector: 'button, [role="button"], .qv-app-btn', text: 'ابدأ الآن' };
+const BASELINE_BUTTON = { name: 'ready', selector: 'button', text: 'ابدأ' };
+
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
-const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 
 /** Gzipped size of the entry chunk and everything it imports statically. */
 function startupGzip(dist) {
@@ -35,25 +69,93 @@ function startupGzip(dist) {
 }
 
 /**
- * Records, relative to navigation start, when each watched text first shows in a
- * visible element; a watched text with `tap` is clicked as soon as it shows.
+ * Installed before the page's own scripts. Records, relative to navigation start,
+ * when each watched text first shows in a visible element (`pattern`: a regular
+ * expression the text must match instead; `tap`: click it as soon as it shows),
+ * and follows the paint entries: FCP and the latest LCP candidate with its element.
  */
-function watchScript(watched) {
-  const seen = {};
-  globalThis.__qamvorBench = seen;
+function probeScript(watched) {
+  const probe = { seen: {}, fcp: undefined, lcp: undefined, lcpElement: '', lcpSeenAt: 0 };
+  globalThis.__qamvorBench = probe;
   const check = () => {
-    for (const { name, selector, text, tap } of watched) {
-      if (seen[name] !== undefined) continue;
+    for (const { name, selector, text, pattern, tap } of watched) {
+      if (probe.seen[name] !== undefined) continue;
+      const matches = pattern ? (value) => new RegExp(pattern).test(value) : (value) => value.includes(text);
       const element = [...document.querySelectorAll(selector)].find(
-        (candidate) => candidate.textContent?.includes(text) && candidate.getClientRects().length > 0 && !candidate.closest('[hidden]'),
+        (candidate) => matches(candidate.textContent ?? '') && candidate.getClientRects().length > 0 && !candidate.closest('[hidden]'),
       );
       if (!element) continue;
-      seen[name] = performance.now();
+      probe.seen[name] = performance.now();
       if (tap) element.click();
     }
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true });
+  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   document.addEventListener('readystatechange', check);
+
+  const describe = (element) => {
+    if (!element) return 'an element since removed';
+    const classes = typeof element.className === 'string' && element.className.trim() ? `.${element.className.trim().split(/\s+/).join('.')}` : '';
+    return `${element.tagName.toLowerCase()}${classes}`;
+  };
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      probe.lcp = entry.startTime;
+      probe.lcpElement = describe(entry.element) + (entry.url ? ` (${entry.url.split('/').pop()})` : '');
+      probe.lcpSeenAt = performance.now();
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) if (entry.name === 'first-contentful-paint') probe.fcp = entry.startTime;
+  }).observe({ type: 'paint', buffered: true });
+}
+
+/** The requests sent before the first paint (the page itself included) and the bytes received by the moment the first screen was ready. */
+function requestFigures(ready) {
+  const { fcp } = globalThis.__qamvorBench;
+  const [navigation] = performance.getEntriesByType('navigation');
+  const resources = performance.getEntriesByType('resource');
+  const beforePaint = resources.filter((entry) => entry.startTime < fcp).length + 1;
+  const received = resources.filter((entry) => entry.responseEnd <= ready).reduce((total, entry) => total + entry.transferSize, navigation?.transferSize ?? 0);
+  return { beforePaint, received };
+}
+
+async function throttledPage(context, network) {
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+  return page;
+}
+
+const waitFor = (page, names) =>
+  page.waitForFunction((wanted) => wanted.every((name) => globalThis.__qamvorBench?.seen[name] !== undefined), names, { timeout: 60_000 });
+
+/** One cold first start in a fresh context: FCP, ready, LCP (settled), requests before the first paint, bytes before ready. */
+async function coldStart(browser, url, button, network) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
+  try {
+    await context.addInitScript(probeScript, [button]);
+    const page = await throttledPage(context, network);
+    await page.goto(url);
+    await waitFor(page, [button.name]);
+    await page.waitForFunction(
+      (quiet) => {
+        const probe = globalThis.__qamvorBench;
+        return probe.fcp !== undefined && probe.lcp !== undefined && performance.now() - probe.lcpSeenAt >= quiet;
+      },
+      LCP_QUIET_MS,
+      { timeout: 60_000, polling: 50 },
+    );
+    const probe = await page.evaluate(() => ({ ...globalThis.__qamvorBench }));
+    const ready = probe.seen[button.name];
+    const requests = await page.evaluate(requestFigures, ready);
+    return { fcp: probe.fcp, ready, lcp: probe.lcp, lcpElement: probe.lcpElement, ...requests };
+  } finally {
+    await context.close();
+  }
 }
 
 /** The typed form the app's preferences keep in the browser's localStorage. */
@@ -63,78 +165,177 @@ function seedLaterStart() {
   localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
 }
 
-async function measure(browser, url, watched, prepare) {
+const LATER_START_WATCHED = [
+  { ...START_BUTTON, name: 'intro', tap: true },
+  { name: 'homeFrame', selector: '[data-route="/home"]', text: '' },
+  { name: 'home', selector: '[data-route="/home"] *', text: 'Qamvor ديني' },
+  { name: 'prayerTime', selector: '[data-route="/home"] .qv-pray-card__time', pattern: '[0-9\u0660-\u0669]' },
+];
+
+/** Later starts in one context: the first visit fills the HTTP cache, then RUNS measured starts. */
+async function laterStarts(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  if (prepare) await context.addInitScript(prepare);
-  await context.addInitScript(watchScript, watched);
-  const last = watched[watched.length - 1].name;
-  const results = [];
-  // The first visit fills the cache, as an installed app has its files at hand.
-  for (let run = -1; run < RUNS; run += 1) {
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(url);
-    await page.waitForFunction((name) => globalThis.__qamvorBench?.[name] !== undefined, last, { timeout: 60_000 });
-    if (run >= 0) results.push(await page.evaluate(() => ({ ...globalThis.__qamvorBench })));
-    await page.close();
+  try {
+    await context.addInitScript(seedLaterStart);
+    await context.addInitScript(probeScript, LATER_START_WATCHED);
+    const names = LATER_START_WATCHED.map(({ name }) => name);
+    const runs = [];
+    for (let run = -1; run < RUNS; run += 1) {
+      const page = await throttledPage(context);
+      await page.goto(url);
+      await waitFor(page, names);
+      const { seen } = await page.evaluate(() => globalThis.__qamvorBench);
+      if (run >= 0) runs.push({ ...seen, interactive: Math.max(seen.home, seen.prayerTime) });
+      await page.close();
+    }
+    return Object.fromEntries(['intro', 'homeFrame', 'home', 'prayerTime', 'interactive'].map((name) => [name, median(runs.map((result) => result[name]))]));
+  } finally {
+    await context.close();
   }
-  await context.close();
-  return Object.fromEntries(watched.map(({ name }) => [name, median(results.map((result) => result[name]))]));
 }
+
+function run(command, args, options) {
+  return new Promise((resolveRun, reject) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'], ...options });
+    let output = '';
+    child.stdout.on('data', (chunk) => (output += chunk));
+    child.stderr.on('data', (chunk) => (output += chunk));
+    child.on('error', reject);
+    child.on('close', (code) => (code === 0 ? resolveRun(output.trim()) : reject(new Error(`${command} ${args.join(' ')} failed: ${output.trim()}`))));
+  });
+}
+
+/**
+ * Writes the tree of commit `ref` into `dir` (git archive | tar) with a link to this
+ * checkout's node_modules; returns the commit's short name. The link is removed with
+ * the folder, never followed.
+ */
+async function extractCommit(ref, dir) {
+  if (ref.startsWith('-')) throw new Error(`QAMVOR_BENCH_BEFORE is not a git ref: ${ref}`);
+  const commit = await run('git', ['rev-parse', '--verify', '--quiet', `${ref}^{commit}`], { cwd: ROOT }).catch(() => {
+    throw new Error(`QAMVOR_BENCH_BEFORE names no commit: ${ref}`);
+  });
+  mkdirSync(dir, { recursive: true });
+  await new Promise((resolveExtract, reject) => {
+    const archive = spawn('git', ['archive', '--format=tar', commit], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+    const tar = spawn('tar', ['-x', '-C', dir], { stdio: ['pipe', 'inherit', 'inherit'] });
+    archive.stdout.pipe(tar.stdin);
+    let pending = 2;
+    const done = (name) => (code) => {
+      if (code !== 0) reject(new Error(`${name} exited with ${code} while extracting ${ref}`));
+      else if ((pending -= 1) === 0) resolveExtract();
+    };
+    archive.on('error', reject).on('close', done('git archive'));
+    tar.on('error', reject).on('close', done('tar'));
+  });
+  symlinkSync(join(ROOT, 'node_modules'), join(dir, 'node_modules'), 'dir');
+  return run('git', ['rev-parse', '--short', commit], { cwd: ROOT });
+}
+
+async function buildApp(root, outDir) {
+  await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+}
+
+async function buildBaseline(outDir) {
+  await build({ root: BASELINE_ROOT, configFile: false, plugins: [react()], mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+}
+
+// --- printing ---------------------------------------------------------------
+
+const LABEL_WIDTH = 50;
+const COLUMN_WIDTH = 12;
+const kB = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
+const msText = (value) => `${value.toFixed(0)} ms`;
+const times = (value) => `${value.toFixed(2)} ×`;
+
+function printRow(label, cells, target = '') {
+  const padded = label.length > LABEL_WIDTH ? label : label.padEnd(LABEL_WIDTH);
+  console.log(`  ${padded}${cells.map((cell) => String(cell).padStart(COLUMN_WIDTH)).join('')}${target ? `   target ${target}` : ''}`);
+}
+
+function printReport(builds, baseline, conditions, later) {
+  const heads = [...builds.map((entry) => entry.label), 'baseline'];
+  console.log(`\nstart-up, production builds served compressed (headless Chromium, median of ${RUNS} runs)`);
+  console.log(`  ${''.padEnd(LABEL_WIDTH)}${heads.map((head) => head.padStart(COLUMN_WIDTH)).join('')}`);
+  printRow('start-up JavaScript, gzipped', [...builds.map((entry) => kB(entry.startupJs)), kB(baseline.startupJs)], `≤ ${STARTUP_JS_TARGET_KB} kB`);
+  conditions.forEach((condition, index) => {
+    const all = [...builds.map((entry) => entry.cold[index]), baseline.cold[index]];
+    console.log(`cold first start (fresh context: empty cache and storage), ${condition.title}`);
+    printRow('requests sent before the first paint', all.map((figures) => figures.beforePaint.toFixed(0)));
+    printRow('received by first screen ready', all.map((figures) => kB(figures.received)));
+    printRow('first contentful paint', all.map((figures) => msText(figures.fcp)));
+    printRow('first screen ready (start button shown)', all.map((figures) => msText(figures.ready)));
+    printRow('largest contentful paint', all.map((figures) => msText(figures.lcp)));
+    const base = baseline.cold[index];
+    printRow('ready ÷ baseline', builds.map((entry) => times(entry.cold[index].ready / base.ready)), `≤ ${condition.target} ×`);
+    printRow('LCP ÷ baseline', builds.map((entry) => times(entry.cold[index].lcp / base.lcp)), `≤ ${condition.target} ×`);
+  });
+  console.log(`later start (a city stored, files in the HTTP cache), CPU ${CPU_SLOWDOWN}× slower`);
+  printRow('intro start button shown (tapped at once)', later.map((figures) => msText(figures.intro)));
+  printRow('home route opened', later.map((figures) => msText(figures.homeFrame)));
+  printRow('home content shown', later.map((figures) => msText(figures.home)));
+  printRow('prayer times shown', later.map((figures) => msText(figures.prayerTime)));
+  printRow('home interactive (content and prayer times)', later.map((figures) => msText(figures.interactive)), `≤ ${HOME_TARGET_MS} ms`);
+  for (const entry of builds) console.log(`  LCP element (${entry.label}): ${entry.lcpElements.join('; ')}`);
+}
+
+// --- the run ----------------------------------------------------------------
 
 export async function runStartupBenchmark() {
   // The prayer benchmarks before this one load modules through Vite's runner, which
   // leaves NODE_ENV at "development": the builds here are release builds.
   process.env.NODE_ENV = 'production';
+  const before = process.env.QAMVOR_BENCH_BEFORE?.trim();
   const work = mkdtempSync(join(tmpdir(), 'qamvor-bench-'));
-  const appDist = join(work, 'app');
-  const emptyDist = join(work, 'empty');
   const servers = [];
   let browser;
   try {
-    await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir: appDist, emptyOutDir: true, manifest: true } });
-    await build({
-      root: join(ROOT, 'scripts/bench_empty_page'),
-      configFile: false,
-      mode: 'production',
-      logLevel: 'error',
-      build: { outDir: emptyDist, emptyOutDir: true, manifest: true },
-    });
-    const app = await preview({ root: ROOT, logLevel: 'error', build: { outDir: appDist }, preview: { port: 4391, strictPort: true, host: '127.0.0.1' } });
-    servers.push(app);
-    const empty = await preview({
-      root: join(ROOT, 'scripts/bench_empty_page'),
-      configFile: false,
-      logLevel: 'error',
-      build: { outDir: emptyDist },
-      preview: { port: 4392, strictPort: true, host: '127.0.0.1' },
-    });
-    servers.push(empty);
+    const builds = [];
+    if (before) {
+      const short = await extractCommit(before, join(work, 'before-tree'));
+      builds.push({ label: `${before.length > 10 ? short : before}`, commit: short, root: join(work, 'before-tree'), dist: join(work, 'before') });
+    }
+    builds.push({ label: before ? 'now' : 'app', root: ROOT, dist: join(work, 'app') });
+    for (const entry of builds) await buildApp(entry.root, entry.dist);
+    const baseline = { dist: join(work, 'baseline') };
+    await buildBaseline(baseline.dist);
+
+    for (const entry of [...builds, baseline]) {
+      const server = await startStaticServer(entry.dist);
+      servers.push(server);
+      entry.url = server.url;
+      entry.startupJs = startupGzip(entry.dist);
+    }
 
     browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const appTimes = await measure(
-      browser,
-      'http://127.0.0.1:4391/',
-      [
-        { name: 'intro', selector: 'button, [role="button"], .qv-app-btn', text: 'ابدأ الآن', tap: true },
-        { name: 'homeFrame', selector: '[data-route="/home"]', text: '' },
-        { name: 'home', selector: '[data-route="/home"] *', text: 'Qamvor ديني' },
-      ],
-      seedLaterStart,
-    );
-    const emptyTimes = await measure(browser, 'http://127.0.0.1:4392/', [{ name: 'shown', selector: 'button', text: 'ابدأ' }]);
+    const targets = [...builds.map((entry) => ({ entry, button: START_BUTTON })), { entry: baseline, button: BASELINE_BUTTON }];
+    // One unrecorded start of each, so the browser's own first-use costs fall on no one.
+    for (const { entry, button } of targets) await coldStart(browser, entry.url, button, undefined);
+    const samples = new Map(targets.map(({ entry }) => [entry, CONDITIONS.map(() => [])]));
+    // Runs interleaved (each run: every condition, every page), so drift on the machine falls on all alike.
+    for (let index = 0; index < RUNS; index += 1) {
+      for (const [conditionIndex, condition] of CONDITIONS.entries()) {
+        for (const { entry, button } of targets) samples.get(entry)[conditionIndex].push(await coldStart(browser, entry.url, button, condition.network));
+      }
+    }
+    for (const { entry } of targets) {
+      const perCondition = samples.get(entry);
+      entry.cold = perCondition.map((runs) =>
+        Object.fromEntries(['fcp', 'ready', 'lcp', 'beforePaint', 'received'].map((name) => [name, median(runs.map((result) => result[name]))])),
+      );
+      entry.lcpElements = [...new Set(perCondition.flat().map((result) => result.lcpElement))];
+    }
+    const later = [];
+    for (const entry of builds) later.push(await laterStarts(browser, entry.url));
 
-    console.log(`\nstart-up (headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, median of ${RUNS} later starts)`);
-    console.log(`  start-up JavaScript: ${(startupGzip(appDist) / 1024).toFixed(1)} kB gzipped (empty page: ${(startupGzip(emptyDist) / 1024).toFixed(1)} kB)`);
-    console.log(`  ${ms(appTimes.intro)}  intro interactive ("ابدأ الآن" shown)`);
-    console.log(`  ${ms(appTimes.homeFrame)}  home route opened`);
-    console.log(`  ${ms(appTimes.home)}  home screen interactive (start button tapped at once; target ≤ 1500 ms)`);
-    console.log(`  ${ms(emptyTimes.shown)}  baseline: an empty page built with the same toolchain`);
-    console.log(`  ${(appTimes.home / emptyTimes.shown).toFixed(2).padStart(7)} ×  ratio of home interactive to the baseline`);
+    if (before) console.log(`\n(${builds[0].label} is ${before} = ${builds[0].commit}; now is the working tree)`);
+    printReport(builds, baseline, CONDITIONS, later);
   } finally {
     await browser?.close();
-    for (const server of servers) await new Promise((resolve) => server.httpServer.close(resolve));
+    for (const server of servers) await server.close();
+    // Removes the links inside as links: node_modules itself is not touched.
     rmSync(work, { recursive: true, force: true });
   }
 }
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runStartupBenchmark();
