@@ -1,4 +1,4 @@
-import { IonProgressBar } from '@ionic/react';
+import { IonProgressBar } from '../../widgets/progress_bar';
 import { translate } from '../../utils/localization';
 import { BaseView } from '../base_view';
 import type { ReciterModel } from '../qouran/model/reciter_model';

@@ -1,4 +1,4 @@
-import { IonContent } from '@ionic/react';
+import { IonContent } from '../../widgets/ionic';
 import { useEffect, useState } from 'react';
 import { locator } from '../../locator';
 import { NavigationService } from '../../services/navigation_service';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic';
 import { checkmark, downloadOutline } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { translate } from '../../../utils/localization';

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonIcon } from '../../../widgets/ionic';
 import { checkmarkCircle } from 'ionicons/icons';
 import type { ReactElement } from 'react';
 import { blackDescriptionText } from '../../../utils/texts';
