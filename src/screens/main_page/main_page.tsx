@@ -114,21 +114,21 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   }, [navigation, navigator, linkedRoute]);
 
   const top = stack[stack.length - 1];
-  return (
-    <IonApp>
-      {stack.map((entry, index) => (
-        <RouteFrame
-          key={entry.key}
-          entry={entry}
-          top={entry === top}
-          underDialog={entry !== top && stack.slice(index + 1).every((above) => above.dialog !== undefined)}
-          leaving={false}
-          fadeIn={entry.key !== (firstKey ?? stack[0].key)}
-        />
-      ))}
-      {leaving.map((entry) => (
-        <RouteFrame key={entry.key} entry={entry} top={false} leaving />
-      ))}
-    </IonApp>
-  );
+  // One keyed list for the stack and the routes fading out: a popped route keeps its
+  // mounted screen for the fade (in a list of its own React would mount it anew and
+  // run its start hook again).
+  const frames = [
+    ...stack.map((entry, index) => (
+      <RouteFrame
+        key={entry.key}
+        entry={entry}
+        top={entry === top}
+        underDialog={entry !== top && stack.slice(index + 1).every((above) => above.dialog !== undefined)}
+        leaving={false}
+        fadeIn={entry.key !== (firstKey ?? stack[0].key)}
+      />
+    )),
+    ...leaving.map((entry) => <RouteFrame key={entry.key} entry={entry} top={false} leaving />),
+  ];
+  return <IonApp>{frames}</IonApp>;
 }
