@@ -10,6 +10,6 @@ export function appEnvFor(url: string): Record<string, string> {
     VITE_QURAN_API_URL: `${base}quran-api/`,
     VITE_INFO_SITE_URL: `${base}info/`,
     VITE_STORAGE_BASE_URL: `${base}storage/`,
-    VITE_PAGE_ARCHIVE_URL: `${base}archive/quran_pages.zip`,
+    VITE_PAGE_ARCHIVE_URL: `${base}archive/qouran_images.zip`,
   };
 }

@@ -5,6 +5,7 @@ import { buildConfig } from '../src/config.ts';
 import { tapRow, topPage } from './content_helpers.ts';
 import { BACKEND_URL, expect, test } from './helpers.ts';
 import { startInMakkah } from './prayer_helpers.ts';
+import { cancelArchiveDialog } from './qouran_helpers.ts';
 
 const notFoundText = 'قريبا في الإصدار القادم إن شاء الله';
 const sliderImage = (n: number) => `assets/images/bottom_slider_images/Qamvor_${n}.jpeg`;
@@ -137,6 +138,7 @@ test('the plus button opens the add-alarm screen and the Quran button the Quran'
   expect(button.y).toBeLessThan(bar.y);
   await quran.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/qouran');
+  await cancelArchiveDialog(page);
   await expect(topPage(page).getByRole('img', { name: 'صفحة المصحف 1' })).toBeVisible();
 });
 

@@ -2,7 +2,7 @@ import { days, pickDate } from './alarm_helpers.ts';
 import { tapRow, topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 import { choose } from './map_helpers.ts';
-import { headerPageNumber, swipePage } from './qouran_helpers.ts';
+import { cancelArchiveDialog, headerPageNumber, swipePage } from './qouran_helpers.ts';
 
 // The first start is the subject here: the intro moves on by itself.
 test.use({ holdIntro: false });
@@ -88,10 +88,11 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await expect(topPage(page).locator('.qv-alarm-tile', { hasText: 'ورد الصباح' })).toBeVisible();
   await topPage(page).getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الرئيسية' }).click();
 
-  // The mushaf from the floating Quran button: page 1 with its header, one page turned, and back home.
+  // The mushaf from the floating Quran button (its page archive declined): page 1 with its header, one page turned, and back home.
   await topPage(page).getByRole('button', { name: 'المصحف' }).click();
   const reader = topPage(page);
   await expect(reader).toHaveAttribute('data-route', '/qouran');
+  await cancelArchiveDialog(page);
   await expect(headerPageNumber(reader)).toHaveText('1');
   await expect(reader.getByRole('img', { name: 'صفحة المصحف 1' })).toBeVisible();
   await swipePage(page, reader, 'next');

@@ -2,13 +2,29 @@ import type { Page } from '@playwright/test';
 import { topPage } from './content_helpers.ts';
 import { expect } from './helpers.ts';
 
-/** Starts the app and opens the mushaf reader, as the home screen's Quran button does. */
+/** The dialog offering the page archive, which opens with the reader while the Quran is not downloaded. */
+export function archiveDialog(page: Page) {
+  return page.getByRole('dialog', { name: 'جار تحميل القرآن الكريم' });
+}
+
+/** Declines the page archive as a reader does: taps "إلغاء" in the dialog that opens with the reader. */
+export async function cancelArchiveDialog(page: Page): Promise<void> {
+  const dialog = archiveDialog(page);
+  await dialog.getByRole('button', { name: 'إلغاء' }).click();
+  await expect(dialog).toHaveCount(0);
+}
+
+/**
+ * Starts the app and opens the mushaf reader, as the home screen's Quran button
+ * does, then declines the page archive it offers, so the pages come from the network.
+ */
 export async function openReader(page: Page): Promise<ReturnType<typeof topPage>> {
   await page.goto('/');
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
   await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/qouran'));
   const reader = topPage(page);
   await expect(reader).toHaveAttribute('data-route', '/qouran');
+  await cancelArchiveDialog(page);
   return reader;
 }
 

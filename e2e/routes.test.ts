@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { routeArguments, type RouteArgumentKind, type RoutePath } from '../src/routs/route_names.ts';
 import { expect, test } from './helpers.ts';
+import { cancelArchiveDialog } from './qouran_helpers.ts';
 
 const notFoundText = 'قريبا في الإصدار القادم إن شاء الله';
 
@@ -30,6 +31,8 @@ async function shownRoute(page: Page, path: string) {
   const frame = page.locator(`.qv-route[data-route="${path}"]:not(.qv-route-leaving)`).last();
   await expect(frame).toBeVisible();
   await expect(frame.locator('.qv-route-loading')).toHaveCount(0);
+  // The reader offers the page archive each time it opens: declined, as a reader would.
+  if (path === '/qouran') await cancelArchiveDialog(page);
   return frame;
 }
 

@@ -17,7 +17,7 @@ describe('config', () => {
     expect(config.quranApiUrl).toBe('http://127.0.0.1:8787/quran-api/');
     expect(config.infoSiteUrl).toBe('http://127.0.0.1:8787/info/');
     expect(config.storage).toEqual({ baseUrl: 'http://127.0.0.1:8787/storage/', bucket: 'qamvor-dev', token: '' });
-    expect(config.pageArchiveUrl).toBe('http://127.0.0.1:8787/archive/quran_pages.zip');
+    expect(config.pageArchiveUrl).toBe('http://127.0.0.1:8787/archive/qouran_images.zip');
     expect(config.firebase.projectId).toBe('demo-qamvor');
     expect(config.firebase.authEmulatorUrl).toBe('http://127.0.0.1:9099');
     expect(config.testHooks).toBe(false);

@@ -89,7 +89,7 @@ export function buildConfig(env: ConfigEnv): AppConfig {
       bucket: pick(env, 'VITE_STORAGE_BUCKET', 'qamvor-dev'),
       token: pick(env, 'VITE_STORAGE_TOKEN', ''),
     }),
-    pageArchiveUrl: pick(env, 'VITE_PAGE_ARCHIVE_URL', `${LOCAL_BACKEND_URL}archive/quran_pages.zip`),
+    pageArchiveUrl: pick(env, 'VITE_PAGE_ARCHIVE_URL', `${LOCAL_BACKEND_URL}archive/qouran_images.zip`),
     productUrl: pick(env, 'VITE_PRODUCT_URL', infoSiteUrl),
     socialLinks: Object.freeze({
       facebook: pick(env, 'VITE_LINK_FACEBOOK', 'https://www.facebook.com/'),

@@ -86,6 +86,7 @@ export default function QouranScreen() {
         platform().keepAwake.keepAwake().catch(warn);
         model.getQouranFilterResponse().catch(warn);
         model.getAllReciters().catch(warn);
+        void model.showDownloadFullQouranDialog();
       }}
       onModelDestroy={(model) => {
         model.stopPlaying();

@@ -7,8 +7,11 @@ import type { AudioPlayer, AudioPlayerEvent } from '../../../platform/audio_play
 import type { FileCache } from '../../../platform/file_cache/file_cache';
 import { platform } from '../../../platform/platform';
 import { ApiService } from '../../../services/api_service';
+import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { BaseViewModel } from '../../base_view_model';
+import { DOWNLOAD_QOURAN_DIALOG_ROUTE, DownloadQouranDialog } from '../download_qouran_dialog';
+import { QOURAN_DOWNLOAD_TITLE } from '../model/qouran_archive';
 import { AyaDetailsModel, AyaDetailsResponse } from '../model/aya_details_model';
 import { QouranFilterResponse, type QouranPageFilterDetails } from '../model/qouran_filter_response';
 import { ReciterModel } from '../model/reciter_model';
@@ -244,6 +247,26 @@ export class QouranViewModel extends BaseViewModel {
     this.bookMarkPage = isPageNumber(stored) ? stored : -1;
     this.currentPageIndex = this.bookMarkPage === -1 ? 0 : this.bookMarkPage - 1;
     this.jumpToPage(this.currentPageIndex);
+  }
+
+  /**
+   * Offers the page archive while it is not downloaded: shows the download
+   * dialog, and when it closes with true the reader switches to the archived
+   * page images. Any other result (false, or none when dismissed) changes
+   * nothing. A flag that cannot be read counts as not downloaded. Never rejects.
+   */
+  async showDownloadFullQouranDialog(): Promise<void> {
+    try {
+      if (await this.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY)) this.isQouranDownloaded = true;
+    } catch (error) {
+      console.warn('qouran: the downloaded flag could not be read:', errorText(error));
+    }
+    if (this.isQouranDownloaded) return;
+    const navigation = locator.get(NavigationService);
+    const result = await navigation.showDialog<boolean>(DOWNLOAD_QOURAN_DIALOG_ROUTE, DownloadQouranDialog, QOURAN_DOWNLOAD_TITLE);
+    if (result !== true) return;
+    this.isQouranDownloaded = true;
+    this.setViewState(ViewState.Idle);
   }
 
   /** Shows or hides the reader's header and bottom bar. */

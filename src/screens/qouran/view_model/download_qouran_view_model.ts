@@ -1,0 +1,186 @@
+import { config } from '../../../config';
+import { ViewState } from '../../../enums/screen_state';
+import { locator } from '../../../locator';
+import { errorText } from '../../../models/resources';
+import type { CachedFile, FileCache, FileCacheProgress } from '../../../platform/file_cache/file_cache';
+import { platform } from '../../../platform/platform';
+import { NavigationService } from '../../../services/navigation_service';
+import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
+import { ZipFile, ZipFileOperation } from '../../../utils/zip_file';
+import { BaseViewModel } from '../../base_view_model';
+import { archiveEntryKind, megabytes, QOURAN_ARCHIVE_KEY } from '../model/qouran_archive';
+import { QOURAN_PAGE_COUNT } from './qouran_pages';
+
+/** Shown in the dialog when the archive arrived but could not be unpacked. */
+export const ARCHIVE_EXTRACTION_FAILED_MESSAGE = 'تعذر فك ملف المصحف، حاول مرة أخرى';
+/** Shown in the dialog when the download broke off (no network, a server error). */
+export const ARCHIVE_DOWNLOAD_FAILED_MESSAGE = 'تعذر تحميل ملف المصحف، تحقق من الاتصال وحاول مرة أخرى';
+
+const warn = (text: string, error: unknown) => console.warn(`qouran archive: ${text}:`, errorText(error));
+
+/**
+ * The page archive download dialog's model: downloads the archive into the file
+ * cache with progress, unpacks its 604 page images next to it, then marks the
+ * Quran as downloaded and closes the dialog with true. The archive file is
+ * removed afterwards, and whenever the download is cancelled, dropped or fails,
+ * so that no partial archive stays behind. A failure keeps the dialog open with
+ * `message`; cancelling closes it with false.
+ */
+export class DownloadQouranViewModel extends BaseViewModel {
+  /** The registry makes one for each dialog. */
+  static readonly lifetime = 'factory';
+
+  qouranFileUrl = config.pageArchiveUrl;
+  /** Fraction received (0 to 1); while unpacking, the unpacking progress, without redrawing. */
+  progress = 0;
+  /** Archive size in megabytes, two decimals. */
+  totalSize = '0.0';
+  /** Megabytes received, two decimals. */
+  downloadedSize = '0.0';
+  /** Stops the running download. */
+  fetchListener: AbortController | undefined;
+  /** Why the download stopped, when it failed. */
+  message: string | undefined;
+
+  private readonly givenPreferences: SharedPrefServices | undefined;
+  private readonly givenNavigation: NavigationService | undefined;
+  /** Cancelled or dropped: nothing more is downloaded, unpacked or stored. */
+  private stopped = false;
+  /** The dialog has gone (closed by this model, or dismissed): it is not closed again. */
+  private closed = false;
+
+  constructor(preferences?: SharedPrefServices, navigation?: NavigationService) {
+    super();
+    this.givenPreferences = preferences;
+    this.givenNavigation = navigation;
+  }
+
+  private get preferences(): SharedPrefServices {
+    return this.givenPreferences ?? locator.get(SharedPrefServices);
+  }
+
+  private get navigation(): NavigationService {
+    return this.givenNavigation ?? locator.get(NavigationService);
+  }
+
+  get cacheManager(): FileCache {
+    return platform().fileCache;
+  }
+
+  /** Downloads and unpacks the archive; runs once per dialog. Never rejects. */
+  async downloadQouranFile(): Promise<void> {
+    if (this.fetchListener || this.stopped) return;
+    const listener = new AbortController();
+    this.fetchListener = listener;
+    let file: CachedFile;
+    try {
+      file = await this.cacheManager.downloadFile(this.qouranFileUrl, {
+        key: QOURAN_ARCHIVE_KEY,
+        signal: listener.signal,
+        onProgress: (progress) => this.onProgress(progress),
+      });
+    } catch (error) {
+      if (!this.stopped) {
+        warn('the download failed', error);
+        await this.fail(ARCHIVE_DOWNLOAD_FAILED_MESSAGE);
+      }
+      return;
+    }
+    if (this.stopped) {
+      // Stopped just as the download was being stored.
+      await this.removeArchive();
+      return;
+    }
+    try {
+      await this.extract(file);
+    } catch (error) {
+      if (this.stopped) await this.removeArchive();
+      else {
+        warn('unpacking failed', error);
+        await this.fail(ARCHIVE_EXTRACTION_FAILED_MESSAGE);
+      }
+      return;
+    }
+    // The pages are unpacked: the archive would only double the storage.
+    await this.removeArchive();
+    try {
+      await this.preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, true);
+    } catch (error) {
+      warn('the downloaded flag could not be stored', error);
+    }
+    this.close(true);
+  }
+
+  /** The cancel button: stops everything, removes the partial archive, stores false and closes with false. */
+  async cancelDownload(): Promise<void> {
+    this.stop();
+    await this.removeArchive();
+    try {
+      await this.preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, false);
+    } catch (error) {
+      warn('the downloaded flag could not be stored', error);
+    }
+    this.close(false);
+  }
+
+  /** The dialog has gone, whatever the reason: a download or unpacking still running stops and leaves no archive. */
+  finishDownload(): void {
+    this.closed = true;
+    this.stop();
+  }
+
+  private onProgress({ received, total }: FileCacheProgress): void {
+    if (this.stopped) return;
+    if (total !== undefined && total > 0 && received <= total) {
+      this.totalSize = megabytes(total);
+      this.downloadedSize = megabytes(received);
+      this.progress = received / total;
+    }
+    this.setViewState(ViewState.Busy);
+  }
+
+  /**
+   * Unpacks the archive into the folder that holds it. Only the page folder and
+   * the 604 page images may be in it, all of them: any other entry, or a missing
+   * page, fails the extraction.
+   */
+  private async extract(file: CachedFile): Promise<void> {
+    const zipFile = await this.cacheManager.filePath(file);
+    const destinationDir = zipFile.slice(0, zipFile.lastIndexOf('/'));
+    const pages = new Set<number>();
+    await ZipFile.extractToDirectory(zipFile, destinationDir, (entry, progress) => {
+      if (this.stopped) throw new Error('the download was stopped');
+      const kind = archiveEntryKind(entry);
+      if (!kind) throw new Error(`"${entry.name}" is not a page of the archive`);
+      if (kind.kind === 'page') pages.add(kind.page);
+      this.progress = progress;
+      return ZipFileOperation.includeItem;
+    });
+    if (pages.size !== QOURAN_PAGE_COUNT) throw new Error(`the archive holds ${pages.size} of the ${QOURAN_PAGE_COUNT} pages`);
+  }
+
+  private async fail(message: string): Promise<void> {
+    await this.removeArchive();
+    this.message = message;
+    this.setViewState(ViewState.Idle);
+  }
+
+  private stop(): void {
+    this.stopped = true;
+    this.fetchListener?.abort();
+  }
+
+  private async removeArchive(): Promise<void> {
+    try {
+      await this.cacheManager.removeFile(QOURAN_ARCHIVE_KEY);
+    } catch (error) {
+      warn('the archive file could not be removed', error);
+    }
+  }
+
+  private close(result: boolean): void {
+    if (this.closed) return;
+    this.closed = true;
+    this.navigation.goBackWithData(result);
+  }
+}
