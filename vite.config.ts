@@ -26,8 +26,42 @@ function contentSecurityPolicyTag(): Plugin {
   };
 }
 
+/**
+ * Chunks that start-up always imports on its own (the browser's platform set,
+ * Ionic's elements) are announced in the page, so the browser fetches them
+ * beside the start-up chunk instead of after it has run.
+ */
+function preloadStartupChunks(modules: readonly string[]): Plugin {
+  return {
+    name: 'qamvor-preload-startup-chunks',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html, context) {
+        const bundle = context.bundle;
+        if (!bundle) return html;
+        const files = new Set<string>();
+        const visit = (fileName: string) => {
+          const chunk = bundle[fileName];
+          if (chunk?.type !== 'chunk' || files.has(fileName)) return;
+          files.add(fileName);
+          for (const imported of chunk.imports) visit(imported);
+        };
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type === 'chunk' && chunk.facadeModuleId && modules.some((module) => chunk.facadeModuleId?.endsWith(module))) {
+            visit(chunk.fileName);
+          }
+        }
+        return [...files]
+          .filter((file) => !html.includes(file))
+          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+      },
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag()],
+  plugins: [react(), contentSecurityPolicyTag(), preloadStartupChunks(['src/platform/web_set.ts', 'src/widgets/ionic_elements.ts'])],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -58,7 +58,7 @@ describe('setupLocator', () => {
     vi.restoreAllMocks();
   });
 
-  it('starts opening the database once, at start-up', async () => {
+  it('opens the database once, at its first use after start-up', async () => {
     const platform = createMemoryPlatformSet();
     installPlatform(platform);
     const init = vi.spyOn(DatabaseService.prototype, 'init');

@@ -102,12 +102,11 @@ export function setupLocator(): void {
 }
 
 /**
- * Creates the storage services now, so that loading the preferences and opening the
- * database (which `DatabaseService.create` starts) begin at start-up, and the prayer
- * view model that the home card, the prayer screens and the azan scheduling share.
+ * Creates the preferences service now, so that loading the preferences begins at
+ * start-up, and the prayer view model that the home card, the prayer screens and
+ * the azan scheduling share. The database opens after the first screen is drawn.
  */
 export function initSingleton(): void {
   locator.get(SharedPrefServices);
-  locator.get(DatabaseService);
   locator.get(PrayTimeViewModel);
 }

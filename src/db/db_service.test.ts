@@ -139,22 +139,22 @@ describe('start-up', () => {
 
   it('an operation called while init is opening waits for it', async () => {
     const service = DatabaseService.create();
+    const opening = service.init();
     await expect(service.insert(favourite(1, 'الزكاة'))).resolves.toBe(1);
+    await opening;
     await expect(service.getAllFavoriteSubjects()).resolves.toHaveLength(1);
   });
 
-  it.each([
-    ['insert', (s: DatabaseService) => s.insert(alarm(1))],
-    ['getAllAlarms', (s: DatabaseService) => s.getAllAlarms()],
-    ['updateAlarmEnable', (s: DatabaseService) => s.updateAlarmEnable(1)],
-    ['getSubjectByID', (s: DatabaseService) => s.getSubjectByID(1)],
-    ['getAllReciters', (s: DatabaseService) => s.getAllReciters()],
-    ['updateReciter', (s: DatabaseService) => s.updateReciter(1, 1)],
-  ])('%s before any init fails', async (_name, call) => {
-    const service = new DatabaseService();
-    await expect(call(service)).rejects.toThrow('the database is not open');
-    expect(() => service._database).toThrow('the database is not open');
+  it('does not open the file when created: the first operation opens it, once, and a write made then is kept', async () => {
+    const service = DatabaseService.create();
     expect(sql.openCount(PATH)).toBe(0);
+    const [saved, listed] = await Promise.all([service.insert(favourite(1, 'الزكاة')), service.getAllFavoriteSubjects()]);
+    expect(saved).toBe(1);
+    expect(listed).toHaveLength(1);
+    expect(sql.openCount(PATH)).toBe(1);
+    const again = DatabaseService.create();
+    await again.init();
+    await expect(again.getAllFavoriteSubjects()).resolves.toHaveLength(1);
   });
 
   it('every completed write is still there after a restart', async () => {

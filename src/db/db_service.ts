@@ -42,8 +42,9 @@ export type { SqlRow };
  * No other code issues SQL. Reciter rows are returned as column maps; alarm rows
  * are read into `AlarmModel`, favourite rows into `FavoriteModel` and `SubjectModel`.
  *
- * Operations called while an `init` is opening the file wait for it; called
- * before any `init`, they fail. SQLite's errors reject the operation's promise.
+ * Operations called while an `init` is opening the file wait for it; the first
+ * operation called before any `init` starts one. SQLite's errors reject the
+ * operation's promise.
  */
 export class DatabaseService {
   readonly databaseVersion = 3;
@@ -54,13 +55,13 @@ export class DatabaseService {
   private opening?: Promise<SqlConnection>;
 
   /**
-   * The service as the app creates it: opening starts at once and is not awaited.
-   * A failed open is logged here and reported again to every operation that waits for it.
+   * The service as the app creates it. The file opens when the intro starts it,
+   * after the first screen has been drawn, or at the first operation, whichever
+   * comes first: opening loads SQLite (in the browser a WebAssembly module), which
+   * must not hold back the first screen.
    */
   static create(): DatabaseService {
-    const service = new DatabaseService();
-    service.init().catch((error: unknown) => console.error('database:', error));
-    return service;
+    return new DatabaseService();
   }
 
   /** The open database; reading it before `init` has finished is an error. */
@@ -209,8 +210,8 @@ export class DatabaseService {
   /** The open database, once the `init` in progress (if any) has opened it. */
   private connection(): Promise<SqlConnection> {
     if (this.database) return Promise.resolve(this.database);
-    if (this.opening) return this.opening;
-    return Promise.reject(new Error('the database is not open: call init first'));
+    if (!this.opening) this.init().catch((error: unknown) => console.error('database:', error));
+    return this.opening as Promise<SqlConnection>;
   }
 }
 

@@ -1,18 +1,8 @@
-import { initialize } from '@ionic/core/components';
-import { defineCustomElement as defineApp } from '@ionic/core/components/ion-app.js';
-import { defineCustomElement as defineContent } from '@ionic/core/components/ion-content.js';
-import { defineCustomElement as defineRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
-import { defineCustomElement as defineSpinner } from '@ionic/core/components/ion-spinner.js';
-import { defineCustomElement as defineIcon } from 'ionicons/components/ion-icon.js';
 import type { CSSProperties, DetailedHTMLProps, HTMLAttributes, ReactNode } from 'react';
 
-// The few Ionic elements the app uses everywhere, defined straight from Ionic's
-// core; Ionic's React bindings would bring every one of their components along.
-defineApp();
-defineContent();
-defineRippleEffect();
-defineSpinner();
-defineIcon();
+// React wrappers of the few Ionic elements the app uses everywhere, written
+// straight over Ionic's core elements (defined by ionic_elements.ts); Ionic's
+// React bindings would bring every one of their components along.
 
 type ElementProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & {
   class?: string;
@@ -36,11 +26,15 @@ declare module 'react' {
   }
 }
 
-/** Ionic in Material Design mode for the whole app. */
-export function setupIonic(): void {
+/**
+ * Ionic in Material Design mode for the whole app. The elements are defined by
+ * a chunk of their own, loaded beside the first screen; until it arrives they
+ * lay out as plain elements (see main_page.css).
+ */
+export function setupIonic(): Promise<void> {
   // Ionic hides elements it has not hydrated; these are defined directly and never hydrate.
   document.documentElement.classList.add('ion-ce');
-  initialize({ mode: 'md' });
+  return import('./ionic_elements').then(({ defineIonicElements }) => defineIonicElements());
 }
 
 interface ChildrenProps {

@@ -9,7 +9,7 @@ import { NavigationService, type RouteEntry } from '../../services/navigation_se
 import './main_page.css';
 import { RouteErrorBoundary } from './route_error_boundary';
 
-setupIonic();
+setupIonic().catch((error: unknown) => console.error('Ionic elements could not be loaded:', error));
 
 export const initialRoute = Routes.intro;
 const fadeMs = 220;

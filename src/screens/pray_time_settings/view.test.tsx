@@ -14,7 +14,7 @@ import PrayTimeSoundSettingsScreen from './view';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The app sets Ionic up on its root page; its icons and select need the mode it chooses.
-setupIonic();
+await setupIonic();
 
 let device: MemoryPlatformSet;
 let preferences: SharedPrefServices;
