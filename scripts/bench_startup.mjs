@@ -293,10 +293,14 @@ export async function runStartupBenchmark() {
     const builds = [];
     if (before) {
       const short = await extractCommit(before, join(work, 'before-tree'));
-      builds.push({ label: `${before.length > 10 ? short : before}`, commit: short, root: join(work, 'before-tree'), dist: join(work, 'before') });
+      builds.push({ label: before.length > 10 ? short : before, commit: short, root: join(work, 'before-tree'), dist: join(work, 'before') });
     }
     builds.push({ label: before ? 'now' : 'app', root: ROOT, dist: join(work, 'app') });
-    for (const entry of builds) await buildApp(entry.root, entry.dist);
+    for (const entry of builds) {
+      await buildApp(entry.root, entry.dist).catch((error) => {
+        throw new Error(`the ${entry.commit ? `tree of ${before} (${entry.commit})` : 'working tree'} does not build: ${error.message}`, { cause: error });
+      });
+    }
     const baseline = { dist: join(work, 'baseline') };
     await buildBaseline(baseline.dist);
 
@@ -328,7 +332,7 @@ export async function runStartupBenchmark() {
     const later = [];
     for (const entry of builds) later.push(await laterStarts(browser, entry.url));
 
-    if (before) console.log(`\n(${builds[0].label} is ${before} = ${builds[0].commit}; now is the working tree)`);
+    if (before) console.log(`\n(${before} = commit ${builds[0].commit}; now = the working tree)`);
     printReport(builds, baseline, CONDITIONS, later);
   } finally {
     await browser?.close();
