@@ -21,6 +21,8 @@ export async function cancelArchiveDialog(page: Page): Promise<void> {
 export async function openReader(page: Page): Promise<ReturnType<typeof topPage>> {
   await page.goto('/');
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  // The intro is the first route; opened before it, the reader would be the only one and its back arrow would leave the app.
+  await expect(page.locator('.qv-route[data-route="/"]')).toHaveCount(1);
   await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/qouran'));
   const reader = topPage(page);
   await expect(reader).toHaveAttribute('data-route', '/qouran');
