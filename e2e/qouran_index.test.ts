@@ -35,6 +35,18 @@ test.describe('the surah index and the closing supplication', () => {
     await expect.poll(() => keepAwakeHeld(page)).toBe(false);
   });
 
+  test('an index that cannot be read says so instead of an empty list', async ({ page }) => {
+    await page.route(/qouran_filter_response\.json/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"qouran_filter": [' }));
+    await page.goto('/');
+    await page.waitForFunction(() => window.__qamvorTest !== undefined);
+    await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/qouran_index'));
+    const index = topPage(page);
+    await expect(index.getByRole('alert')).toHaveText('تعذر تحميل فهرس السور');
+    await expect(index.getByRole('listitem')).toHaveCount(0);
+    await index.getByRole('button', { name: 'رجوع' }).click();
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  });
+
   test('the closing supplication starts on its first page and a swipe shows the second', async ({ page }) => {
     const reader = await openReader(page);
     await reader.getByRole('button', { name: 'دعاء الختم' }).click();
