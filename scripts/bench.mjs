@@ -1,13 +1,14 @@
 // `npm run bench`: the prayer-time benchmarks, then the start-up benchmark
-// (bench_startup.mjs), then the Quran reader's (bench_reader.mjs). Each case runs
+// (bench_startup.mjs), then the Quran reader's (bench_reader.mjs), then the reciter
+// audio download's (bench_reciter_download.mjs). Each case runs
 // after its baseline in the same process; every figure printed is a median over
 // repeated samples, and each case is given as a ratio to its baseline, so the
 // figures compare across machines even though the absolute times do not.
-// `npm run bench -- startup` (or any of prayer, startup, reader) runs only those parts.
+// `npm run bench -- startup` (or any of prayer, startup, reader, reciter) runs only those parts.
 import { fileURLToPath } from 'node:url';
 import { runnerImport } from 'vite';
 
-const PARTS = ['prayer', 'startup', 'reader'];
+const PARTS = ['prayer', 'startup', 'reader', 'reciter'];
 const asked = process.argv.slice(2);
 const unknown = asked.filter((part) => !PARTS.includes(part));
 if (unknown.length > 0) {
@@ -30,4 +31,9 @@ if (runs('startup')) {
 if (runs('reader')) {
   const { runReaderBenchmark } = await import('./bench_reader.mjs');
   await runReaderBenchmark();
+}
+
+if (runs('reciter')) {
+  const { runReciterDownloadBenchmark } = await import('./bench_reciter_download.mjs');
+  await runReciterDownloadBenchmark();
 }
