@@ -1,6 +1,7 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { precompressAssets } from './scripts/precompress.ts';
 import { buildConfig } from './src/config.ts';
 
 /**
@@ -29,9 +30,10 @@ function contentSecurityPolicyTag(): Plugin {
 /**
  * Chunks that start-up always imports on its own (the browser's platform set,
  * Ionic's elements) are announced in the page, so the browser fetches them
- * beside the start-up chunk instead of after it has run.
+ * beside the start-up chunk instead of after it has run; so is the font file
+ * that paints the first screen's text.
  */
-function preloadStartupChunks(modules: readonly string[]): Plugin {
+function preloadStartupFiles(modules: readonly string[], font: string): Plugin {
   return {
     name: 'qamvor-preload-startup-chunks',
     apply: 'build',
@@ -52,16 +54,26 @@ function preloadStartupChunks(modules: readonly string[]): Plugin {
             visit(chunk.fileName);
           }
         }
-        return [...files]
-          .filter((file) => !html.includes(file))
-          .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const }));
+        const fonts = Object.values(bundle).filter(
+          (asset) => asset.type === 'asset' && asset.fileName.endsWith('.woff2') && asset.names.some((name) => name.startsWith(font)),
+        );
+        return [
+          ...fonts.map((asset) => ({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${asset.fileName}` },
+            injectTo: 'head' as const,
+          })),
+          ...[...files]
+            .filter((file) => !html.includes(file))
+            .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+        ];
       },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag(), preloadStartupChunks(['src/platform/web_set.ts', 'src/widgets/ionic_elements.ts'])],
+  plugins: [react(), contentSecurityPolicyTag(), precompressAssets(), preloadStartupFiles(['src/platform/web_set.ts', 'src/widgets/ionic_elements.ts'], 'almarai-arabic-400-normal')],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -121,7 +121,26 @@ async function scheduleWithSound(
  * buttons; then looks, without waiting, at whether a notification opened the
  * app. Every instant is absolute, so no time-zone data is needed.
  */
-export async function setUpNotifications(): Promise<void> {
+export function setUpNotifications(): Promise<void> {
+  const run = initialiseScheduler();
+  settingUp = run.catch(() => undefined);
+  return run;
+}
+
+/**
+ * Start-up sets notifications up once the first screen is drawn (`start`
+ * resolving); every schedule or cancellation asked for before then waits for it.
+ */
+export function setUpNotificationsAfter(start: Promise<void>): Promise<void> {
+  const run = start.then(() => setUpNotifications());
+  settingUp = run.catch(() => undefined);
+  return run;
+}
+
+/** The running or last set-up; a failed one counts as done (notifications then fail on their own). */
+let settingUp: Promise<unknown> = Promise.resolve();
+
+async function initialiseScheduler(): Promise<void> {
   const notifications = scheduler();
   await notifications.initialise({
     onTap: (event) => selectNotification(event.payload),
@@ -172,6 +191,7 @@ export async function schedulePrayTimeNotification(
 ): Promise<void> {
   if (!Number.isSafeInteger(id)) throw new RangeError(`notification id ${String(id)} is not an integer`);
   if (!Number.isFinite(instantMs)) throw new RangeError(`notification ${id}: the instant ${String(instantMs)} is not a number`);
+  await settingUp;
   const at = nextDayIfPassed(instantMs);
   const sound = options.withSound === false ? silent() : await getSounds();
   await scheduleWithSound({ id, title, body, at }, sound, true);
@@ -189,6 +209,7 @@ export async function scheduleAlarmTimeNotification(alarm: AlarmModel): Promise<
   if (alarm.timestamp === null || !Number.isFinite(alarm.timestamp)) {
     throw new RangeError(`alarm ${alarm.id} has no time to ring at`);
   }
+  await settingUp;
   const at = nextDayIfPassed(alarm.timestamp);
   const sound = await getAlarmSounds(alarm.sound);
   await scheduleWithSound({ id, title: alarm.name ? alarm.name : ALARM_DEFAULT_TITLE, body: '', at }, sound, false);
@@ -196,11 +217,13 @@ export async function scheduleAlarmTimeNotification(alarm: AlarmModel): Promise<
 
 /** Removes the pending or shown notification with that id. */
 export async function cancelNotification(id: number): Promise<void> {
+  await settingUp;
   await scheduler().cancel(id);
 }
 
 /** Removes every pending and shown notification of the app, of every kind. */
 export async function cancelAllNotifications(): Promise<void> {
+  await settingUp;
   await scheduler().cancelAll();
 }
 

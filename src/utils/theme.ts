@@ -10,11 +10,5 @@ import '@ionic/react/css/text-transformation.css';
 import '@ionic/react/css/flex-utils.css';
 import '@ionic/react/css/display.css';
 
-// Almarai is bundled with the app (no download at run time). Each weight file
-// declares both the Arabic and the Latin subset, split by unicode-range.
-import '@fontsource/almarai/300.css';
-import '@fontsource/almarai/400.css';
-import '@fontsource/almarai/700.css';
-import '@fontsource/almarai/800.css';
-
+import './fonts.css';
 import './theme.css';

@@ -28,13 +28,18 @@ declare module 'react' {
 
 /**
  * Ionic in Material Design mode for the whole app. The elements are defined by
- * a chunk of their own, loaded beside the first screen; until it arrives they
- * lay out as plain elements (see main_page.css).
+ * a chunk of their own, fetched beside the start-up code and run once the first
+ * screen has been painted (upgrading them costs the first frame otherwise);
+ * until then they lay out as plain elements (see main_page.css).
  */
-export function setupIonic(): Promise<void> {
+export async function setupIonic(): Promise<void> {
   // Ionic hides elements it has not hydrated; these are defined directly and never hydrate.
   document.documentElement.classList.add('ion-ce');
-  return import('./ionic_elements').then(({ defineIonicElements }) => defineIonicElements());
+  const elements = import('./ionic_elements');
+  if (typeof requestAnimationFrame === 'function') {
+    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+  (await elements).defineIonicElements();
 }
 
 interface ChildrenProps {
