@@ -2,8 +2,9 @@ import { Capacitor } from '@capacitor/core';
 import { createRoot } from 'react-dom/client';
 import { locator, setupLocator } from './locator';
 import { takeLinkedRoute } from './routs/linked_route';
+import { NavigationService } from './services/navigation_service';
 import { installPlatform, type PlatformSet } from './platform/platform';
-import { MainPage } from './screens/main_page/main_page';
+import { MainPage, openFirstRoutes } from './screens/main_page/main_page';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { watchPrayerDay } from './screens/pray_time/view_model/prayer_day_watch';
 import { iosNotificationsPermissions, setUpNotificationsAfter } from './services/notification_service';
@@ -34,6 +35,7 @@ async function main(): Promise<void> {
   if (import.meta.env.VITE_TEST_HOOKS === '1') (await import('./test_hooks')).exposeTestHooks();
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
+  openFirstRoutes(locator.get(NavigationService), linkedRoute);
   createRoot(root).render(<MainPage linkedRoute={linkedRoute} />);
   // Nothing the first screen needs: these start once it is on screen. Azans and
   // alarms scheduled before the notifications are set up wait for them.

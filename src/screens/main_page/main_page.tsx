@@ -86,6 +86,17 @@ function useLeavingRoutes(stack: readonly RouteEntry[]): RouteEntry[] {
   return leaving;
 }
 
+/**
+ * Puts the first route (and the route of a link the app was opened with) on an
+ * empty stack. Start-up calls it before the first render, so that the first
+ * frame already shows the first screen; the root page calls it again in case.
+ */
+export function openFirstRoutes(navigation: NavigationService, linkedRoute: string | undefined): void {
+  if (navigation.navigatorKey.stack.length > 0) return;
+  void navigation.navigateTo(initialRoute);
+  if (linkedRoute) void navigation.openLinkedRoute(linkedRoute);
+}
+
 /** The root page: the app frame holding the navigation stack. */
 export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   const navigation = locator.get(NavigationService);
@@ -101,10 +112,7 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
 
   useEffect(() => {
     platform().backNavigation.onBack(() => navigation.handleBack());
-    if (navigator.stack.length === 0) {
-      void navigation.navigateTo(initialRoute);
-      if (linkedRoute) void navigation.openLinkedRoute(linkedRoute);
-    }
+    openFirstRoutes(navigation, linkedRoute);
     const onHashChange = () => {
       const route = takeLinkedRoute();
       if (route) void navigation.openLinkedRoute(route);
