@@ -5,7 +5,8 @@
 //    pipeline on a near-empty page of the same size.
 // 2. In headless Chromium with 4× CPU throttling, a release build pointed at a
 //    development backend of its own, reached as a returning user (a city stored,
-//    ابدأ الآن tapped, then the floating المصحف button): page turns by swipe over
+//    ابدأ الآن tapped, then the floating المصحف button, the page archive it offers
+//    declined with إلغاء): page turns by swipe over
 //    pages already in the file cache, go-to-page jumps, and the most page slides
 //    and page images the document held, next to a bare frame round trip.
 // Times in the browser are taken in the page (performance.now() and
@@ -190,6 +191,10 @@ async function readerInBrowser(browser, appUrl) {
     await page.getByRole('button', { name: 'المصحف' }).click();
     const reader = page.locator('.qv-route[data-route="/qouran"]');
     await reader.waitFor({ timeout: 30_000 });
+    // The pages come from the image store here: the page archive is measured by bench_archive.mjs.
+    const archiveDialog = page.getByRole('dialog', { name: 'جار تحميل القرآن الكريم' });
+    await archiveDialog.getByRole('button', { name: 'إلغاء' }).click({ timeout: 30_000 });
+    await archiveDialog.waitFor({ state: 'detached' });
     const area = reader.locator('.qv-qouran__page-area');
     const pageNumber = reader.locator('.qv-reader-header__page-number');
 

@@ -7,6 +7,8 @@ import { crc32, readArchiveDirectory, StreamTail, type DirectoryEntry } from './
 const TAIL_BYTES = 1 << 20;
 /** Each entry is written whole, so it must fit in memory. */
 export const MAX_ENTRY_BYTES = 64 * 1000 * 1000;
+/** Entries written at once: one store write at a time spends most of its time waiting on the store. */
+const PARALLEL_WRITES = 8;
 
 interface UnzipRequest {
   readonly zipFile: string;
@@ -79,11 +81,35 @@ function joined(chunks: readonly Uint8Array[], length: number): Uint8Array {
 
 const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+/** Writes running side by side, at most `limit` at once, started in archive order; a failure goes to `onFailure`. */
+class Writes {
+  private readonly running = new Set<Promise<void>>();
+
+  constructor(
+    private readonly limit: number,
+    private readonly onFailure: (error: Error) => void,
+  ) {}
+
+  async add(write: () => Promise<void>): Promise<void> {
+    while (this.running.size >= this.limit) await Promise.race(this.running);
+    const running: Promise<void> = write()
+      .catch((error: unknown) => this.onFailure(error instanceof Error ? error : new Error(String(error))))
+      .finally(() => this.running.delete(running));
+    this.running.add(running);
+  }
+
+  /** Resolves once every write started has ended. */
+  async settle(): Promise<void> {
+    await Promise.all(this.running);
+  }
+}
+
 /**
  * The platform's archive component behind the archive channel, in JavaScript:
  * answers "unzip" by reading the archive as a stream (fflate's Unzip, so that
  * the archive is never held whole in memory) and writing each entry through the
- * platform's files into the target directory, in archive order. When asked, it
+ * platform's files into the target directory (started in archive order, up to
+ * eight at once). When asked, it
  * first calls "progress" for each entry and writes it only when the answer is
  * "includeItem" ("skipItem" passes over it). An entry whose name could reach
  * outside the target directory, a cut-off or damaged archive, a failed answer
@@ -151,6 +177,7 @@ export class UnzipComponent implements MethodChannel {
     });
     unzip.register(UnzipInflate);
 
+    const writes = new Writes(PARALLEL_WRITES, fail);
     const tail = new StreamTail(TAIL_BYTES);
     let consumed = 0;
     const progress = () => (archive.size > 0 ? Math.min(1, consumed / archive.size) : 0);
@@ -158,7 +185,7 @@ export class UnzipComponent implements MethodChannel {
       while (!failure && pending[0]?.done) {
         const entry = pending.shift()!;
         read.push(entry);
-        await this.extract(request, entry, progress());
+        await this.extract(request, entry, progress(), writes);
         entry.chunks.length = 0;
       }
     };
@@ -183,13 +210,14 @@ export class UnzipComponent implements MethodChannel {
     } catch (error) {
       fail(error instanceof ArchiveError ? error : new ArchiveError(`the archive cannot be read: ${describe(error)}`));
     }
+    await writes.settle();
     if (failure) throw failure;
     if (pending.length > 0) throw new ArchiveError(`the archive is cut off inside entry "${pending[0].name}"`);
     checkDirectory(readArchiveDirectory(tail.bytes()), read, consumed);
   }
 
-  /** Reports the entry and writes it when the answer says so. */
-  private async extract(request: UnzipRequest, entry: PendingEntry, progress: number): Promise<void> {
+  /** Reports the entry and, when the answer says so, starts its write (a directory is made once the writes before it have ended). */
+  private async extract(request: UnzipRequest, entry: PendingEntry, progress: number, writes: Writes): Promise<void> {
     if (request.reportProgress && this.handler) {
       const answer = await this.handler({
         method: 'progress',
@@ -208,11 +236,19 @@ export class UnzipComponent implements MethodChannel {
       if (answer === 'skipItem') return;
       if (answer !== 'includeItem') throw new ArchiveError(`"progress" answered ${JSON.stringify(answer)} for "${entry.name}"`);
     }
-    try {
-      if (entry.isDirectory) await this.files.makeDirectory(entry.path);
-      else await this.files.writeFile(entry.path, joined(entry.chunks, entry.length));
-    } catch (error) {
-      throw new ArchiveError(`writing ${entry.path} failed: ${describe(error)}`, { cause: error });
+    const write = async (work: () => Promise<void>) => {
+      try {
+        await work();
+      } catch (error) {
+        throw new ArchiveError(`writing ${entry.path} failed: ${describe(error)}`, { cause: error });
+      }
+    };
+    if (entry.isDirectory) {
+      await writes.settle();
+      await write(() => this.files.makeDirectory(entry.path));
+    } else {
+      const bytes = joined(entry.chunks, entry.length);
+      await writes.add(() => write(() => this.files.writeFile(entry.path, bytes)));
     }
   }
 }
