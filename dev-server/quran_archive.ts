@@ -4,7 +4,7 @@
  * stored without compression (JPEG does not shrink), built from the reader's
  * page images on its first request and kept in the page cache folder.
  */
-import { spawn } from 'node:child_process';
+import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdir, open, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { availableParallelism, setPriority } from 'node:os';
 import { basename, dirname, join } from 'node:path';
@@ -119,10 +119,17 @@ async function drawMissingPages(): Promise<void> {
 }
 
 const WORKER = fileURLToPath(new URL('./page_worker.ts', import.meta.url));
+const helpers = new Set<ChildProcess>();
+// A backend that stops mid-build takes its helpers with it; the next build draws what they left.
+process.once('exit', () => {
+  for (const helper of helpers) helper.kill();
+});
 
 function drawInHelper(pages: readonly number[]): Promise<void> {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, [WORKER, ...pages.map(String)], { stdio: ['ignore', 'ignore', 'pipe'] });
+    helpers.add(child);
+    child.once('exit', () => helpers.delete(child));
     // The browser tests run beside a first build: drawing must not crowd them out.
     if (child.pid !== undefined) {
       try {
