@@ -3,6 +3,7 @@ import { MemoryShareSheet } from './share/memory';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAudioPlayerFactory } from './audio_player/memory';
 import { MemoryDeviceLocation } from './location/memory';
+import { MemoryDeviceIdSource } from './device_id/memory';
 import { MemoryHttpClient } from './http/memory';
 import { MemoryLinkOpener } from './link_opener/memory';
 import { MemoryNotificationScheduler } from './notifications/memory';
@@ -23,6 +24,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly lifecycle: MemoryAppLifecycle;
   readonly location: MemoryDeviceLocation;
   readonly backNavigation: MemoryBackNavigation;
+  readonly deviceId: MemoryDeviceIdSource;
   readonly fileCache: MemoryFileCache;
   readonly http: MemoryHttpClient;
   readonly linkOpener: MemoryLinkOpener;
@@ -47,6 +49,7 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     location: new MemoryDeviceLocation(),
     audio: new MemoryAudioPlayerFactory(),
     backNavigation: new MemoryBackNavigation(),
+    deviceId: new MemoryDeviceIdSource(),
     fileCache,
     archiveChannel: new UnzipComponent(fileCache),
     http: new MemoryHttpClient(),

@@ -2,6 +2,7 @@ import { capacitorAppLifecycle } from './app_lifecycle/capacitor';
 import { Capacitor } from '@capacitor/core';
 import { webAudioPlayerFactory } from './audio_player/web';
 import { capacitorDeviceLocation } from './location/capacitor';
+import { deviceIdSource } from './device_id/web';
 import { CapacitorFileCache } from './file_cache/capacitor';
 import { UnzipComponent } from './archive_channel/unzip_component';
 import { fetchHttpClient } from './http/fetch';
@@ -29,6 +30,8 @@ export function createPlatformSet(): PlatformSet {
     // The web view's media elements stream network audio and video on both systems.
     audio: webAudioPlayerFactory,
     backNavigation: capacitorBackNavigation,
+    // The device plugin answers on phones as in the browser.
+    deviceId: deviceIdSource,
     fileCache,
     archiveChannel: new UnzipComponent(fileCache),
     http: fetchHttpClient,

@@ -4,6 +4,7 @@ import type { AssetLoader } from './assets/asset_loader';
 import type { AudioPlayerFactory } from './audio_player/audio_player';
 import type { FileCache } from './file_cache/file_cache';
 import type { BackNavigation } from './back_navigation/back_navigation';
+import type { DeviceIdSource } from './device_id/device_id';
 import type { HttpClient } from './http/http_client';
 import type { KeepAwake } from './keep_awake/keep_awake';
 import type { KeyboardInsets } from './keyboard/keyboard_insets';
@@ -25,6 +26,7 @@ export interface PlatformSet {
   readonly location: DeviceLocation;
   readonly audio: AudioPlayerFactory;
   readonly backNavigation: BackNavigation;
+  readonly deviceId: DeviceIdSource;
   readonly fileCache: FileCache;
   /** The archive component ("unzip", answered with "progress" calls), over the same files as `fileCache`. */
   readonly archiveChannel: MethodChannel;

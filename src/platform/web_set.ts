@@ -1,6 +1,7 @@
 import { webAppLifecycle } from './app_lifecycle/web';
 import { webAudioPlayerFactory } from './audio_player/web';
 import { webDeviceLocation } from './location/web';
+import { deviceIdSource } from './device_id/web';
 import { WebFileCache } from './file_cache/web';
 import { UnzipComponent } from './archive_channel/unzip_component';
 import { fetchHttpClient } from './http/fetch';
@@ -27,6 +28,7 @@ export function createPlatformSet(): PlatformSet {
     location: webDeviceLocation,
     audio: webAudioPlayerFactory,
     backNavigation: new WebBackNavigation(),
+    deviceId: deviceIdSource,
     fileCache,
     archiveChannel: new UnzipComponent(fileCache),
     http: fetchHttpClient,
