@@ -28,8 +28,8 @@ function contentSecurityPolicyTag(): Plugin {
 }
 
 /**
- * Chunks that start-up always imports on its own (the browser's platform set,
- * Ionic's elements) are announced in the page, so the browser fetches them
+ * Chunks that start-up always imports on its own before the first screen (the
+ * browser's platform set) are announced in the page, so the browser fetches them
  * beside the start-up chunk instead of after it has run; so is the font file
  * that paints the first screen's text.
  */
@@ -73,7 +73,7 @@ function preloadStartupFiles(modules: readonly string[], font: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag(), precompressAssets(), preloadStartupFiles(['src/platform/web_set.ts', 'src/widgets/ionic_elements.ts'], 'almarai-arabic-400-normal')],
+  plugins: [react(), contentSecurityPolicyTag(), precompressAssets(), preloadStartupFiles(['src/platform/web_set.ts'], 'almarai-arabic-400-normal')],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -1,7 +1,5 @@
 import { DatabaseService } from './db/db_service';
-import { AlarmsViewModel } from './screens/alarms/view_model/alarms_view_model';
 import { IntroViewModel } from './screens/intro/view_model/intro_view_model';
-import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { ApiService } from './services/api_service';
 import { LocationServices } from './services/location_services';
 import { NavigationService } from './services/navigation_service';
@@ -82,10 +80,10 @@ export const locator = new Locator();
 
 /**
  * Fills the registry, once, before the first screen is built: the services and
- * the view models that start-up needs. Singletons live for the whole run. The
- * other screens' view models register themselves at their first request, with
- * the lifetime they declare (factories, one per screen, except the Quran
- * reader's, which is kept for the run).
+ * the intro's view model. Singletons live for the whole run. The other view
+ * models register themselves at their first request, with the lifetime they
+ * declare: factories, one per screen, except the prayer, alarm and Quran reader
+ * view models, which are kept for the run.
  */
 export function setupLocator(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
@@ -94,19 +92,15 @@ export function setupLocator(): void {
   locator.registerLazySingleton(DatabaseService, () => DatabaseService.create());
   locator.registerLazySingleton(LocationServices, () => new LocationServices());
   locator.registerLazySingleton(ShareService, () => new ShareService());
-  locator.registerLazySingleton(PrayTimeViewModel, () => new PrayTimeViewModel());
-  // The add-alarm form keeps its content between visits.
-  locator.registerLazySingleton(AlarmsViewModel, () => new AlarmsViewModel());
   initSingleton();
   locator.registerFactory(IntroViewModel, () => new IntroViewModel());
 }
 
 /**
  * Creates the preferences service now, so that loading the preferences begins at
- * start-up, and the prayer view model that the home card, the prayer screens and
- * the azan scheduling share. The database opens after the first screen is drawn.
+ * start-up. The database opens, and the prayer view model is made, after the
+ * first screen is drawn.
  */
 export function initSingleton(): void {
   locator.get(SharedPrefServices);
-  locator.get(PrayTimeViewModel);
 }

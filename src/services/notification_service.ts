@@ -4,6 +4,7 @@ import type {
   NotificationActionType,
   NotificationEvent,
   NotificationRequest,
+  NotificationScheduler,
 } from '../platform/notifications/notification_scheduler';
 import { platform } from '../platform/platform';
 import { Routes } from '../routs/route_names';
@@ -119,26 +120,23 @@ async function scheduleWithSound(
 /**
  * Start-up: connects the tap and action handlers and registers the two
  * buttons; then looks, without waiting, at whether a notification opened the
- * app. Every instant is absolute, so no time-zone data is needed.
+ * app. Every instant is absolute, so no time-zone data is needed. Start-up runs
+ * it once the first screen is drawn; a schedule or cancellation asked for
+ * earlier starts it and waits for it. It runs once per scheduler.
  */
 export function setUpNotifications(): Promise<void> {
-  const run = initialiseScheduler();
-  settingUp = run.catch(() => undefined);
-  return run;
+  const notifications = scheduler();
+  if (setUp?.scheduler !== notifications) setUp = { scheduler: notifications, run: initialiseScheduler() };
+  return setUp.run;
 }
 
-/**
- * Start-up sets notifications up once the first screen is drawn (`start`
- * resolving); every schedule or cancellation asked for before then waits for it.
- */
-export function setUpNotificationsAfter(start: Promise<void>): Promise<void> {
-  const run = start.then(() => setUpNotifications());
-  settingUp = run.catch(() => undefined);
-  return run;
-}
+/** The set-up of the current scheduler, running or done. */
+let setUp: { readonly scheduler: NotificationScheduler; readonly run: Promise<void> } | undefined;
 
-/** The running or last set-up; a failed one counts as done (notifications then fail on their own). */
-let settingUp: Promise<unknown> = Promise.resolve();
+/** Waits for the set-up; a failed one counts as done (notifications then fail on their own). */
+async function setUpFirst(): Promise<void> {
+  await setUpNotifications().catch(() => undefined);
+}
 
 async function initialiseScheduler(): Promise<void> {
   const notifications = scheduler();
@@ -191,7 +189,7 @@ export async function schedulePrayTimeNotification(
 ): Promise<void> {
   if (!Number.isSafeInteger(id)) throw new RangeError(`notification id ${String(id)} is not an integer`);
   if (!Number.isFinite(instantMs)) throw new RangeError(`notification ${id}: the instant ${String(instantMs)} is not a number`);
-  await settingUp;
+  await setUpFirst();
   const at = nextDayIfPassed(instantMs);
   const sound = options.withSound === false ? silent() : await getSounds();
   await scheduleWithSound({ id, title, body, at }, sound, true);
@@ -209,7 +207,7 @@ export async function scheduleAlarmTimeNotification(alarm: AlarmModel): Promise<
   if (alarm.timestamp === null || !Number.isFinite(alarm.timestamp)) {
     throw new RangeError(`alarm ${alarm.id} has no time to ring at`);
   }
-  await settingUp;
+  await setUpFirst();
   const at = nextDayIfPassed(alarm.timestamp);
   const sound = await getAlarmSounds(alarm.sound);
   await scheduleWithSound({ id, title: alarm.name ? alarm.name : ALARM_DEFAULT_TITLE, body: '', at }, sound, false);
@@ -217,13 +215,13 @@ export async function scheduleAlarmTimeNotification(alarm: AlarmModel): Promise<
 
 /** Removes the pending or shown notification with that id. */
 export async function cancelNotification(id: number): Promise<void> {
-  await settingUp;
+  await setUpFirst();
   await scheduler().cancel(id);
 }
 
 /** Removes every pending and shown notification of the app, of every kind. */
 export async function cancelAllNotifications(): Promise<void> {
-  await settingUp;
+  await setUpFirst();
   await scheduler().cancelAll();
 }
 

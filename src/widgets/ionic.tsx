@@ -28,18 +28,17 @@ declare module 'react' {
 
 /**
  * Ionic in Material Design mode for the whole app. The elements are defined by
- * a chunk of their own, fetched beside the start-up code and run once the first
- * screen has been painted (upgrading them costs the first frame otherwise);
+ * a chunk of their own, fetched and run once the first screen has been painted
+ * (fetching and upgrading them would hold the first frame back otherwise);
  * until then they lay out as plain elements (see main_page.css).
  */
 export async function setupIonic(): Promise<void> {
   // Ionic hides elements it has not hydrated; these are defined directly and never hydrate.
   document.documentElement.classList.add('ion-ce');
-  const elements = import('./ionic_elements');
   if (typeof requestAnimationFrame === 'function') {
     await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
   }
-  (await elements).defineIonicElements();
+  (await import('./ionic_elements')).defineIonicElements();
 }
 
 interface ChildrenProps {

@@ -44,6 +44,9 @@ export interface DatePickerRequest {
  * row.
  */
 export class AlarmsViewModel extends BaseViewModel {
+  /** One for the whole run: the add-alarm form keeps its content between visits. */
+  static readonly lifetime = 'lazySingleton';
+
   alarm = new AlarmModel();
   private readonly database = locator.get(DatabaseService);
   readonly nameController = new TextFieldController();

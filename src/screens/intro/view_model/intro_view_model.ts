@@ -10,7 +10,6 @@ import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { setCurrentLoggedInUser } from '../../../services/user_state';
 import { locationState } from '../../../utils/constants';
-import { AlarmsViewModel } from '../../alarms/view_model/alarms_view_model';
 import { HomeScreen, MapScreen, preloadScreen } from '../../../routs/screen_loaders';
 import { BaseViewModel } from '../../base_view_model';
 import { FirebaseUserDetailsModel } from '../../login/model/firebase_user_details_model';
@@ -61,7 +60,10 @@ export class IntroViewModel extends BaseViewModel {
   async initView(): Promise<void> {
     // Opening again is safe: the platform shares one connection per file, so this ends with the same database.
     locator.get(DatabaseService).init().catch((error: unknown) => console.error('database:', error));
-    locator.get(AlarmsViewModel);
+    // The alarm view model's code comes with its own chunk, after the first screen.
+    import('../../alarms/view_model/alarms_view_model')
+      .then(({ AlarmsViewModel }) => locator.get(AlarmsViewModel))
+      .catch((error: unknown) => console.warn('alarms:', error));
     const preferences = locator.get(SharedPrefServices);
     let countrySelected = await readFlag(preferences, PrefKeys.COUNTRY_SELECTED);
     const loggedIn = await readFlag(preferences, PrefKeys.LOGGED_IN);

@@ -76,6 +76,9 @@ function parseDegrees(text: string | null, name: string): number {
  * One instance serves the home card, the prayer screen and the prayer settings.
  */
 export class PrayTimeViewModel extends BaseViewModel {
+  /** One for the whole run: the home card, the prayer screens and the azan scheduling share it. */
+  static readonly lifetime = 'lazySingleton';
+
   /** The card the home carousel shows. */
   carouselIndex = 0;
   readonly calculationMethods: readonly CalculationMethodName[] = calculationMethods;

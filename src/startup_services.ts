@@ -1,0 +1,23 @@
+import { locator } from './locator';
+import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
+import { watchPrayerDay } from './screens/pray_time/view_model/prayer_day_watch';
+import { iosNotificationsPermissions, setUpNotifications } from './services/notification_service';
+import { setUpFCM } from './services/push_service';
+
+/**
+ * What start-up does once the first screen is on screen (none of it is needed
+ * to draw it): the notification permission and set-up, push messages, and the
+ * prayer view model with its watch for a new day. Azans and alarms scheduled
+ * before the set-up has finished wait for it.
+ */
+export async function startServices(): Promise<void> {
+  // Runs alongside the rest; a refusal or a failure only means no notifications.
+  iosNotificationsPermissions().catch((error: unknown) => console.warn('notification permission request failed:', error));
+  // The prayer view model that the home card, the prayer screens and the azan scheduling share.
+  const prayTime = locator.get(PrayTimeViewModel);
+  // Without notifications the app still runs; azans and alarms then fail to schedule on their own.
+  await setUpNotifications().catch((error: unknown) => console.error('notifications could not be set up:', error));
+  // Push messages shown while the app is open; the browser has no push service and skips this.
+  await setUpFCM().catch((error: unknown) => console.error('push messages could not be set up:', error));
+  watchPrayerDay(prayTime);
+}
