@@ -5,7 +5,10 @@ import { config } from '../config';
 import { errorText, Resource } from '../models/resources';
 import type { HttpRequest } from '../platform/http/http_client';
 import { platform } from '../platform/platform';
+import type { RegisterFirebaseUserRequest } from '../screens/auth/model/register_firebase_user_request';
 import { CategoryModel } from '../screens/categories/model/category_model';
+import { LearnAndFunResponse } from '../screens/learn_and_fun/model/learn_and_fun_response';
+import { FirebaseUserDetailsResponse } from '../screens/login/model/firebase_user_details_model';
 import { AyaDetailsResponse } from '../screens/qouran/model/aya_details_model';
 import { RecitersResponse } from '../screens/qouran/model/reciter_model';
 import { SubjectModel } from '../screens/subject/model/subject_model';
@@ -115,6 +118,28 @@ export class ApiService {
         }),
       ),
     );
+  }
+
+  /** Creates the content server's account of the signed-in person (their ID token and personal data). */
+  registerNewFirebaseUser(request: RegisterFirebaseUserRequest): Promise<Resource<FirebaseUserDetailsResponse>> {
+    return this.request({
+      method: 'POST',
+      url: `${config.apiBaseUrl}identity/register-firebase-user`,
+      body: { json: { ...request.toJson() } },
+      read: (body) => FirebaseUserDetailsResponse.fromJson(body),
+    });
+  }
+
+  /** The address of the user's quiz page, from the quiz login of the content site. */
+  getLearnAndFunUrl(idToken: string | undefined): Promise<Resource<LearnAndFunResponse>> {
+    if (typeof idToken !== 'string' || idToken === '') {
+      return Promise.resolve(Resource.error('no ID token to log in to the quiz with'));
+    }
+    return this.request({
+      method: 'GET',
+      url: `${config.contentSiteUrl}quiz/login?idtoken=${encodeURIComponent(idToken)}`,
+      read: (body) => LearnAndFunResponse.fromJson(body),
+    });
   }
 
   /** Ids go into addresses as decimal integers; anything else is refused before a request is made. */
