@@ -47,6 +47,7 @@ const QouranScreen = lazy(() => import('../screens/qouran/qouran_screen'));
 const QouranSoundConfigurationScreen = lazy(() => import('../screens/qouran_sound_configuration/view'));
 const QouranIndexScreen = lazy(() => import('../screens/qouran/qouran_index_screen'));
 const QouranFinishDoaa = lazy(() => import('../screens/qouran/qouran_finish_doaa'));
+const LearnAndFunScreen = lazy(() => import('../screens/learn_and_fun/view'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -71,6 +72,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.qouranSound]: QouranSoundConfigurationScreen,
   [Routes.qouranIndex]: QouranIndexScreen,
   [Routes.qouranFinishDoaa]: QouranFinishDoaa,
+  [Routes.learnAndFun]: LearnAndFunScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);
