@@ -12,3 +12,6 @@ export const jsonObject = <const T extends v.ObjectEntries>(entries: T) =>
 
 /** Ids and counts: whole numbers that a double holds exactly, or null/absent. */
 export const optionalInteger = v.nullish(v.pipe(v.number(), v.safeInteger()));
+
+/** A text field that may be null or absent. */
+export const optionalText = v.nullish(v.string());
