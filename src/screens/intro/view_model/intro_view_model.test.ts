@@ -98,11 +98,11 @@ describe('initView', () => {
     expect(currentLoggedInUser).toBeUndefined();
   });
 
-  it('opens the database once more and plays the intro video muted, and the database still works', async () => {
+  it('opens the database once more when idle and plays the intro video muted, and the database still works', async () => {
     start({});
     const init = vi.spyOn(locator.get(DatabaseService), 'init');
     const model = await introPlaying();
-    expect(init).toHaveBeenCalledTimes(1);
+    await vi.waitFor(() => expect(init).toHaveBeenCalledTimes(1));
     await expect(locator.get(DatabaseService).getAllAlarms()).resolves.toEqual([]);
     expect(video().url).toBe(INTRO_VIDEO);
     expect(video().muted).toBe(true);

@@ -37,6 +37,12 @@ export function introHeld(testHooks: boolean = config.testHooks, page: object = 
  * intro video and then opens the city choice (first start) or the home screen,
  * each as the only route, once.
  */
+/** Runs `work` when the page is idle (within 3 s), or at once where the platform cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
+  else setTimeout(work, 0);
+}
+
 export class IntroViewModel extends BaseViewModel {
   videoController: VideoController | undefined;
   /** Set when the flow has moved on; it moves on only once. */
@@ -59,7 +65,10 @@ export class IntroViewModel extends BaseViewModel {
   /** The start-up decisions, then the video. Called once the intro screen has been drawn. */
   async initView(): Promise<void> {
     // Opening again is safe: the platform shares one connection per file, so this ends with the same database.
-    locator.get(DatabaseService).init().catch((error: unknown) => console.error('database:', error));
+    // Loading SQLite (in the browser a WebAssembly module) is heavy: it waits until
+    // the next screen has been drawn and the app is idle, unless an operation asks first.
+    const database = locator.get(DatabaseService);
+    whenIdle(() => database.init().catch((error: unknown) => console.error('database:', error)));
     // The alarm view model's code comes with its own chunk, after the first screen.
     import('../../alarms/view_model/alarms_view_model')
       .then(({ AlarmsViewModel }) => locator.get(AlarmsViewModel))
