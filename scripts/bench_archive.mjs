@@ -14,24 +14,15 @@
 // every 250 ms. Each start is a fresh browser context (empty Cache Storage).
 // The baseline, in the same page and throttling: the archive fetched bare,
 // read chunk by chunk and dropped.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
 import { appEnvFor } from '../dev-server/app_env.ts';
-import { launchBackend } from '../e2e/servers.ts';
-import { findChromium } from './find_chromium.mjs';
+import { asReturningUser, CPU_SLOWDOWN, median, openReaderFromHome, ratio, throttledPage, withReleaseApp } from './bench_browser.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const CPU_SLOWDOWN = 4;
 const SAMPLES = 3;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const seconds = (ms) => `${(ms / 1000).toFixed(2).padStart(6)} s `;
 const mb = (bytes) => `${(bytes / 1_000_000).toFixed(1).padStart(6)} MB`;
-const ratio = (value, baseline) => `${(value / baseline).toFixed(2).padStart(7)} ×`;
 
 /**
  * Installed before the app's code: watches the archive dialog and samples the
@@ -77,13 +68,6 @@ function archiveProbe() {
   globalThis.__qamvorArchive = probe;
 }
 
-/** The typed form the app's preferences keep in localStorage: a later start, which moves on to home by itself. */
-function seedLaterStart() {
-  const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
-  localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-  localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
-}
-
 /** The archive fetched bare in the page, read chunk by chunk and dropped; its time in ms. */
 function bareDownload(url) {
   return (async () => {
@@ -94,71 +78,33 @@ function bareDownload(url) {
   })();
 }
 
-async function throttledPage(context) {
-  const page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-  return page;
-}
-
-async function archiveInBrowser(browser, appUrl, archiveUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  try {
-    await context.addInitScript(seedLaterStart);
-    await context.addInitScript(archiveProbe);
+function archiveInBrowser(browser, appUrl, archiveUrl) {
+  return asReturningUser(browser, archiveProbe, async (context) => {
     const page = await throttledPage(context);
-    await page.goto(appUrl);
-    await page.locator('.qv-route[data-route="/home"]').waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'المصحف' }).click();
+    await openReaderFromHome(page, appUrl);
     await page.waitForFunction(() => globalThis.__qamvorArchive.closed !== undefined, undefined, { timeout: 600_000, polling: 500 });
     const probe = await page.evaluate(() => ({ ...globalThis.__qamvorArchive }));
     const bare = await page.evaluate(bareDownload, archiveUrl);
     return { ...probe, bare };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
-/** Builds the app with its addresses set to `backendUrl`, restoring the environment afterwards. */
-async function buildFor(backendUrl, outDir) {
-  const env = appEnvFor(backendUrl);
-  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+/** Packs the archive (drawing any pages not drawn yet) before anything is timed: its size and the time it took. */
+async function packArchive(backend) {
+  const packing = performance.now();
+  const size = (await (await fetch(appEnvFor(backend.url).VITE_PAGE_ARCHIVE_URL)).arrayBuffer()).byteLength;
+  return { size, packed: performance.now() - packing };
 }
 
 export async function runArchiveBenchmark() {
-  process.env.NODE_ENV = 'production';
-  const work = mkdtempSync(join(tmpdir(), 'qamvor-bench-archive-'));
-  let backend;
-  let app;
-  let browser;
-  let collecting;
-  try {
-    backend = await launchBackend(0);
+  await withReleaseApp({ name: 'archive', prepare: packArchive }, async ({ backend, appUrl, prepared: { size, packed }, launch }) => {
     const archiveUrl = appEnvFor(backend.url).VITE_PAGE_ARCHIVE_URL;
-    // Packs the archive (drawing any pages not drawn yet) before anything is timed.
-    const packing = performance.now();
-    const size = (await (await fetch(archiveUrl)).arrayBuffer()).byteLength;
-    const packed = performance.now() - packing;
-    const dist = join(work, 'app');
-    await buildFor(backend.url, dist);
-    app = await preview({ root: ROOT, logLevel: 'error', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' } });
-    const { port } = app.httpServer.address();
-    const args = ['--disable-gpu', '--no-first-run', '--disable-background-networking', '--enable-precise-memory-info'];
-    const executablePath = process.env.CHROME_PATH || findChromium();
-    browser = await chromium.launch({ executablePath, args });
+    const memoryArgs = ['--enable-precise-memory-info'];
+    const browser = await launch(memoryArgs);
     const runs = [];
-    for (let sample = 0; sample < SAMPLES; sample += 1) runs.push(await archiveInBrowser(browser, `http://127.0.0.1:${port}/`, archiveUrl));
-    collecting = await chromium.launch({ executablePath, args: [...args, '--js-flags=--expose-gc'] });
-    const live = await archiveInBrowser(collecting, `http://127.0.0.1:${port}/`, archiveUrl);
+    for (let sample = 0; sample < SAMPLES; sample += 1) runs.push(await archiveInBrowser(browser, appUrl, archiveUrl));
+    const collecting = await launch([...memoryArgs, '--js-flags=--expose-gc']);
+    const live = await archiveInBrowser(collecting, appUrl, archiveUrl);
     const pick = (read) => median(runs.map(read));
     const download = pick((run) => run.received - run.shown);
     const unpack = pick((run) => run.closed - run.received);
@@ -181,13 +127,7 @@ export async function runArchiveBenchmark() {
     console.log(`  ${mb(extractPeak)}  used JS heap peak while unpacking (${ratio(extractPeak - before, size).trim()} the archive's size above the heap before)`);
     console.log(`  ${mb(live.liveDownload)}  live JS heap peak while downloading, after collections (${ratio(live.liveDownload - live.before, size).trim()} the archive's size above the heap before)`);
     console.log(`  ${mb(live.liveExtract)}  live JS heap peak while unpacking, after collections (${ratio(live.liveExtract - live.before, size).trim()} the archive's size above the heap before)`);
-  } finally {
-    await browser?.close();
-    await collecting?.close();
-    if (app) await new Promise((done) => app.httpServer.close(done));
-    await backend?.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runArchiveBenchmark();

@@ -11,20 +11,12 @@
 //    and page images the document held, next to a bare frame round trip.
 // Times in the browser are taken in the page (performance.now() and
 // requestAnimationFrame polling), so Playwright's round trips do not count.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { appEnvFor } from '../dev-server/app_env.ts';
 import { pageContent } from '../dev-server/quran.ts';
 import { renderPage } from '../dev-server/quran_pages.ts';
-import { launchBackend } from '../e2e/servers.ts';
-import { findChromium } from './find_chromium.mjs';
+import { asReturningUser, CPU_SLOWDOWN, median, openReaderFromHome, ratio, throttledPage, withReleaseApp } from './bench_browser.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
-const CPU_SLOWDOWN = 4;
 /** Pages of different lengths: the opening ones, surah starts, full pages and the last one. */
 const RENDERED_PAGES = [1, 2, 50, 106, 187, 255, 300, 377, 482, 604];
 /** Pages turned through once to fill the file cache; the measured turns stay within them. */
@@ -35,9 +27,7 @@ const JUMPS = [4, 10, 3, 8, 1, 6, 12, 2, 9, 5];
 const FRAME_SAMPLES = 10;
 const TURN_TARGET_MS = 50;
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
-const ratio = (value, baseline) => `${(value / baseline).toFixed(2).padStart(7)} ×`;
 
 async function pageRendering() {
   // The first drawing loads the fonts and warms the code paths of both cases.
@@ -146,13 +136,6 @@ function readerProbe() {
   globalThis.__qamvorReader = probe;
 }
 
-/** The typed form the app's preferences keep in the browser's localStorage (as bench_startup.mjs seeds it). */
-function seedLaterStart() {
-  const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
-  localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-  localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
-}
-
 async function swipeNext(page, area) {
   const box = await area.boundingBox();
   if (!box) throw new Error('the page area is not shown');
@@ -178,17 +161,10 @@ async function goToPage(page, reader, target, timed) {
   return timed ? result(page) : undefined;
 }
 
-async function readerInBrowser(browser, appUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  try {
-    await context.addInitScript(seedLaterStart);
-    await context.addInitScript(readerProbe);
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
-    await page.goto(appUrl);
-    await page.locator('.qv-route[data-route="/home"]').waitFor({ timeout: 60_000 });
-    await page.getByRole('button', { name: 'المصحف' }).click();
+function readerInBrowser(browser, appUrl) {
+  return asReturningUser(browser, readerProbe, async (context) => {
+    const page = await throttledPage(context);
+    await openReaderFromHome(page, appUrl);
     const reader = page.locator('.qv-route[data-route="/qouran"]');
     await reader.waitFor({ timeout: 30_000 });
     // The pages come from the image store here: the page archive is measured by bench_archive.mjs.
@@ -224,9 +200,7 @@ async function readerInBrowser(browser, appUrl) {
     const counts = await page.evaluate(() => ({ slides: globalThis.__qamvorReader.maxSlides, images: globalThis.__qamvorReader.maxImages }));
 
     // The baseline: a click on a bare button and two animation frames, same throttling.
-    const bare = await context.newPage();
-    const bareCdp = await context.newCDPSession(bare);
-    await bareCdp.send('Emulation.setCPUThrottlingRate', { rate: CPU_SLOWDOWN });
+    const bare = await throttledPage(context);
     await bare.setContent('<!doctype html><html lang="ar" dir="rtl"><body><button>زر</button></body></html>');
     if (!(await bare.evaluate(() => globalThis.__qamvorReader !== undefined))) await bare.evaluate(readerProbe);
     const frames = [];
@@ -245,24 +219,7 @@ async function readerInBrowser(browser, appUrl) {
       frame: median(frames),
       ...counts,
     };
-  } finally {
-    await context.close();
-  }
-}
-
-/** Builds the app with its addresses set to `backendUrl`, restoring the environment afterwards. */
-async function buildFor(backendUrl, outDir) {
-  const env = appEnvFor(backendUrl);
-  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  });
 }
 
 export async function runReaderBenchmark() {
@@ -272,21 +229,8 @@ export async function runReaderBenchmark() {
   console.log(`  ${ms(drawing.empty)}  baseline: the same pipeline on a near-empty page of the same size`);
   console.log(`  ${ratio(drawing.page, drawing.empty)}  ratio to the baseline`);
 
-  process.env.NODE_ENV = 'production';
-  const work = mkdtempSync(join(tmpdir(), 'qamvor-bench-reader-'));
-  let backend;
-  let app;
-  let browser;
-  try {
-    // Port 0: a free port, away from npm start's and the browser tests' backends.
-    backend = await launchBackend(0);
-    const dist = join(work, 'app');
-    await buildFor(backend.url, dist);
-    app = await preview({ root: ROOT, logLevel: 'error', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' } });
-    const { port } = app.httpServer.address();
-
-    browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const times = await readerInBrowser(browser, `http://127.0.0.1:${port}/`);
+  await withReleaseApp({ name: 'reader' }, async ({ appUrl, launch }) => {
+    const times = await readerInBrowser(await launch(), appUrl);
 
     console.log(`\nQuran reader (headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, pages in the file cache)`);
     console.log(`  ${ms(times.turnCovered)}  page turn by swipe: mouse up to the next page's image covering the page area (median of ${SWIPES}; target ≤ ${TURN_TARGET_MS} ms)`);
@@ -297,12 +241,7 @@ export async function runReaderBenchmark() {
     console.log(`  ${ratio(times.jumpCovered, times.frame)}  ratio of the jump to the baseline`);
     console.log(`  ${String(times.slides).padStart(6)}     most page slides in the document at once (target ≤ 3)`);
     console.log(`  ${String(times.images).padStart(6)}     most page images in the document at once (target ≤ 3)`);
-  } finally {
-    await browser?.close();
-    if (app) await new Promise((resolve) => app.httpServer.close(resolve));
-    await backend?.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runReaderBenchmark();

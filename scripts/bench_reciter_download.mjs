@@ -9,24 +9,15 @@
 // The baseline, in the same page against the same backend: the two bare requests
 // each aya needs (the aya's answer read as JSON, its audio read whole), with
 // nothing stored and nothing drawn.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { chromium } from '@playwright/test';
-import { build, preview } from 'vite';
-import { appEnvFor } from '../dev-server/app_env.ts';
-import { launchBackend } from '../e2e/servers.ts';
-import { findChromium } from './find_chromium.mjs';
+import { asReturningUser, median, openHome, ratio, withReleaseApp } from './bench_browser.mjs';
 
-const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const AYAT = 200;
 const RECITER = 'هادي القارئ';
 const IDENTIFIER = 'ar.qamvor.hadi';
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 const ms = (value) => `${value.toFixed(1).padStart(6)} ms`;
-const ratio = (value, baseline) => `${(value / baseline).toFixed(2).padStart(7)} ×`;
 
 /**
  * Installed before the app's code: records performance.now() each time the
@@ -41,13 +32,6 @@ function ayaProbe() {
     probe.moments.push(performance.now());
   }).observe(document, { childList: true, subtree: true, characterData: true });
   globalThis.__qamvorReciterDownload = probe;
-}
-
-/** The typed form the app's preferences keep in localStorage: a later start, which waits on the intro for a tap. */
-function seedLaterStart() {
-  const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
-  localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-  localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
 }
 
 /** The bare requests of `count` ayas from 1:1 on, one after another; the median per aya. */
@@ -74,15 +58,11 @@ function bareRequests({ quranApi, identifier, count }) {
   })();
 }
 
-async function downloadInBrowser(browser, appUrl, backendUrl) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
-  try {
-    await context.addInitScript(seedLaterStart);
-    await context.addInitScript(ayaProbe);
+function downloadInBrowser(browser, appUrl, backendUrl) {
+  return asReturningUser(browser, ayaProbe, async (context) => {
     const page = await context.newPage();
-    await page.goto(appUrl);
     // A later start moves on to the home screen by itself; the settings are opened over it by their link.
-    await page.locator('.qv-route[data-route="/home"]').waitFor({ timeout: 60_000 });
+    await openHome(page, appUrl);
     await page.evaluate(() => (location.hash = '#/qouran_sound_screen'));
     const settings = page.locator('.qv-route[data-route="/qouran_sound_screen"]');
     await settings.getByRole('button', { name: `تحميل أصوات ${RECITER}` }).click({ timeout: 60_000 });
@@ -94,52 +74,20 @@ async function downloadInBrowser(browser, appUrl, backendUrl) {
 
     const bare = await page.evaluate(bareRequests, { quranApi: `${backendUrl}quran-api/`, identifier: IDENTIFIER, count: AYAT });
     return { step: median(steps), bare, total: moments[AYAT] - moments[0] };
-  } finally {
-    await context.close();
-  }
-}
-
-/** Builds the app with its addresses set to `backendUrl` and no download pause, restoring the environment afterwards. */
-async function buildFor(backendUrl, outDir) {
-  const env = { ...appEnvFor(backendUrl), VITE_RECITER_DOWNLOAD_PAUSE_MS: '0' };
-  const saved = Object.fromEntries(Object.keys(env).map((key) => [key, process.env[key]]));
-  Object.assign(process.env, env);
-  try {
-    await build({ root: ROOT, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true } });
-  } finally {
-    for (const [key, value] of Object.entries(saved)) {
-      if (value === undefined) delete process.env[key];
-      else process.env[key] = value;
-    }
-  }
+  });
 }
 
 export async function runReciterDownloadBenchmark() {
-  process.env.NODE_ENV = 'production';
-  const work = mkdtempSync(join(tmpdir(), 'qamvor-bench-reciter-'));
-  let backend;
-  let app;
-  let browser;
-  try {
-    backend = await launchBackend(0);
-    const dist = join(work, 'app');
-    await buildFor(backend.url, dist);
-    app = await preview({ root: ROOT, logLevel: 'error', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' } });
-    const { port } = app.httpServer.address();
-    browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-    const times = await downloadInBrowser(browser, `http://127.0.0.1:${port}/`, backend.url);
+  // No pause after each stored file, so the figure is the download's own pace.
+  await withReleaseApp({ name: 'reciter', env: { VITE_RECITER_DOWNLOAD_PAUSE_MS: '0' } }, async ({ backend, appUrl, launch }) => {
+    const times = await downloadInBrowser(await launch(), appUrl, backend.url);
 
     console.log(`\nReciter audio download (headless Chromium, local backend, no pause after each file; median of the first ${AYAT} ayas)`);
     console.log(`  ${ms(times.step)}  per aya file: the aya request, the file downloaded and stored, the dialog moved on`);
     console.log(`  ${ms(times.bare)}  baseline: the same two requests bare in the page (answer read as JSON, audio read whole)`);
     console.log(`  ${ratio(times.step, times.bare)}  ratio to the baseline`);
     console.log(`  ${(((times.total / AYAT) * 6236) / 1000).toFixed(0).padStart(6)} s    all 6236 ayas at this pace (from ${(times.total / 1000).toFixed(1)} s for ${AYAT})`);
-  } finally {
-    await browser?.close();
-    if (app) await new Promise((done) => app.httpServer.close(done));
-    await backend?.stop();
-    rmSync(work, { recursive: true, force: true });
-  }
+  });
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runReciterDownloadBenchmark();
