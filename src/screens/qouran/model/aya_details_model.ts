@@ -1,17 +1,10 @@
 import * as v from 'valibot';
-import { jsonObject, optionalInteger } from '../../../models/json_schema';
+import { jsonObject, optionalInteger, optionalText } from '../../../models/json_schema';
 import { parseRecord } from '../../../models/parse_record';
 import type { CachedFile } from '../../../platform/file_cache/file_cache';
+import { editionEntries, editionFieldsJson, type EditionFieldsJson } from './edition_fields';
 
-const optionalText = v.nullish(v.string());
-const editionSchema = jsonObject({
-  identifier: optionalText,
-  language: optionalText,
-  name: optionalText,
-  englishName: optionalText,
-  format: optionalText,
-  type: optionalText,
-});
+const editionSchema = jsonObject(editionEntries);
 const surahSchema = jsonObject({
   number: optionalInteger,
   name: optionalText,
@@ -39,7 +32,7 @@ const responseSchema = jsonObject({ code: optionalInteger, status: optionalText,
 /** Every key of a record's JSON form, a missing value written as null. */
 type Nullable<T> = { [K in keyof T]-?: Exclude<T[K], undefined> | null };
 
-export type EditionJson = Nullable<v.InferOutput<typeof editionSchema>> & { direction: null };
+export type EditionJson = EditionFieldsJson & { direction: null };
 type EditionFields = Omit<EditionModel, 'direction' | 'toJson'>;
 
 /** The edition an aya record was read in. The text direction is never kept. */
@@ -62,27 +55,11 @@ export class EditionModel {
   }
 
   static fromJson(json: unknown): EditionModel {
-    const record = parseRecord(editionSchema, json, 'EditionModel');
-    return new EditionModel({
-      identifier: record.identifier,
-      language: record.language,
-      name: record.name,
-      englishName: record.englishName,
-      format: record.format,
-      type: record.type,
-    });
+    return new EditionModel(parseRecord(editionSchema, json, 'EditionModel'));
   }
 
   toJson(): EditionJson {
-    return {
-      identifier: this.identifier,
-      language: this.language,
-      name: this.name,
-      englishName: this.englishName,
-      format: this.format,
-      type: this.type,
-      direction: this.direction,
-    };
+    return { ...editionFieldsJson(this), direction: this.direction };
   }
 }
 
@@ -108,15 +85,7 @@ export class SurahModel {
   }
 
   static fromJson(json: unknown): SurahModel {
-    const record = parseRecord(surahSchema, json, 'SurahModel');
-    return new SurahModel({
-      number: record.number,
-      name: record.name,
-      englishName: record.englishName,
-      englishNameTranslation: record.englishNameTranslation,
-      numberOfAyahs: record.numberOfAyahs,
-      revelationType: record.revelationType,
-    });
+    return new SurahModel(parseRecord(surahSchema, json, 'SurahModel'));
   }
 
   toJson(): SurahJson {

@@ -8,17 +8,12 @@ import {
   RECITERS_SOUND_CASHED,
   RECITERS_TABLE_NAME,
 } from '../../../db/tabels/reciters_constants';
-import { jsonObject, optionalInteger } from '../../../models/json_schema';
+import { jsonObject, optionalInteger, optionalText } from '../../../models/json_schema';
 import { parseRecord } from '../../../models/parse_record';
+import { editionEntries, editionFieldsJson, type EditionFieldsJson } from './edition_fields';
 
-const optionalText = v.nullish(v.string());
 const reciterSchema = jsonObject({
-  identifier: optionalText,
-  language: optionalText,
-  name: optionalText,
-  englishName: optionalText,
-  format: optionalText,
-  type: optionalText,
+  ...editionEntries,
   is_selected: optionalInteger,
   is_sounds_cashed: optionalInteger,
   id: optionalInteger,
@@ -29,13 +24,7 @@ const responseSchema = jsonObject({
   data: v.nullish(v.array(v.unknown())),
 });
 
-export interface ReciterJson {
-  identifier: string | null;
-  language: string | null;
-  name: string | null;
-  englishName: string | null;
-  format: string | null;
-  type: string | null;
+export interface ReciterJson extends EditionFieldsJson {
   is_selected: number;
   is_sounds_cashed: number;
   id: number;
@@ -87,18 +76,8 @@ export class ReciterModel implements DatabaseModel {
 
   /** Reads an API edition or a table row; a field of the wrong type throws a TypeError naming it. */
   static fromJson(json: unknown): ReciterModel {
-    const record = parseRecord(reciterSchema, json, 'ReciterModel');
-    return new ReciterModel({
-      identifier: record.identifier,
-      language: record.language,
-      name: record.name,
-      englishName: record.englishName,
-      format: record.format,
-      type: record.type,
-      isSelected: record.is_selected ?? 0,
-      isSoundsCashed: record.is_sounds_cashed ?? 0,
-      id: record.id ?? 0,
-    });
+    const { is_selected, is_sounds_cashed, id, ...edition } = parseRecord(reciterSchema, json, 'ReciterModel');
+    return new ReciterModel({ ...edition, isSelected: is_selected ?? 0, isSoundsCashed: is_sounds_cashed ?? 0, id: id ?? 0 });
   }
 
   setSelected(isSelected: 0 | 1): void {
@@ -125,12 +104,7 @@ export class ReciterModel implements DatabaseModel {
 
   toJson(): ReciterJson {
     return {
-      identifier: this.identifier,
-      language: this.language,
-      name: this.name,
-      englishName: this.englishName,
-      format: this.format,
-      type: this.type,
+      ...editionFieldsJson(this),
       is_selected: this.isSelected,
       is_sounds_cashed: this.isSoundsCashed,
       id: this.id,
