@@ -1,5 +1,6 @@
 import { MemoryPushMessaging } from './push_messages/memory';
 import { MemoryShareSheet } from './share/memory';
+import { MemorySignIn } from './sign_in/memory';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
 import { MemoryAudioPlayerFactory } from './audio_player/memory';
 import { MemoryDeviceLocation } from './location/memory';
@@ -34,6 +35,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly notifications: MemoryNotificationScheduler;
   readonly push: MemoryPushMessaging;
   readonly share: MemoryShareSheet;
+  readonly signIn: MemorySignIn;
   readonly sql: MemorySqlPlatform;
   readonly systemUi: MemorySystemUi;
   readonly video: MemoryVideoPlayerFactory;
@@ -60,6 +62,7 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     notifications: new MemoryNotificationScheduler(),
     push: new MemoryPushMessaging(),
     share: new MemoryShareSheet(),
+    signIn: new MemorySignIn(),
     sql: new MemorySqlPlatform(),
     systemUi: new MemorySystemUi(),
     video: new MemoryVideoPlayerFactory(),

@@ -10,6 +10,8 @@ import { capacitorLinkOpener } from './link_opener/capacitor';
 import { createCapacitorNotificationScheduler } from './notifications/capacitor';
 import { createCapacitorPushMessaging } from './push_messages/capacitor';
 import { capacitorShareSheet } from './share/capacitor';
+import { CapacitorSignIn } from './sign_in/capacitor';
+import { config } from '../config';
 import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { capacitorBackNavigation } from './back_navigation/capacitor';
@@ -42,6 +44,8 @@ export function createPlatformSet(): PlatformSet {
     notifications: createCapacitorNotificationScheduler(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     push: createCapacitorPushMessaging(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     share: capacitorShareSheet,
+    // Sign in with Apple is offered on iOS only.
+    signIn: new CapacitorSignIn(Capacitor.getPlatform() === 'ios', config.firebase.authEmulatorUrl),
     sql: new CapacitorSqlPlatform(),
     systemUi: capacitorSystemUi,
     video: webVideoPlayerFactory,

@@ -13,6 +13,7 @@ import type { LinkOpener } from './link_opener/link_opener';
 import type { NotificationScheduler } from './notifications/notification_scheduler';
 import type { PushMessaging } from './push_messages/push_messages';
 import type { ShareSheet } from './share/share_sheet';
+import type { SignInPlatform } from './sign_in/sign_in';
 import type { DeviceLocation } from './location/device_location';
 import type { SqlPlatform } from './sql/sql_platform';
 import type { SystemUi } from './system_ui/system_ui';
@@ -38,6 +39,8 @@ export interface PlatformSet {
   readonly notifications: NotificationScheduler;
   readonly push: PushMessaging;
   readonly share: ShareSheet;
+  /** Social sign-in into Firebase Authentication (Google, Facebook, Apple). */
+  readonly signIn: SignInPlatform;
   readonly sql: SqlPlatform;
   readonly systemUi: SystemUi;
   readonly video: VideoPlayerFactory;

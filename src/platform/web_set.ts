@@ -9,6 +9,8 @@ import { webLinkOpener } from './link_opener/web';
 import { webNotificationScheduler } from './notifications/web';
 import { webPushMessaging } from './push_messages/web';
 import { webShareSheet } from './share/web';
+import { WebSignIn } from './sign_in/web';
+import { config } from '../config';
 import { webVideoPlayerFactory } from './video_player/web';
 import { webAssetLoader } from './assets/web';
 import { WebBackNavigation } from './back_navigation/web';
@@ -39,6 +41,7 @@ export function createPlatformSet(): PlatformSet {
     notifications: webNotificationScheduler,
     push: webPushMessaging,
     share: webShareSheet,
+    signIn: new WebSignIn(config.firebase),
     sql: new WebSqlPlatform(),
     systemUi: webSystemUi,
     video: webVideoPlayerFactory,

@@ -13,7 +13,7 @@ import { AyaDetailsResponse } from '../screens/qouran/model/aya_details_model';
 import { RecitersResponse } from '../screens/qouran/model/reciter_model';
 import { SubjectModel } from '../screens/subject/model/subject_model';
 import { bearerAuthorization } from './firebase_token';
-import { logFailure, logRequest, logResponse, redactSecrets } from './request_log';
+import { logFailure, logRequest, logResponse, redactSecrets, SECRET_MASK } from './request_log';
 
 /** A request body: a multipart form, or a JSON object. */
 export type ApiBody = { multipart: Record<string, string | Blob> } | { json: Record<string, unknown> };
@@ -26,6 +26,8 @@ interface ApiRequest<T> {
   body?: ApiBody;
   /** Builds the result from the decoded body; throws when the body lacks what it reads. */
   read: (body: unknown) => T;
+  /** Values sent that never appear in a failure's text (a token sent in the body). */
+  secrets?: readonly string[];
 }
 
 /** An answer outside 200–299. */
@@ -120,6 +122,24 @@ export class ApiService {
     );
   }
 
+  /**
+   * The content server's record of the signed-in user: the ID token goes as the
+   * multipart field "FirebaseIdToken" to identity/firebase-token. An empty
+   * token is refused before a request is made.
+   */
+  getFirebaseUserDetails(idToken: string): Promise<Resource<FirebaseUserDetailsResponse>> {
+    if (typeof idToken !== 'string' || idToken === '') {
+      return Promise.resolve(Resource.error('no ID token to look the user up with'));
+    }
+    return this.request({
+      method: 'POST',
+      url: `${config.apiBaseUrl}identity/firebase-token`,
+      body: { multipart: { FirebaseIdToken: idToken } },
+      read: (body) => FirebaseUserDetailsResponse.fromJson(body),
+      secrets: [idToken],
+    });
+  }
+
   /** Creates the content server's account of the signed-in person (their ID token and personal data). */
   registerNewFirebaseUser(request: RegisterFirebaseUserRequest): Promise<Resource<FirebaseUserDetailsResponse>> {
     return this.request({
@@ -166,11 +186,16 @@ export class ApiService {
       return Resource.success(spec.read(JSON.parse(response.body) as unknown));
     } catch (error) {
       // The text may quote what was sent; it never carries a token.
-      const message = redactSecrets(errorText(error));
+      const message = maskSecrets(redactSecrets(errorText(error)), spec.secrets);
       if (request) logFailure(request, message);
       return Resource.error(message);
     }
   }
+}
+
+/** `text` with every one of `secrets` replaced by the log's mask. */
+function maskSecrets(text: string, secrets: readonly string[] = []): string {
+  return secrets.reduce((masked, secret) => (secret ? masked.split(secret).join(SECRET_MASK) : masked), text);
 }
 
 function buildRequest<T>(spec: ApiRequest<T>): HttpRequest {
