@@ -22,7 +22,7 @@
 // it in the same run, its runs interleaved with the current tree's; both columns
 // are printed.
 import { spawn } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -232,8 +232,35 @@ async function extractCommit(ref, dir) {
   return run('git', ['rev-parse', '--short', commit], { cwd: ROOT });
 }
 
+/**
+ * Packages the commit's package.json depends on that this checkout no longer has
+ * (a library since dropped) are installed once, without their peers, into a cache
+ * folder of their own (node_modules itself is never touched); the commit's build
+ * resolves them there through aliases, and React from this checkout.
+ */
+async function missingPackageAliases(treeDir) {
+  const manifest = JSON.parse(readFileSync(join(treeDir, 'package.json'), 'utf8'));
+  const wanted = Object.entries(manifest.dependencies ?? {}).filter(([name]) => !existsSync(join(ROOT, 'node_modules', name, 'package.json')));
+  if (wanted.length === 0) return {};
+  const key = wanted.map(([name, version]) => `${name}@${version}`).join(' ');
+  const side = join(ROOT, 'node_modules', '.cache', 'qamvor-bench-before', key.replace(/[^\w.@-]+/g, '_'));
+  if (!wanted.every(([name]) => existsSync(join(side, 'node_modules', name, 'package.json')))) {
+    mkdirSync(side, { recursive: true });
+    writeFileSync(join(side, 'package.json'), '{"private":true}');
+    await run('npm', ['install', '--no-save', '--no-package-lock', '--legacy-peer-deps', '--ignore-scripts', '--prefix', side, ...key.split(' ')], { cwd: side });
+  }
+  return Object.fromEntries(wanted.map(([name]) => [name, join(side, 'node_modules', name)]));
+}
+
 async function buildApp(root, outDir) {
-  await build({ root, mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  const alias = root === ROOT ? {} : await missingPackageAliases(root);
+  await build({
+    root,
+    mode: 'production',
+    logLevel: 'error',
+    resolve: { alias, dedupe: ['react', 'react-dom'] },
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
 }
 
 async function buildBaseline(outDir) {
