@@ -13,7 +13,6 @@ function mint(claims: Record<string, unknown>, signature = ''): string {
   return `${part({ alg: 'none', typ: 'JWT' })}.${part(claims)}.${signature}`;
 }
 const inAnHour = () => Math.floor(Date.now() / 1000) + 3600;
-const validToken = () => mint({ aud: 'demo-qamvor', exp: inAnHour(), sub: 'user-1' });
 
 /** How the app reads attachments: the part after the last marker, "#" items, field 0 name, field 2 url. */
 function attachments(html: string) {
@@ -158,6 +157,7 @@ describe('content backend', () => {
       ['Bearer null', () => 'Bearer null'],
       ['garbage', () => 'Bearer abc.def'],
       ['an expired token', () => `Bearer ${expired()}`],
+      ['an unsigned token outside emulator mode', () => `Bearer ${mint({ aud: 'demo-qamvor', iss: 'https://securetoken.google.com/demo-qamvor', iat: 1, exp: inAnHour(), sub: 'u' })}`],
       ['another project', () => `Bearer ${mint({ aud: 'someone-else', exp: inAnHour() })}`],
     ])('is refused with 401 for %s', async (_name, header) => {
       const value = header();
@@ -166,12 +166,7 @@ describe('content backend', () => {
       expect(typeof ((await response.json()) as { message?: unknown }).message).toBe('string');
     });
 
-    it('is whole, with its attachments, for a signed-in user', async () => {
-      const subject = await post(1013, { Authorization: `Bearer ${validToken()}` });
-      expect(subject.content.protected).toBe(true);
-      const { audios, videos } = attachments(subject.content.rendered);
-      expect([audios.length, videos.length]).toEqual([1, 1]);
-    });
+    // Opening it for a signed-in user needs tokens of the Auth emulator: see auth.test.ts.
   });
 
   it('serves the hostile subject 1099 as written, for the app to make safe', async () => {

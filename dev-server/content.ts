@@ -6,7 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { checkBearer } from './auth.ts';
+import { checkBearer, type TokenVerifier } from './auth.ts';
 import { categories, subjects, aboutPost, ABOUT_POST_ID, type SampleCategory, type SampleSubject } from './data/content.ts';
 import { sendError, sendFile, sendJson, type Route } from './http.ts';
 
@@ -143,23 +143,25 @@ function getPosts(req: IncomingMessage, res: ServerResponse, url: URL): void {
   });
 }
 
-function getPostById(req: IncomingMessage, res: ServerResponse, url: URL): void {
+async function getPostById(req: IncomingMessage, res: ServerResponse, url: URL, tokens: TokenVerifier): Promise<void> {
+  let postId = 0;
   handleBadRequest(res, () => {
-    const postId = integer(url, 'PostId');
-    const subject = subjects.find((candidate) => candidate.id === postId);
-    if (!subject) {
-      sendError(res, 404, `no post with id ${postId}`);
+    postId = integer(url, 'PostId');
+  });
+  if (res.headersSent) return;
+  const subject = subjects.find((candidate) => candidate.id === postId);
+  if (!subject) {
+    sendError(res, 404, `no post with id ${postId}`);
+    return;
+  }
+  if (subject.teaser !== undefined) {
+    const check = await checkBearer(tokens, req.headers.authorization);
+    if (!check.ok) {
+      sendError(res, check.status, `sign in to read this post (${check.reason})`);
       return;
     }
-    if (subject.teaser !== undefined) {
-      const check = checkBearer(req.headers.authorization);
-      if (!check.ok) {
-        sendError(res, 401, `sign in to read this post (${check.reason})`);
-        return;
-      }
-    }
-    sendJson(res, 200, { data: postJson(subject, mediaBase(req), true) });
-  });
+  }
+  sendJson(res, 200, { data: postJson(subject, mediaBase(req), true) });
 }
 
 /** The about post as the information site's WordPress REST API gives it. */
@@ -207,10 +209,13 @@ async function getMedia(req: IncomingMessage, res: ServerResponse, file: string)
   await sendFile(req, res, MEDIA_DIR, file);
 }
 
-export const contentRoutes: readonly Route[] = [
-  { method: 'GET', path: '/api/v1/Posts/GetCategories', handler: (req, res, { url }) => getCategories(req, res, url) },
-  { method: 'GET', path: '/api/v1/Posts/GetPosts', handler: (req, res, { url }) => getPosts(req, res, url) },
-  { method: 'GET', path: '/api/v1/Posts/GetPostById', handler: (req, res, { url }) => getPostById(req, res, url) },
-  { method: 'GET', path: '/info/wp-json/wp/v2/posts/:id', handler: (req, res, { params }) => getInfoPost(req, res, params.id ?? '') },
-  { method: 'GET', path: '/media/:file', handler: (req, res, { params }) => getMedia(req, res, params.file ?? '') },
-];
+/** The content routes; members-only subjects open for a caller whose token `tokens` accepts. */
+export function contentRoutes(tokens: TokenVerifier): readonly Route[] {
+  return [
+    { method: 'GET', path: '/api/v1/Posts/GetCategories', handler: (req, res, { url }) => getCategories(req, res, url) },
+    { method: 'GET', path: '/api/v1/Posts/GetPosts', handler: (req, res, { url }) => getPosts(req, res, url) },
+    { method: 'GET', path: '/api/v1/Posts/GetPostById', handler: (req, res, { url }) => getPostById(req, res, url, tokens) },
+    { method: 'GET', path: '/info/wp-json/wp/v2/posts/:id', handler: (req, res, { params }) => getInfoPost(req, res, params.id ?? '') },
+    { method: 'GET', path: '/media/:file', handler: (req, res, { params }) => getMedia(req, res, params.file ?? '') },
+  ];
+}

@@ -2,8 +2,9 @@ import { createServer } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { servicesFromEnv, type BackendServices } from './backend_services.ts';
 import { createRouter } from './http.ts';
-import { routes } from './routes.ts';
+import { createRoutes } from './routes.ts';
 
 export const DEFAULT_PORT = 8787;
 /** Loopback only: the backend's sample data is for this machine, never the network. */
@@ -12,6 +13,8 @@ export const HOST = '127.0.0.1';
 export interface BackendOptions {
   /** 0 picks a free port. */
   readonly port?: number;
+  /** Token verifier, users and quiz sessions; from the environment by default (see backend_services.ts). */
+  readonly services?: BackendServices;
 }
 
 export interface RunningBackend {
@@ -22,9 +25,13 @@ export interface RunningBackend {
 }
 
 export function startBackend(options: BackendOptions = {}): Promise<RunningBackend> {
-  const server = createServer(createRouter(routes));
+  const services = options.services ?? servicesFromEnv();
+  const server = createServer(createRouter(createRoutes(services)));
   return new Promise((resolveStart, rejectStart) => {
-    server.once('error', rejectStart);
+    server.once('error', (error) => {
+      services.users.close();
+      rejectStart(error);
+    });
     server.listen(options.port ?? DEFAULT_PORT, HOST, () => {
       server.off('error', rejectStart);
       const { port } = server.address() as AddressInfo;
@@ -33,7 +40,10 @@ export function startBackend(options: BackendOptions = {}): Promise<RunningBacke
         port,
         close: () =>
           new Promise<void>((resolveClose) => {
-            server.close(() => resolveClose());
+            server.close(() => {
+              services.users.close();
+              resolveClose();
+            });
             // Keep-alive connections would hold the port open for seconds otherwise.
             server.closeAllConnections();
           }),

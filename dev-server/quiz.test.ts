@@ -1,0 +1,86 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { startAuthEmulator, type RunningAuthEmulator } from './auth_emulator.ts';
+import { emulatorVerifier } from './auth_emulator_verifier.ts';
+import { signInToEmulator, type EmulatorSignIn } from './emulator_accounts.ts';
+import { startBackend, type RunningBackend } from './main.ts';
+import { QuizSessions } from './quiz.ts';
+import { openUserStore } from './users_store.ts';
+
+const HOSTILE_NAME = '<img src=x onerror="parent.__hostileRan=true">أمينة';
+
+describe('quiz pages', () => {
+  let emulator: RunningAuthEmulator;
+  let backend: RunningBackend;
+  let user: EmulatorSignIn;
+  const get = (path: string) => fetch(new URL(path, backend.url), { redirect: 'manual' });
+  const quizAddress = async (token: string) => ((await (await get(`quiz/login?idtoken=${token}`)).json()) as { message: string }).message;
+
+  beforeAll(async () => {
+    emulator = await startAuthEmulator({ port: 0 });
+    const tokens = emulatorVerifier({ host: emulator.host, projectId: 'demo-qamvor' });
+    backend = await startBackend({ port: 0, services: { tokens, users: openUserStore(':memory:'), quizSessions: new QuizSessions() } });
+    user = await signInToEmulator(emulator.url, { email: 'quiz@example.com', name: HOSTILE_NAME });
+  });
+  afterAll(async () => {
+    await backend?.close();
+    await emulator?.stop();
+  });
+
+  it('quiz/login answers the user quiz address, the same each time and without the token', async () => {
+    const response = await get(`quiz/login?idtoken=${user.idToken}`);
+    expect(response.status).toBe(200);
+    const body = (await response.json()) as { message: string };
+    expect(body).toEqual({ failed: false, message: expect.stringMatching(new RegExp(`^${backend.url}quiz/play/\\?session=[\\w-]{24}$`)), succeeded: true });
+    expect(body.message.toLowerCase()).not.toContain('idtoken=');
+    expect(await quizAddress(user.idToken)).toBe(body.message);
+    const other = await signInToEmulator(emulator.url, { email: 'quiz-2@example.com' });
+    expect(await quizAddress(other.idToken)).not.toBe(body.message);
+  });
+
+  it('quiz/login/ (the page the app opens) redirects to that address, passing no referrer on', async () => {
+    const response = await get(`quiz/login/?idtoken=${user.idToken}`);
+    expect(response.status).toBe(302);
+    expect(response.headers.get('location')).toBe(await quizAddress(user.idToken));
+    expect(response.headers.get('referrer-policy')).toBe('no-referrer');
+    expect(response.headers.get('cache-control')).toBe('no-store');
+  });
+
+  it('serves the quiz page with the name escaped, its script and style only from itself', async () => {
+    const response = await get(await quizAddress(user.idToken));
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(response.headers.get('content-security-policy')).toContain("script-src 'self'");
+    const html = await response.text();
+    expect(html).toContain('<html lang="ar" dir="rtl">');
+    expect(html).toContain('أهلاً &lt;img src=x onerror=&quot;parent.__hostileRan=true&quot;&gt;أمينة');
+    expect(html).not.toContain('<img');
+    expect(html.match(/data-question/g)).toHaveLength(3);
+    expect(html.match(/data-right="true"/g)).toHaveLength(3);
+    for (const [file, type] of [['quiz.js', 'text/javascript'], ['quiz.css', 'text/css']]) {
+      const asset = await get(`quiz/assets/${file}`);
+      expect([asset.status, asset.headers.get('content-type')]).toEqual([200, `${type}; charset=utf-8`]);
+    }
+  });
+
+  it.each([
+    ['no token', 'quiz/login', 400],
+    ['a forged token', `quiz/login?idtoken=${'eyJhbGciOiJub25lIn0'}.${Buffer.from('{"sub":"x"}').toString('base64url')}.`, 401],
+    ['the token null (nobody signed in)', 'quiz/login?idtoken=null', 401],
+  ])('quiz/login answers %s with %i and a message', async (_name, path, status) => {
+    const response = await get(path);
+    expect(response.status).toBe(status);
+    expect(await response.json()).toEqual({ message: expect.any(String) });
+    const page = await get(path.replace('quiz/login', 'quiz/login/'));
+    expect([page.status, page.headers.get('content-type')]).toEqual([status, 'text/html; charset=utf-8']);
+    expect(await page.text()).toContain('تعذر الدخول إلى المسابقة');
+  });
+
+  it.each([
+    ['an unknown session', 'quiz/play/?session=unknown', 404],
+    ['no session', 'quiz/play/', 404],
+    ['an asset outside the list', 'quiz/assets/quiz.ts', 404],
+    ['a climbing asset name', 'quiz/assets/..%2Fquiz.ts', 404],
+  ])('answers %s with %i', async (_name, path, status) => {
+    expect((await get(path)).status).toBe(status);
+  });
+});
