@@ -1,9 +1,9 @@
 import { test as base, type BrowserContext } from '@playwright/test';
 import { appEnvFor } from '../dev-server/app_env.ts';
-import { BackendProcess, launchBackend } from './servers.ts';
+import { AUTH_EMULATOR_URL, BackendProcess, launchBackend } from './servers.ts';
 
 export { expect } from '@playwright/test';
-export { BACKEND_URL, PREVIEW_URL, BackendProcess, launchBackend } from './servers.ts';
+export { AUTH_EMULATOR_URL, BACKEND_URL, PREVIEW_URL, BackendProcess, launchBackend } from './servers.ts';
 
 /** Page global read by src/config.ts in test builds (VITE_TEST_HOOKS=1). */
 const TEST_ENV_GLOBAL = '__QAMVOR_ENV__';
@@ -17,7 +17,7 @@ export async function pointAtBackend(context: BrowserContext, backend: BackendPr
     ({ name, env }) => {
       (globalThis as Record<string, unknown>)[name] = env;
     },
-    { name: TEST_ENV_GLOBAL, env: appEnvFor(backend.url) },
+    { name: TEST_ENV_GLOBAL, env: appEnvFor(backend.url, AUTH_EMULATOR_URL) },
   );
 }
 

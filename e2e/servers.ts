@@ -2,8 +2,11 @@
 // server for the test build. Plain Node (erasable TypeScript only), so that
 // scripts/test.mjs can import the same ports.
 import { spawn, type ChildProcess } from 'node:child_process';
-import { existsSync } from 'node:fs';
+import { existsSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { AUTH_EMULATOR_HOST } from '../dev-server/auth_emulator.ts';
 import { answers } from '../scripts/reachable.ts';
 
 export const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -16,6 +19,27 @@ export const PREVIEW_PORT = Number(process.env.QAMVOR_E2E_PREVIEW_PORT || 4179);
 export const BACKEND_URL = `http://127.0.0.1:${BACKEND_PORT}/`;
 export const PREVIEW_URL = `http://127.0.0.1:${PREVIEW_PORT}/`;
 export const TEST_BUILD_DIR = process.env.QAMVOR_E2E_BUILD_DIR || 'dist-e2e';
+/** The run's Firebase Auth emulator (started by the global setup), shared by all its backends and pages. */
+export const AUTH_EMULATOR_PORT = Number(process.env.QAMVOR_E2E_AUTH_EMULATOR_PORT || 9109);
+export const AUTH_EMULATOR_URL = `http://${AUTH_EMULATOR_HOST}:${AUTH_EMULATOR_PORT}`;
+/** Environment variable through which the global setup gives the workers the run's data folder. */
+export const DATA_DIR_ENV = 'QAMVOR_E2E_DATA_DIR';
+
+let ownDataDir: string | undefined;
+let backendCount = 0;
+/** A users file of its own for each test backend, in the run's data folder (or this process's own). */
+function newUsersFile(): string {
+  let dir = process.env[DATA_DIR_ENV];
+  if (!dir) {
+    if (!ownDataDir) {
+      const made = mkdtempSync(join(tmpdir(), 'qamvor-e2e-data-'));
+      process.once('exit', () => rmSync(made, { recursive: true, force: true }));
+      ownDataDir = made;
+    }
+    dir = ownDataDir;
+  }
+  return join(dir, `users-${process.pid}-${++backendCount}.sqlite`);
+}
 
 /** The project's Node 24 when installed; the current Node otherwise. */
 export function nodeBinary(): string {
@@ -124,6 +148,8 @@ export function startPreview(): Promise<ServerProcess> {
 export class BackendProcess {
   private server: ServerProcess | undefined;
   private portNumber: number;
+  /** Kept across stop/start, so registered users survive a restart as they would on a server. */
+  private readonly usersFile = newUsersFile();
 
   constructor(port: number) {
     this.portNumber = port;
@@ -146,7 +172,11 @@ export class BackendProcess {
     const started = await spawnServer({
       name: 'development backend',
       args: ['dev-server/main.ts'],
-      env: { QAMVOR_BACKEND_PORT: String(this.portNumber) },
+      env: {
+        QAMVOR_BACKEND_PORT: String(this.portNumber),
+        FIREBASE_AUTH_EMULATOR_HOST: `${AUTH_EMULATOR_HOST}:${AUTH_EMULATOR_PORT}`,
+        QAMVOR_USERS_DB: this.usersFile,
+      },
       readyUrl: this.portNumber === 0 ? undefined : `${this.url}health`,
       readyUrlFrom: (output) => /listening on (http:\/\/\S+\/)/.exec(output)?.[1]?.concat('health'),
     });

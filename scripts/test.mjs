@@ -11,7 +11,7 @@ const { tmpdir } = await import('node:os');
 const { join } = await import('node:path');
 const { findChromium } = await import('./find_chromium.mjs');
 const { appEnvFor } = await import('../dev-server/app_env.ts');
-const { BACKEND_URL, TEST_BUILD_DIR } = await import('../e2e/servers.ts');
+const { AUTH_EMULATOR_URL, BACKEND_URL, TEST_BUILD_DIR } = await import('../e2e/servers.ts');
 
 const node = process.execPath;
 const reports = mkdtempSync(join(tmpdir(), 'qamvor-test-'));
@@ -96,7 +96,7 @@ try {
 if (chromium) {
   console.log(`Building the app for the browser tests into ${TEST_BUILD_DIR}/ …`);
   const build = await run(['node_modules/vite/bin/vite.js', 'build', '--outDir', TEST_BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-    ...appEnvFor(BACKEND_URL),
+    ...appEnvFor(BACKEND_URL, AUTH_EMULATOR_URL),
     VITE_TEST_HOOKS: '1',
   });
   if (build === 0) {
