@@ -13,7 +13,7 @@ import { AyaDetailsResponse } from '../screens/qouran/model/aya_details_model';
 import { RecitersResponse } from '../screens/qouran/model/reciter_model';
 import { SubjectModel } from '../screens/subject/model/subject_model';
 import { bearerAuthorization } from './firebase_token';
-import { logFailure, logRequest, logResponse, redactSecrets, SECRET_MASK } from './request_log';
+import { logFailure, logRequest, logResponse, maskValues, redactSecrets } from './request_log';
 
 /** A request body: a multipart form, or a JSON object. */
 export type ApiBody = { multipart: Record<string, string | Blob> } | { json: Record<string, unknown> };
@@ -177,25 +177,33 @@ export class ApiService {
     let request: HttpRequest | undefined;
     try {
       request = buildRequest(spec);
-      logRequest(request);
+      logRequest(request, spec.secrets);
       const response = await platform().http.send(request);
-      logResponse(request, response);
+      logResponse(request, response, spec.secrets);
       if (!Number.isInteger(response.status) || response.status < 200 || response.status > 299) {
         throw new HttpStatusError(response.status);
       }
-      return Resource.success(spec.read(JSON.parse(response.body) as unknown));
+      return Resource.success(spec.read(parseBody(response.body, spec.secrets)));
     } catch (error) {
       // The text may quote what was sent; it never carries a token.
-      const message = maskSecrets(redactSecrets(errorText(error)), spec.secrets);
-      if (request) logFailure(request, message);
+      const message = maskValues(redactSecrets(errorText(error)), spec.secrets);
+      if (request) logFailure(request, message, spec.secrets);
       return Resource.error(message);
     }
   }
 }
 
-/** `text` with every one of `secrets` replaced by the log's mask. */
-function maskSecrets(text: string, secrets: readonly string[] = []): string {
-  return secrets.reduce((masked, secret) => (secret ? masked.split(secret).join(SECRET_MASK) : masked), text);
+/**
+ * The decoded body. The parser's message quotes the start of a body it cannot
+ * read, which may hold part of a secret the request sent: then it is not quoted.
+ */
+function parseBody(body: string, secrets: readonly string[] = []): unknown {
+  try {
+    return JSON.parse(body) as unknown;
+  } catch (error) {
+    if (secrets.length > 0 && error instanceof SyntaxError) throw new SyntaxError('the answer is not valid JSON', { cause: error });
+    throw error;
+  }
 }
 
 function buildRequest<T>(spec: ApiRequest<T>): HttpRequest {

@@ -49,8 +49,14 @@ export function redactSecrets(text: string): string {
   return result.replace(BEARER, `$1${SECRET_MASK}`);
 }
 
-export function logRequest(request: HttpRequest): void {
-  write(() => {
+/** `text` with each of `values` (secrets a caller knows of, such as a token it sent) replaced by the mask. */
+export function maskValues(text: string, values: readonly string[] = []): string {
+  return values.reduce((masked, value) => (value ? masked.split(value).join(SECRET_MASK) : masked), text);
+}
+
+/** `secrets`: values of this exchange that never appear in the log, wherever they turn up. */
+export function logRequest(request: HttpRequest, secrets: readonly string[] = []): void {
+  write(secrets, () => {
     const lines = [`--> ${request.method} ${request.url}`];
     for (const [name, value] of Object.entries(request.headers ?? {})) {
       lines.push(`${name}: ${SECRET_HEADER.test(name) ? SECRET_MASK : value}`);
@@ -61,12 +67,14 @@ export function logRequest(request: HttpRequest): void {
   });
 }
 
-export function logResponse(request: HttpRequest, response: HttpResponse): void {
-  write(() => [`<-- ${response.status} ${request.method} ${request.url}`, ...cut(response.body).split('\n'), '<-- END']);
+export function logResponse(request: HttpRequest, response: HttpResponse, secrets: readonly string[] = []): void {
+  // Masked before cutting, so that a cut cannot leave part of a secret behind.
+  const body = cut(maskValues(response.body, secrets));
+  write(secrets, () => [`<-- ${response.status} ${request.method} ${request.url}`, ...body.split('\n'), '<-- END']);
 }
 
-export function logFailure(request: HttpRequest, failure: string): void {
-  write(() => [`<-- FAILED ${request.method} ${request.url}`, failure, '<-- END']);
+export function logFailure(request: HttpRequest, failure: string, secrets: readonly string[] = []): void {
+  write(secrets, () => [`<-- FAILED ${request.method} ${request.url}`, failure, '<-- END']);
 }
 
 /**
@@ -78,11 +86,11 @@ export function requestLogEnabled(): boolean {
 }
 
 /** Logging must never break a request: a failure while writing is dropped. */
-function write(build: () => string[]): void {
+function write(secrets: readonly string[], build: () => string[]): void {
   if (!requestLogEnabled()) return;
   try {
     for (const line of build()) {
-      for (const piece of wrap(redactSecrets(line))) sink(piece);
+      for (const piece of wrap(redactSecrets(maskValues(line, secrets)))) sink(piece);
     }
   } catch {
     // The debug log is not behaviour.

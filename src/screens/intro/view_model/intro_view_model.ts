@@ -8,11 +8,10 @@ import type { VideoController } from '../../../platform/video_player/video_playe
 import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { setCurrentLoggedInUser } from '../../../services/user_state';
+import { restoreLoggedInUser } from '../../../services/login_state';
 import { locationState } from '../../../utils/constants';
 import { HomeScreen, MapScreen, preloadScreen } from '../../../routs/screen_loaders';
 import { BaseViewModel } from '../../base_view_model';
-import { FirebaseUserDetailsModel } from '../../login/model/firebase_user_details_model';
 import { cityCoordinates, CountriesAndCities } from '../../map/model/countries_and_cities';
 
 export const INTRO_VIDEO = 'assets/video/intro.mp4';
@@ -77,18 +76,24 @@ export class IntroViewModel extends BaseViewModel {
     let countrySelected = await readFlag(preferences, PrefKeys.COUNTRY_SELECTED);
     const loggedIn = await readFlag(preferences, PrefKeys.LOGGED_IN);
     if (countrySelected) countrySelected = await restoreCity(preferences);
-    if (loggedIn) await restoreUser(preferences);
+    // A stored user that cannot be read is logged out.
+    if (loggedIn) await restoreLoggedInUser(preferences);
     this.countrySelected = countrySelected;
     preloadScreen(countrySelected ? HomeScreen : MapScreen);
     if (this.destroyed) return;
+    // Start pressed already: the flow moves on without loading the video at all.
+    if (this.skipRequested) {
+      this.moveOn();
+      return;
+    }
     this.startVideo();
-    if (this.skipRequested) this.skipIntro();
   }
 
   /**
    * The start button: jumps to the video's end, which moves the flow on. While
    * the video is still loading there is no end to jump to, so it moves on at
-   * once; pressed before the video exists, it moves on as soon as it does.
+   * once; pressed before the start-up decisions are made, it moves on as soon as they
+   * are, without loading the video.
    */
   skipIntro(): void {
     const video = this.videoController;
@@ -211,27 +216,4 @@ async function restoreCity(preferences: SharedPrefServices): Promise<boolean> {
     console.warn('intro: the stored city cannot be read, so the city is asked for again:', errorText(error));
     return false;
   }
-}
-
-/** Restores the logged-in user; when the stored record cannot be read, nobody is logged in. */
-async function restoreUser(preferences: SharedPrefServices): Promise<void> {
-  try {
-    const text = await preferences.getString(PrefKeys.USER_DETAILS);
-    setCurrentLoggedInUser(FirebaseUserDetailsModel.fromJson(JSON.parse(text)));
-  } catch (error) {
-    setCurrentLoggedInUser(undefined);
-    console.warn('intro: the stored user cannot be read, so nobody is logged in:', unreadableUser(error));
-  }
-}
-
-/**
- * Why the stored user could not be read, without quoting the record: it holds
- * the user's ID token, which never goes into a log.
- */
-function unreadableUser(error: unknown): string {
-  if (error instanceof SyntaxError) return 'the stored text is not JSON';
-  // parseRecord's messages begin with the record and the path of the field: "FirebaseUserDetailsModel at API_User.Id: ...".
-  if (error instanceof TypeError) return `${error.message.split(':')[0]} has the wrong type`;
-  // Anything else comes from the preferences store, whose messages name the key only.
-  return errorText(error);
 }
