@@ -48,6 +48,8 @@ const QouranSoundConfigurationScreen = lazy(() => import('../screens/qouran_soun
 const QouranIndexScreen = lazy(() => import('../screens/qouran/qouran_index_screen'));
 const QouranFinishDoaa = lazy(() => import('../screens/qouran/qouran_finish_doaa'));
 const LearnAndFunScreen = lazy(() => import('../screens/learn_and_fun/view'));
+const ChooseAuthTypeScreen = lazy(() => import('../screens/auth/choose_auth_type_screen'));
+const RegisterScreen = lazy(() => import('../screens/auth/register_screen'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -73,6 +75,8 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.qouranIndex]: QouranIndexScreen,
   [Routes.qouranFinishDoaa]: QouranFinishDoaa,
   [Routes.learnAndFun]: LearnAndFunScreen,
+  [Routes.chooseAuthType]: ChooseAuthTypeScreen,
+  [Routes.register]: RegisterScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);
