@@ -17,9 +17,19 @@ async function platformBindings(): Promise<PlatformSet> {
   return module.createPlatformSet();
 }
 
-/** Resolves once the browser has painted the frame being drawn now. */
-function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+/**
+ * Resolves once the browser has painted the frame being drawn now and is then
+ * idle (within 3 s), so that work started then never holds a screen back.
+ */
+function whenPaintedAndIdle(): Promise<void> {
+  return new Promise((resolve) =>
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
+        else resolve();
+      }, 0),
+    ),
+  );
 }
 
 async function main(): Promise<void> {
@@ -33,8 +43,10 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element');
   openFirstRoutes(locator.get(NavigationService), linkedRoute);
   createRoot(root).render(<MainPage linkedRoute={linkedRoute} />);
-  // Nothing the first screen needs: these load and start once it is on screen.
-  afterNextPaint()
+  // Nothing the first screen needs: these load and start once it is on screen and
+  // the app is idle. Screens that need the prayer view model or notifications first
+  // make the view model themselves, and a schedule sets notifications up first.
+  whenPaintedAndIdle()
     .then(() => import('./startup_services'))
     .then(({ startServices }) => startServices())
     .catch((error: unknown) => console.error('start-up services could not start:', error));
