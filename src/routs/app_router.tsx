@@ -50,6 +50,7 @@ const QouranFinishDoaa = lazy(() => import('../screens/qouran/qouran_finish_doaa
 const LearnAndFunScreen = lazy(() => import('../screens/learn_and_fun/view'));
 const ChooseAuthTypeScreen = lazy(() => import('../screens/auth/choose_auth_type_screen'));
 const RegisterScreen = lazy(() => import('../screens/auth/register_screen'));
+const LoginScreen = lazy(() => import('../screens/login/login_screen'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an
@@ -77,6 +78,7 @@ const screens: Partial<Record<RoutePath, Screen>> = {
   [Routes.learnAndFun]: LearnAndFunScreen,
   [Routes.chooseAuthType]: ChooseAuthTypeScreen,
   [Routes.register]: RegisterScreen,
+  [Routes.login]: LoginScreen,
 };
 
 export const routePaths: readonly RoutePath[] = Object.values(Routes);
