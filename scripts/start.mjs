@@ -1,5 +1,6 @@
-// `npm start`: installs what is missing, starts the development backend and the
-// Vite dev server, and prints the address to open. Ctrl-C stops both.
+// `npm start`: installs what is missing, starts the development backend, the
+// Firebase Auth emulator and the Vite dev server, and prints the address to open.
+// Ctrl-C stops them all.
 import { bootstrap, projectEnv, ROOT } from './bootstrap.mjs';
 
 await bootstrap(import.meta.url);
@@ -7,17 +8,24 @@ await bootstrap(import.meta.url);
 const { spawn } = await import('node:child_process');
 const { stripVTControlCharacters } = await import('node:util');
 const { appEnvFor } = await import('../dev-server/app_env.ts');
+const { AUTH_EMULATOR_HOST, DEFAULT_AUTH_EMULATOR_PORT, authEmulatorPortFromEnv, startAuthEmulator } = await import('../dev-server/auth_emulator.ts');
 const { answers } = await import('./reachable.ts');
 
 const node = process.execPath;
 const backendPort = process.env.QAMVOR_BACKEND_PORT?.trim() || '8787';
 const backendUrl = `http://127.0.0.1:${backendPort}/`;
+const authPort = authEmulatorPortFromEnv(process.env.QAMVOR_AUTH_EMULATOR_PORT);
+const authHost = `${AUTH_EMULATOR_HOST}:${authPort}`;
 const children = [];
 let stopping = false;
+let emulatorStarting;
 
-// The app's defaults address port 8787; on another port, tell the app, unless
+// The app's defaults address ports 8787 and 9099; on others, tell the app, unless
 // the addresses were set explicitly.
-const appEnv = backendPort === '8787' ? {} : appEnvFor(backendUrl);
+const appEnv = {
+  ...(backendPort === '8787' ? {} : appEnvFor(backendUrl)),
+  ...(authPort === DEFAULT_AUTH_EMULATOR_PORT ? {} : { VITE_AUTH_EMULATOR_URL: `http://${authHost}` }),
+};
 for (const key of Object.keys(appEnv)) if (process.env[key]) delete appEnv[key];
 
 function start(name, args, env) {
@@ -56,7 +64,7 @@ async function shutdown(code) {
         child.kill('SIGTERM');
       }),
   );
-  await Promise.all(waits);
+  await Promise.all([...waits, emulatorStarting?.then((emulator) => emulator.stop(), () => undefined)]);
   process.exit(code);
 }
 
@@ -71,8 +79,24 @@ if (await answers(`${backendUrl}health`)) {
   process.exit(1);
 }
 
-start('development backend', ['dev-server/main.ts'], { QAMVOR_BACKEND_PORT: backendPort });
+// No network needed: the emulator runs offline (see dev-server/auth_emulator.ts).
+emulatorStarting = startAuthEmulator({ port: authPort });
+start('development backend', ['dev-server/main.ts'], { QAMVOR_BACKEND_PORT: backendPort, FIREBASE_AUTH_EMULATOR_HOST: authHost });
 const vite = start('Vite dev server', ['node_modules/vite/bin/vite.js', ...process.argv.slice(2)], appEnv);
+
+emulatorStarting.then(
+  (emulator) =>
+    emulator.child.once('exit', () => {
+      if (stopping) return;
+      console.error(`\nAuth emulator stopped:\n${emulator.output()}\nstopping the rest.`);
+      shutdown(1);
+    }),
+  (error) => {
+    console.error(error instanceof Error ? error.message : error);
+    shutdown(1);
+  },
+);
+await emulatorStarting.catch(() => new Promise(() => {}));
 
 const deadline = Date.now() + 60_000;
 let appUrl;
@@ -89,4 +113,4 @@ for (;;) {
   await new Promise((resolve) => setTimeout(resolve, 200));
 }
 
-console.log(`\nQamvor is running: open ${appUrl}\n(development backend at ${backendUrl}; Ctrl-C stops both)`);
+console.log(`\nQamvor is running: open ${appUrl}\n(development backend at ${backendUrl}, Auth emulator at http://${authHost}; Ctrl-C stops all)`);
