@@ -62,6 +62,17 @@ describe('quiz pages', () => {
     }
   });
 
+  it('greets a registered user by the registered Arabic name', async () => {
+    const registered = await signInToEmulator(emulator.url, { email: 'quiz-registered@example.com', name: 'Salem' });
+    const body = {
+      firebaseIDToken: registered.idToken, nameAr: 'سالم', nameEN: 'سالم', mobile: '0501234567', birthdate: '1990-01-01 00:00:00.000',
+      cityAr: 'جدة', cityEn: 'Jeddah', countryAr: 'السعودية', countryEn: 'Saudi Arabia', deviceId: 'd-1', gender: 'm',
+    };
+    const response = await fetch(new URL('api/identity/register-firebase-user', backend.url), { method: 'POST', body: JSON.stringify(body) });
+    expect(response.status).toBe(200);
+    expect(await (await get(await quizAddress(registered.idToken))).text()).toContain('أهلاً سالم');
+  });
+
   it.each([
     ['no token', 'quiz/login', 400],
     ['a forged token', `quiz/login?idtoken=${'eyJhbGciOiJub25lIn0'}.${Buffer.from('{"sub":"x"}').toString('base64url')}.`, 401],
