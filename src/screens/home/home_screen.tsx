@@ -2,21 +2,18 @@ import type { ReactElement } from 'react';
 import { BaseView } from '../base_view';
 import FavoriteScreen from '../favorite/view';
 import NotificationsScreen from '../notifications/view';
+import UserScreen from '../user/view';
 import { HomeViewModel, type HomePage } from './view_model/home_view_model';
 import { BottomNavigationPanel } from './widgets/bottom_navigation_panel';
 import { HomeView } from './widgets/home_view';
 import './home.css';
 
-/**
- * What each page of the bar shows. The profile page comes with the user
- * accounts; until then its index shows the home page (and nobody can log in,
- * so the user tab opens the account chooser).
- */
+/** What each page of the bar shows; the profile page only while a user is logged in (the user tab opens the account chooser otherwise). */
 const pageViews: Record<HomePage, () => ReactElement> = {
   home: () => <HomeView />,
   favorites: () => <FavoriteScreen />,
   notifications: () => <NotificationsScreen />,
-  profile: () => <HomeView />,
+  profile: () => <UserScreen />,
 };
 
 /**

@@ -7,7 +7,10 @@ import type { MemoryPlatformSet } from '../../../platform/memory_set';
 import { NavigationService } from '../../../services/navigation_service';
 import { ShareService } from '../../../services/share_service';
 import { SharedPrefServices } from '../../../services/shared_pref_services';
-import { setCurrentLoggedInUser } from '../../../services/user_state';
+import { currentLoggedInUser, setCurrentLoggedInUser } from '../../../services/user_state';
+import { ApiService } from '../../../services/api_service';
+import { FirebaseServices } from '../../../services/firebase_services';
+import { firebaseIDToken, setFirebaseIDToken } from '../../../services/firebase_token';
 import { FirebaseUserDetailsModel } from '../../login/model/firebase_user_details_model';
 import { alarmTestDevice, localTime, releaseAlarmTestDevice } from '../../alarms/alarm_test_device';
 import { AlarmModel, RepetitionType } from '../../alarms/model/alarm_model';
@@ -34,6 +37,7 @@ beforeEach(async () => {
 
 afterEach(() => {
   setCurrentLoggedInUser(undefined);
+  setFirebaseIDToken(undefined);
   releaseAlarmTestDevice();
 });
 
@@ -150,5 +154,59 @@ describe('HomeViewModel.getUserDetails', () => {
     await preferences.flush();
     expect(read).toHaveBeenCalledWith('LOGGED_IN');
     expect(await storedValues()).toEqual(before);
+  });
+});
+
+describe('HomeViewModel.getUserDetails for a logged-in user', () => {
+  const kept = new FirebaseUserDetailsModel({ isUserRegistered: true, idToken: 'old' });
+  const refreshed = { Data: { IsUserRegistered: true, Firebase_User: { DisplayName: 'أمينة الجديدة' } }, Succeeded: true };
+  const stored = async () => [await device.keyValue.get('USER_DETAILS'), await device.keyValue.get('LOGGED_IN')];
+
+  /** A logged-in user as start-up left them; `signedIn`: Firebase still has the user. */
+  async function loggedIn(signedIn: boolean): Promise<HomeViewModel> {
+    await preferences.saveString('USER_DETAILS', JSON.stringify(kept.toJson()));
+    await preferences.saveBoolean('LOGGED_IN', true);
+    await preferences.flush();
+    setCurrentLoggedInUser(kept);
+    const firebase = new FirebaseServices(device.signIn);
+    if (signedIn) await firebase.signInWithGoogle();
+    return homeModel({ firebase, api: new ApiService(), refreshAlarms: async () => undefined });
+  }
+
+  it("keeps the signed-in user's ID token and the server's newer record; \"LOGGED_IN\" stays", async () => {
+    device.http.handler = () => ({ status: 200, body: JSON.stringify(refreshed) });
+    const model = await loggedIn(true);
+    const before = await stored();
+    await model.getUserDetails();
+    await preferences.flush();
+
+    expect(firebaseIDToken).toBe('memory-id-token.memory-uid-1.1');
+    expect([...(device.http.requests[0]?.body as FormData).entries()]).toEqual([['FirebaseIdToken', firebaseIDToken]]);
+    expect(currentLoggedInUser?.firebaseUser?.displayName).toBe('أمينة الجديدة');
+    const [details, flag] = await stored();
+    expect(JSON.parse(JSON.parse(details as string).value as string)).toMatchObject({ Firebase_User: { DisplayName: 'أمينة الجديدة' } });
+    expect(flag).toBe(before[1]);
+  });
+
+  it.each([
+    ['Firebase has no signed-in user', false, () => ({ status: 200, body: JSON.stringify(refreshed) }), 0],
+    ['the request fails', true, () => ({ status: 503, body: '{}' }), 1],
+  ])('changes nothing when %s', async (_case, signedIn, handler, requests) => {
+    device.http.handler = handler;
+    const model = await loggedIn(signedIn);
+    const before = await stored();
+    await model.getUserDetails();
+    await preferences.flush();
+    expect(device.http.requests).toHaveLength(requests);
+    expect([currentLoggedInUser, await stored()]).toEqual([kept, before]);
+  });
+
+  it('leaves nobody as the current user, writing nothing, after an answer without a record', async () => {
+    device.http.handler = () => ({ status: 200, body: JSON.stringify({ Succeeded: true }) });
+    const model = await loggedIn(true);
+    const before = await stored();
+    await model.getUserDetails();
+    await preferences.flush();
+    expect([currentLoggedInUser, await stored()]).toEqual([undefined, before]);
   });
 });

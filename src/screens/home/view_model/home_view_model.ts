@@ -2,9 +2,14 @@ import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
+import { ApiService } from '../../../services/api_service';
+import { setFirebaseIDToken } from '../../../services/firebase_token';
+import { FirebaseServices } from '../../../services/firebase_services';
+import { storeUserDetails } from '../../../services/login_state';
 import { ShareService } from '../../../services/share_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { currentLoggedInUser } from '../../../services/user_state';
+import { currentLoggedInUser, setCurrentLoggedInUser } from '../../../services/user_state';
+import { errorText } from '../../../models/resources';
 import { refreshTodayAlarms } from '../../alarms/alarm_settings';
 import { BaseViewModel } from '../../base_view_model';
 import { CategoryModel } from '../../categories/model/category_model';
@@ -30,6 +35,9 @@ export interface HomeDependencies {
   navigation: NavigationService;
   share: ShareService;
   refreshAlarms: () => Promise<void>;
+  /** Taken from the registry when first needed: only the refresh of a logged-in user needs them. */
+  firebase?: FirebaseServices;
+  api?: ApiService;
 }
 
 /**
@@ -53,6 +61,8 @@ export class HomeViewModel extends BaseViewModel {
       navigation: deps.navigation ?? locator.get(NavigationService),
       share: deps.share ?? locator.get(ShareService),
       refreshAlarms: deps.refreshAlarms ?? refreshTodayAlarms,
+      firebase: deps.firebase,
+      api: deps.api,
     };
   }
 
@@ -81,8 +91,11 @@ export class HomeViewModel extends BaseViewModel {
 
   /**
    * The refresh each time the home screen is shown: starts the pass over the
-   * user's alarms (not waited for), then reads whether a user is logged in and
-   * stops unless one is.
+   * user's alarms (not waited for); then, while a user is logged in, takes the
+   * signed-in user's ID token (kept in `firebaseIDToken`) and asks the server
+   * for the user's record again, which replaces the kept one. Without a
+   * signed-in user, or when the server cannot answer, nothing changes; a
+   * successful answer without a record leaves nobody as the current user.
    */
   async getUserDetails(): Promise<void> {
     this.deps.refreshAlarms().catch((error: unknown) => console.warn('home: the alarm pass failed', error));
@@ -94,7 +107,27 @@ export class HomeViewModel extends BaseViewModel {
       return;
     }
     if (!loggedIn) return;
-    // A logged-in user's record stays as start-up restored it: refreshing it takes the Firebase sign-in, which the app does not have yet.
+    const user = await (this.deps.firebase ?? locator.get(FirebaseServices)).currentUser();
+    if (!user) return;
+    let idToken: string;
+    try {
+      idToken = await user.getIdToken();
+    } catch (error) {
+      console.warn('home: the ID token cannot be fetched:', errorText(error));
+      return;
+    }
+    setFirebaseIDToken(idToken);
+    const details = await (this.deps.api ?? locator.get(ApiService)).getFirebaseUserDetails(idToken);
+    if (!details.isSuccess || !details.data) {
+      console.warn('home: the user record was not refreshed:', details.message);
+      return;
+    }
+    const record = details.data.data;
+    if (!record) {
+      setCurrentLoggedInUser(undefined);
+      return;
+    }
+    await storeUserDetails(this.deps.preferences, record).catch((error: unknown) => console.warn('home: the user record could not be stored:', errorText(error)));
   }
 
   openCategory(tile: HomeTile): void {
