@@ -1,4 +1,6 @@
 import { locator } from './locator';
+import { errorText } from './models/resources';
+import { platform } from './platform/platform';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { watchPrayerDay } from './screens/pray_time/view_model/prayer_day_watch';
 import { iosNotificationsPermissions, setUpNotifications } from './services/notification_service';
@@ -6,11 +8,15 @@ import { setUpFCM } from './services/push_service';
 
 /**
  * What start-up does once the first screen is on screen (none of it is needed
- * to draw it): the notification permission and set-up, push messages, and the
- * prayer view model with its watch for a new day. Azans and alarms scheduled
- * before the set-up has finished wait for it.
+ * to draw it): the default Firebase app, the notification permission and
+ * set-up, push messages, and the prayer view model with its watch for a new
+ * day. Azans and alarms scheduled before the set-up has finished wait for it.
  */
 export async function startServices(): Promise<void> {
+  // The default Firebase app and its Authentication, alongside the rest; a sign-in started earlier waits for it by itself.
+  platform()
+    .signIn.initialize()
+    .catch((error: unknown) => console.error('Firebase could not be set up:', errorText(error)));
   // Runs alongside the rest; a refusal or a failure only means no notifications.
   iosNotificationsPermissions().catch((error: unknown) => console.warn('notification permission request failed:', error));
   // The prayer view model that the home card, the prayer screens and the azan scheduling share.
