@@ -32,4 +32,14 @@ describe('the built app’s Content-Security-Policy', () => {
     expect(directive(policy, 'connect-src')).toContain('http://127.0.0.1:*');
     expect(directive(contentSecurityPolicy(buildConfig({}), false), 'connect-src')).not.toContain('*');
   });
+
+  it('reaches the Auth emulator when one is configured, and Firebase Authentication with its popup script otherwise', () => {
+    const emulator = contentSecurityPolicy(buildConfig({ VITE_AUTH_EMULATOR_URL: 'http://10.0.2.2:9099' }), false);
+    expect(directive(emulator, 'connect-src')).toContain('http://10.0.2.2:9099');
+    expect(directive(emulator, 'connect-src')).not.toContain('googleapis.com');
+    const firebase = contentSecurityPolicy(buildConfig({ VITE_AUTH_EMULATOR_URL: '' }), false);
+    expect(directive(firebase, 'connect-src')).toContain('https://identitytoolkit.googleapis.com https://securetoken.googleapis.com');
+    expect(directive(firebase, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval' https://apis.google.com");
+    expect(directive(firebase, 'img-src')).toContain('https://lh3.googleusercontent.com');
+  });
 });

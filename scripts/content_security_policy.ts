@@ -19,9 +19,16 @@ export function serverOrigins(config: AppConfig): string[] {
     config.infoSiteUrl,
     config.pageArchiveUrl,
     config.mapStyleUrl,
+    config.firebase.authEmulatorUrl,
   ];
   return [...new Set(addresses.map(originOf).filter((origin): origin is string => origin !== undefined))];
 }
+
+/** Firebase Authentication's servers, and the script its sign-in popups load (without the Auth emulator). */
+const FIREBASE_AUTH_ORIGINS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
+const FIREBASE_POPUP_SCRIPT = 'https://apis.google.com';
+/** Where the providers keep the users' profile photos. */
+const PROFILE_PHOTO_ORIGINS = ['https://lh3.googleusercontent.com', 'https://graph.facebook.com', 'https://platform-lookaside.fbsbx.com'];
 
 /**
  * The Content-Security-Policy of a built app: scripts of its own only, and
@@ -33,17 +40,18 @@ export function contentSecurityPolicy(config: AppConfig, testBuild: boolean): st
   const servers = serverOrigins(config);
   if (testBuild) servers.push('http://127.0.0.1:*', 'http://localhost:*');
   const from = (...sources: string[]) => [...sources, ...servers].join(' ');
+  const realFirebase = config.firebase.authEmulatorUrl === '';
   return [
     "default-src 'self'",
-    "script-src 'self' 'wasm-unsafe-eval'",
+    ["script-src 'self' 'wasm-unsafe-eval'", ...(realFirebase ? [FIREBASE_POPUP_SCRIPT] : [])].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "style-src 'self' 'unsafe-inline'",
-    `img-src ${from("'self'", 'data:', 'blob:')}`,
+    `img-src ${from("'self'", 'data:', 'blob:', ...PROFILE_PHOTO_ORIGINS)}`,
     `media-src ${from("'self'", 'data:', 'blob:')}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
-    `connect-src ${from("'self'")}`,
+    `connect-src ${from("'self'", ...(realFirebase ? FIREBASE_AUTH_ORIGINS : []))}`,
     'frame-src https: http:',
   ].join('; ');
 }
