@@ -8,6 +8,7 @@ import { CategoryModel } from './screens/categories/model/category_model';
 import { PrayTimeViewModel } from './screens/pray_time/view_model/pray_time_view_model';
 import { Routes } from './routs/route_names';
 import { NavigationService } from './services/navigation_service';
+import { setFirebaseIDToken } from './services/firebase_token';
 import { SharedPrefServices } from './services/shared_pref_services';
 
 const FavoriteScreen = lazy(() => import('./screens/favorite/view'));
@@ -33,6 +34,8 @@ export interface QamvorTestHooks {
   /** Whether a route has a screen of its own (not the not-found page). */
   hasScreen(path: string): boolean;
   prayTime(): PrayTimeViewModel;
+  /** Sets the ID token the app sends for the signed-in user, as the home refresh does. */
+  setFirebaseIDToken(token: string | undefined): void;
   /** The scheduler's pending notifications: id, title, body and instant. */
   pendingNotifications(): Promise<Array<{ id: number; title: string; body: string; at: number | null }>>;
 }
@@ -61,6 +64,7 @@ export function exposeTestHooks(): void {
     openPrayTimeView: () => void navigation().navigateToPage('/pray_time_view', PrayTimeViewPreview),
     hasScreen: (path) => AppRouter.hasScreen(path),
     prayTime: () => locator.get(PrayTimeViewModel),
+    setFirebaseIDToken: (token) => setFirebaseIDToken(token),
     pendingNotifications: async () =>
       (await platform().notifications.pending()).map(({ id, title, body, at }) => ({ id, title, body, at })),
   };
