@@ -17,7 +17,7 @@ import {
   type User,
 } from 'firebase/auth';
 import { chooseEmulatorAccount, type EmulatorAccount } from './emulator_account_chooser';
-import { sha256Hex } from './nonce';
+import { emulatorSubject } from './emulator_subject';
 import { SignInCancelled, type AppleNonce, type SignedInUser } from './sign_in';
 
 /** The Firebase project and, when set, the Auth emulator to use instead of Firebase Authentication. */
@@ -56,13 +56,11 @@ function defaultApp(options: FirebaseWebOptions): FirebaseApp {
 
 /**
  * The provider's claims as the Auth emulator takes them in place of a signed
- * provider token. The subject is fixed per provider and e-mail, so choosing the
- * same e-mail again signs in to the same account.
+ * provider token.
  */
 async function emulatorClaims(provider: string, account: EmulatorAccount, nonce?: string): Promise<string> {
-  const subject = (await sha256Hex(`${provider}:${account.email.toLowerCase()}`)).slice(0, 21);
   return JSON.stringify({
-    sub: subject,
+    sub: await emulatorSubject(provider, account.email),
     email: account.email,
     email_verified: true,
     name: account.displayName,

@@ -1,0 +1,52 @@
+import type { Locator, Page } from '@playwright/test';
+import { signInToEmulator } from '../dev-server/emulator_accounts.ts';
+import { emulatorSubject } from '../src/platform/sign_in/emulator_subject.ts';
+import { topPage } from './content_helpers.ts';
+import { AUTH_EMULATOR_URL, BACKEND_URL, expect } from './helpers.ts';
+import { startInMakkah } from './prayer_helpers.ts';
+import type { TestAccount } from './register_helpers.ts';
+
+/**
+ * Makes `account` a registered Google user of the content server, as a
+ * registration in the app would: the emulator account the app's sign-in window
+ * gives for this e-mail, registered with the backend at `backendUrl`.
+ */
+export async function registerGoogleAccount(account: TestAccount, backendUrl = BACKEND_URL): Promise<void> {
+  const { idToken } = await signInToEmulator(AUTH_EMULATOR_URL, {
+    email: account.email,
+    name: account.name,
+    sub: await emulatorSubject('google.com', account.email),
+  });
+  const response = await fetch(`${backendUrl}api/identity/register-firebase-user`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      firebaseIDToken: idToken,
+      nameAr: account.name,
+      nameEN: account.name,
+      mobile: '+966501234567',
+      birthdate: '1990-01-15 00:00:00.000',
+      cityAr: 'مكة المكرمة',
+      cityEn: 'Makkah',
+      countryAr: 'المملكة العربية السعودية',
+      countryEn: 'Saudi Arabia',
+      deviceId: 'e2e-device',
+      gender: 'f',
+    }),
+  });
+  if (!response.ok) throw new Error(`registration of ${account.email} answered ${response.status}: ${await response.text()}`);
+}
+
+/** Starts in Makkah and opens the home screen as the only route, as the first-run flow leaves it. */
+export async function openHomeScreen(page: Page): Promise<Locator> {
+  await startInMakkah(page);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateToAndClearStack('/home'));
+  const home = topPage(page);
+  await expect(home).toHaveAttribute('data-route', '/home');
+  return home;
+}
+
+/** Taps the home screen's user tab. */
+export async function tapUserTab(home: Locator): Promise<void> {
+  await home.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'حسابي' }).click();
+}

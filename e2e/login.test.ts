@@ -1,0 +1,75 @@
+import { randomUUID } from 'node:crypto';
+import { openHomeScreen, registerGoogleAccount, tapUserTab } from './account_helpers.ts';
+import { topPage } from './content_helpers.ts';
+import { expect, test } from './helpers.ts';
+import { signInThroughWindow } from './register_helpers.ts';
+
+const routes = (page: import('@playwright/test').Page) => page.locator('.qv-route:not(.qv-route-leaving)');
+
+test('a registered person logs in with Google, finds the profile after a restart, logs out and meets the account chooser again', async ({ page }) => {
+  const account = { email: `login-${randomUUID()}@example.com`, name: 'أمينة الزهراني' };
+  await registerGoogleAccount(account);
+
+  // Logged out, the user tab opens the account chooser, and from there the login screen.
+  let home = await openHomeScreen(page);
+  await tapUserTab(home);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/choose_auth_type');
+  await topPage(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', '/login_screen');
+  await expect(login.getByText('تسجيل دخول', { exact: true })).toBeVisible();
+  await expect(login.getByText('قم بتسجيل الدخول الآن')).toBeVisible();
+  await expect(login.getByRole('button', { name: 'تسجيل الدخول بالفيسبوك' })).toBeVisible();
+  await expect(login.getByRole('button', { name: 'تسجيل الدخول بأبل' })).toHaveCount(0);
+
+  // Google's account chooser (the emulator's) in its own window; then home is the only route.
+  await signInThroughWindow(page, login.getByRole('button', { name: 'تسجيل الدخول بجوجل' }), account);
+  await expect(routes(page)).toHaveCount(1);
+  await expect(routes(page)).toHaveAttribute('data-route', '/home');
+
+  // A new start, through the intro as it runs for everybody, restores the user: the user tab shows the profile straight away.
+  await page.context().addInitScript(() => {
+    (globalThis as Record<string, unknown>).__QAMVOR_HOLD_INTRO__ = false;
+  });
+  await page.reload();
+  await page.locator('.qv-route[data-route="/"]').getByRole('button', { name: 'ابدأ الآن' }).click();
+  await expect(routes(page)).toHaveCount(1);
+  await expect(routes(page)).toHaveAttribute('data-route', '/home');
+  home = topPage(page);
+  await tapUserTab(home);
+  const profile = home.locator('[data-page="profile"]');
+  await expect(profile.getByText(account.name)).toBeVisible();
+  await expect(profile.getByText(account.email)).toBeVisible();
+  await expect(profile.getByText('حساب أساسي')).toBeVisible();
+  await expect(profile.getByLabel('لا توجد صورة')).toBeVisible();
+  await expect(profile.getByText('تواصل معنا')).toBeVisible();
+
+  await profile.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(routes(page)).toHaveCount(1);
+  home = topPage(page);
+  await expect(home.locator('[data-page="home"]')).toBeVisible();
+  await tapUserTab(home);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/choose_auth_type');
+});
+
+test('a login while the server cannot be reached stays on the login screen with a message', async ({ page, backend }) => {
+  const account = { email: `login-offline-${randomUUID()}@example.com`, name: 'سالم' };
+  await registerGoogleAccount(account, backend.url);
+  const home = await openHomeScreen(page);
+  await tapUserTab(home);
+  await topPage(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', '/login_screen');
+
+  await backend.stop();
+  await signInThroughWindow(page, login.getByRole('button', { name: 'تسجيل الدخول بجوجل' }), account);
+  await expect(login.getByRole('alert')).toHaveText('تعذر الاتصال بالخادم، يرجى المحاولة مرة أخرى');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login_screen');
+  await expect(page.locator('.qv-route[data-route="/register_screen"]')).toHaveCount(0);
+
+  // With the server back, the same tap logs in.
+  await backend.start();
+  await signInThroughWindow(page, login.getByRole('button', { name: 'تسجيل الدخول بجوجل' }), account);
+  await expect(routes(page)).toHaveCount(1);
+  await expect(routes(page)).toHaveAttribute('data-route', '/home');
+});
