@@ -1,0 +1,49 @@
+import { randomUUID } from 'node:crypto';
+import { signInToEmulator } from '../dev-server/emulator_accounts.ts';
+import { openCategory, tapRow, topPage } from './content_helpers.ts';
+import { AUTH_EMULATOR_URL, expect, test } from './helpers.ts';
+
+const routeNames = (page: import('@playwright/test').Page) =>
+  page.locator('.qv-route:not(.qv-route-leaving)').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
+
+test('the quiz opens from its tile behind the loading screen, and what the quiz posts appears as a snack bar', async ({ page }) => {
+  const user = await signInToEmulator(AUTH_EMULATOR_URL, { email: `quiz-${randomUUID()}@example.com`, name: 'أمينة' });
+  await openCategory(page, 5, 'Qamvor في ذريتي');
+  // Logged in, as the home refresh leaves it.
+  await page.evaluate((token) => window.__qamvorTest!.setFirebaseIDToken(token), user.idToken);
+
+  const pages = page.waitForRequest((request) => request.url().includes('/quiz/play/'));
+  await tapRow(page, 'استمتع وتعلم');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/loading_screen');
+  await expect(topPage(page).getByText('جاري التحميل')).toBeVisible();
+  await pages;
+
+  // The user's quiz page has loaded: the loading screen is gone and the quiz is on top of the list it was opened from.
+  await expect(topPage(page)).toHaveAttribute('data-route', '/learn_and_fun');
+  await expect.poll(() => routeNames(page)).toEqual(['/', '/categories', '/learn_and_fun']);
+  const quiz = topPage(page).frameLocator('iframe[title="استمتع وتعلم"]');
+  await expect(quiz.getByText('أهلاً أمينة')).toBeVisible();
+
+  // A message of the same shape from the app's own window is not the quiz's: nothing shows.
+  await page.evaluate(() => window.postMessage({ channel: 'Toaster', message: 'ليست من المسابقة' }, '*'));
+  await quiz.getByRole('button', { name: 'البقرة' }).click();
+  const snackBar = topPage(page).getByRole('status');
+  await expect(snackBar).toHaveText('إجابة خاطئة، حاول مرة أخرى');
+  await quiz.getByRole('button', { name: '114', exact: true }).click();
+  await expect(snackBar).toHaveText('إجابة صحيحة، أحسنت!');
+  await expect(page.getByText('ليست من المسابقة')).toHaveCount(0);
+
+  await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/categories');
+});
+
+test('with nobody logged in the quiz asks to log in and leads to the account chooser', async ({ page }) => {
+  await openCategory(page, 5, 'Qamvor في ذريتي');
+  await tapRow(page, 'استمتع وتعلم');
+  const screen = topPage(page);
+  await expect(screen).toHaveAttribute('data-route', '/learn_and_fun');
+  await expect(screen.getByText('سجّل الدخول أولاً لتستمتع وتتعلم مع اختبارات Qamvor')).toBeVisible();
+  await expect(screen.locator('iframe')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/choose_auth_type');
+});
