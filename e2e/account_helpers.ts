@@ -9,13 +9,15 @@ import type { TestAccount } from './register_helpers.ts';
 /**
  * Makes `account` a registered Google user of the content server, as a
  * registration in the app would: the emulator account the app's sign-in window
- * gives for this e-mail, registered with the backend at `backendUrl`.
+ * gives for this e-mail (with the Google photo at `photoUrl`, if given),
+ * registered with the backend at `backendUrl`.
  */
-export async function registerGoogleAccount(account: TestAccount, backendUrl = BACKEND_URL): Promise<void> {
+export async function registerGoogleAccount(account: TestAccount & { photoUrl?: string }, backendUrl = BACKEND_URL): Promise<void> {
   const { idToken } = await signInToEmulator(AUTH_EMULATOR_URL, {
     email: account.email,
     name: account.name,
     sub: await emulatorSubject('google.com', account.email),
+    ...(account.photoUrl === undefined ? {} : { photoUrl: account.photoUrl }),
   });
   const response = await fetch(`${backendUrl}api/identity/register-firebase-user`, {
     method: 'POST',

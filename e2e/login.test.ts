@@ -1,13 +1,13 @@
 import { randomUUID } from 'node:crypto';
 import { openHomeScreen, registerGoogleAccount, tapUserTab } from './account_helpers.ts';
 import { topPage } from './content_helpers.ts';
-import { expect, test } from './helpers.ts';
+import { expect, PREVIEW_URL, test } from './helpers.ts';
 import { signInThroughWindow } from './register_helpers.ts';
 
 const routes = (page: import('@playwright/test').Page) => page.locator('.qv-route:not(.qv-route-leaving)');
 
 test('a registered person logs in with Google, finds the profile after a restart, logs out and meets the account chooser again', async ({ page }) => {
-  const account = { email: `login-${randomUUID()}@example.com`, name: 'أمينة الزهراني' };
+  const account = { email: `login-${randomUUID()}@example.com`, name: 'أمينة الزهراني', photoUrl: `${PREVIEW_URL}assets/images/ic_logo.png` };
   await registerGoogleAccount(account);
 
   // Logged out, the user tab opens the account chooser, and from there the login screen.
@@ -41,7 +41,8 @@ test('a registered person logs in with Google, finds the profile after a restart
   await expect(profile.getByText(account.name)).toBeVisible();
   await expect(profile.getByText(account.email)).toBeVisible();
   await expect(profile.getByText('حساب أساسي')).toBeVisible();
-  await expect(profile.getByLabel('لا توجد صورة')).toBeVisible();
+  await expect(profile.getByRole('img', { name: 'صورة الحساب' })).toHaveAttribute('data-state', 'shown');
+  expect(await profile.getByRole('img', { name: 'صورة الحساب' }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(192);
   await expect(profile.getByText('تواصل معنا')).toBeVisible();
 
   await profile.getByRole('button', { name: 'تسجيل الخروج' }).click();
@@ -53,7 +54,7 @@ test('a registered person logs in with Google, finds the profile after a restart
 });
 
 test('a login while the server cannot be reached stays on the login screen with a message', async ({ page, backend }) => {
-  const account = { email: `login-offline-${randomUUID()}@example.com`, name: 'سالم' };
+  const account = { email: `login-offline-${randomUUID()}@example.com`, name: 'سالم', photoUrl: `${PREVIEW_URL}assets/images/no-such-photo.png` };
   await registerGoogleAccount(account, backend.url);
   const home = await openHomeScreen(page);
   await tapUserTab(home);
@@ -72,4 +73,12 @@ test('a login while the server cannot be reached stays on the login screen with 
   await signInThroughWindow(page, login.getByRole('button', { name: 'تسجيل الدخول بجوجل' }), account);
   await expect(routes(page)).toHaveCount(1);
   await expect(routes(page)).toHaveAttribute('data-route', '/home');
+
+  // A photo that cannot be loaded shows the error icon in its place; the rest of the page is there.
+  await tapUserTab(topPage(page));
+  const profile = topPage(page).locator('[data-page="profile"]');
+  await expect(profile.getByLabel('تعذر تحميل الصورة')).toBeVisible();
+  await expect(profile.getByRole('img', { name: 'صورة الحساب' })).toHaveCount(0);
+  await expect(profile.getByText(account.name)).toBeVisible();
+  await expect(profile.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
 });
