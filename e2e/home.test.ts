@@ -7,7 +7,6 @@ import { BACKEND_URL, expect, test } from './helpers.ts';
 import { startInMakkah } from './prayer_helpers.ts';
 import { cancelArchiveDialog } from './qouran_helpers.ts';
 
-const notFoundText = 'قريبا في الإصدار القادم إن شاء الله';
 const sliderImage = (n: number) => `assets/images/bottom_slider_images/Qamvor_${n}.jpeg`;
 
 /** Starts in Makkah and opens the home screen as the only route, as the first-run flow leaves it. */
@@ -116,7 +115,7 @@ test('the user tab opens the account chooser while nobody is logged in, and the 
   await bottomBar(home).getByRole('button', { name: 'حسابي' }).click();
   const chooser = topPage(page);
   await expect(chooser).toHaveAttribute('data-route', '/choose_auth_type');
-  await expect(chooser.getByText(notFoundText)).toBeVisible();
+  await expect(chooser.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
   await chooser.getByRole('button', { name: 'رجوع' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
   await expect(home.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
