@@ -1,8 +1,10 @@
+import { randomUUID } from 'node:crypto';
 import { days, pickDate } from './alarm_helpers.ts';
 import { tapRow, topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 import { choose } from './map_helpers.ts';
 import { cancelArchiveDialog, headerPageNumber, swipePage } from './qouran_helpers.ts';
+import { completePersonalData, signInThroughWindow, startGoogleRegistration } from './register_helpers.ts';
 
 // The first start is the subject here: the intro moves on by itself.
 test.use({ holdIntro: false });
@@ -13,7 +15,7 @@ const routes = (page: import('@playwright/test').Page) => page.locator('.qv-rout
  * A new user's first journey through the app, feature by feature, from a fresh
  * browser profile; each feature that lands adds its step here.
  */
-test('a new user starts the app, picks a city and walks through home, content, prayers, alarms, the mushaf and settings', async ({ page }) => {
+test('a new user starts the app, picks a city and walks through home, content, prayers, alarms, the mushaf, settings, an account of their own and the quiz', async ({ page }) => {
   test.setTimeout(90_000);
   // First start: the intro plays, and "ابدأ الآن" skips it to the city choice.
   await page.goto('/');
@@ -109,6 +111,38 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await expect(topPage(page)).toHaveAttribute('data-route', '/aboutApp_screen');
   await expect(topPage(page).getByRole('button', { name: 'الإبلاغ عن مشكلة' })).toBeVisible();
   await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+
+  // The user tab while logged out: the account chooser, a registration with Google, then the login with the same account.
+  const account = { email: `journey-${randomUUID()}@example.com`, name: 'أمينة' };
+  await topPage(page).getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'حسابي' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/choose_auth_type');
+  const register = await startGoogleRegistration(page, topPage(page), account);
+  const registration = page.waitForRequest((request) => request.url().endsWith('identity/register-firebase-user'));
+  await completePersonalData(page, register, '0501234567');
+  // The registration carries the city chosen at the first start.
+  expect((await registration).postDataJSON()).toMatchObject({ cityAr: 'مكة المكرمة', countryAr: 'المملكة العربية السعودية' });
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', '/login_screen');
+  const identityRequests = () => page.waitForRequest((request) => request.url().endsWith('identity/firebase-token'));
+  const loginLookup = identityRequests();
+  await signInThroughWindow(page, login.getByRole('button', { name: 'تسجيل الدخول بجوجل' }), account);
+  await loginLookup;
+  // Home's refresh of the user record follows, with the ID token the quiz opens with.
+  const homeRefresh = identityRequests();
+  await expect(routes(page)).toHaveCount(1);
+  await expect(routes(page)).toHaveAttribute('data-route', '/home');
+  await homeRefresh;
+
+  // The quiz from its tile: the loading screen, then the quiz, whose answers show as snack bars; back to home.
+  await topPage(page).getByRole('button', { name: 'Qamvor في ذريتي' }).click();
+  await tapRow(page, 'استمتع وتعلم');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/learn_and_fun');
+  const quiz = topPage(page).frameLocator('iframe[title="استمتع وتعلم"]');
+  await expect(quiz.getByText('أهلاً أمينة')).toBeVisible();
+  await quiz.getByRole('button', { name: 'الفاتحة', exact: true }).click();
+  await expect(topPage(page).getByRole('status')).toHaveText('إجابة صحيحة، أحسنت!');
+  for (let step = 0; step < 2; step += 1) await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
   // A second start of the same profile goes straight to home once the intro has played.
   await page.reload();
