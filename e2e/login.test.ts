@@ -82,3 +82,16 @@ test('a login while the server cannot be reached stays on the login screen with 
   await expect(profile.getByText(account.name)).toBeVisible();
   await expect(profile.getByRole('button', { name: 'تسجيل الخروج' })).toBeVisible();
 });
+
+test('closing the sign-in window without choosing an account goes on to the registration', async ({ page }) => {
+  const home = await openHomeScreen(page);
+  await tapUserTab(home);
+  await topPage(page).getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', '/login_screen');
+  const opened = page.waitForEvent('popup');
+  await login.getByRole('button', { name: 'تسجيل الدخول بجوجل' }).click();
+  await (await opened).close();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/register_screen');
+  await expect(page.locator('.qv-route[data-route="/login_screen"]')).toHaveCount(1);
+});

@@ -8,6 +8,8 @@ export interface EmulatorAccount {
 }
 
 const WINDOW_NAME = 'qamvor-sign-in';
+/** Ends the chooser shown now, if any, when a new one takes its window over. */
+let replaceOpenChooser: (() => void) | undefined;
 /** How often the window is checked for having been closed (the page may go without an event). */
 const CLOSED_CHECK_MS = 300;
 
@@ -45,6 +47,8 @@ function button(doc: Document, text: string, type: 'submit' | 'button', primary:
 export function chooseEmulatorAccount(providerName: string, opener: Window = window): Promise<EmulatorAccount> {
   const popup = opener.open('', WINDOW_NAME, 'popup=yes,width=420,height=560');
   if (!popup) return Promise.reject(new Error('auth/popup-blocked: the browser did not open the sign-in window'));
+  // A second tap while the window is open shows the chooser again in it: the first one ends as cancelled.
+  replaceOpenChooser?.();
   const doc = popup.document;
   doc.title = `${providerName} (محاكي تسجيل الدخول)`;
   doc.documentElement.lang = 'ar';
@@ -69,14 +73,18 @@ export function chooseEmulatorAccount(providerName: string, opener: Window = win
 
   return new Promise<EmulatorAccount>((resolve, reject) => {
     let settled = false;
-    const finish = (outcome: () => void) => {
+    const finish = (outcome: () => void, closeWindow = true) => {
       if (settled) return;
       settled = true;
       clearInterval(closedCheck);
+      popup.removeEventListener('pagehide', cancelled);
+      if (replaceOpenChooser === replaced) replaceOpenChooser = undefined;
       outcome();
-      if (!popup.closed) popup.close();
+      if (closeWindow && !popup.closed) popup.close();
     };
     const cancelled = () => finish(() => reject(new SignInCancelled(providerName)));
+    const replaced = () => finish(() => reject(new SignInCancelled(providerName)), false);
+    replaceOpenChooser = replaced;
     const closedCheck = setInterval(() => {
       if (popup.closed) cancelled();
     }, CLOSED_CHECK_MS);
