@@ -15,7 +15,7 @@ const routes = (page: import('@playwright/test').Page) => page.locator('.qv-rout
  * A new user's first journey through the app, feature by feature, from a fresh
  * browser profile; each feature that lands adds its step here.
  */
-test('a new user starts the app, picks a city and walks through home, content, prayers, alarms, the mushaf, settings, an account of their own and the quiz', async ({ page }) => {
+test('a new user starts the app, picks a city and walks through home, content, prayers, alarms, the mushaf, settings, an account of their own, the quiz and the profile with logout', async ({ page }) => {
   test.setTimeout(90_000);
   // First start: the intro plays, and "ابدأ الآن" skips it to the city choice.
   await page.goto('/');
@@ -149,4 +149,16 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await expect(routes(page)).toHaveCount(1, { timeout: 15_000 });
   await expect(routes(page)).toHaveAttribute('data-route', '/home', { timeout: 15_000 });
   await expect(topPage(page).locator('.qv-pray-card')).toHaveCount(6);
+
+  // Still logged in after the restart: the user tab shows the profile; logging out leads back to the account chooser.
+  const userBar = () => topPage(page).getByRole('navigation', { name: 'التنقل' });
+  await userBar().getByRole('button', { name: 'حسابي' }).click();
+  const profile = topPage(page).locator('[data-page="profile"]');
+  await expect(profile.getByText(account.name, { exact: true })).toBeVisible();
+  await expect(profile.getByText(account.email)).toBeVisible();
+  await profile.getByRole('button', { name: 'تسجيل الخروج' }).click();
+  await expect(routes(page)).toHaveCount(1);
+  await expect(topPage(page).locator('[data-page="home"]')).toBeVisible();
+  await userBar().getByRole('button', { name: 'حسابي' }).click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/choose_auth_type');
 });
