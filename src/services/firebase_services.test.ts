@@ -1,4 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+import { locator } from '../locator';
+import { createMemoryPlatformSet } from '../platform/memory_set';
+import { installPlatform, platform } from '../platform/platform';
 import { MemorySignIn } from '../platform/sign_in/memory';
 import { generateNonce, NONCE_ALPHABET } from '../platform/sign_in/nonce';
 import { FirebaseServices } from './firebase_services';
@@ -76,5 +79,15 @@ describe('sign-in', () => {
     expect((await firebase.currentUser())?.email).toBe('amina@example.com');
     await firebase.signOut();
     expect(await firebase.currentUser()).toBeNull();
+  });
+});
+
+describe('FirebaseServices in the registry', () => {
+  it("is one service for the whole run, registered at its first request, over the platform's sign-in", () => {
+    installPlatform(createMemoryPlatformSet());
+    const service = locator.get(FirebaseServices);
+    expect(locator.get(FirebaseServices)).toBe(service);
+    expect(service.auth).toBe(platform().signIn);
+    locator.reset();
   });
 });
