@@ -1,34 +1,14 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { Status } from '../models/status';
-import type { HttpHandler } from '../platform/http/memory';
-import { createMemoryPlatformSet, type MemoryPlatformSet } from '../platform/memory_set';
-import { installPlatform } from '../platform/platform';
 import { RegisterFirebaseUserRequest } from '../screens/auth/model/register_firebase_user_request';
 import { LearnAndFunResponse } from '../screens/learn_and_fun/model/learn_and_fun_response';
 import { ApiService } from './api_service';
+import { answer, setUpApiTestBed } from './api_service_test_setup';
 import { setFirebaseIDToken } from './firebase_token';
-import { setRequestLogSink } from './request_log';
 
 const api = new ApiService();
-let device: MemoryPlatformSet;
-let log: string[];
-
-beforeEach(() => {
-  device = createMemoryPlatformSet();
-  installPlatform(device);
-  log = [];
-  setRequestLogSink((line) => log.push(line));
-});
-afterEach(() => {
-  setRequestLogSink();
-  setFirebaseIDToken(undefined);
-});
-
-const answer = (status: number, body: unknown): HttpHandler => () => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+const bed = setUpApiTestBed();
 
 const TOKEN = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1MSJ9.';
 
@@ -47,13 +27,13 @@ const registration = new RegisterFirebaseUserRequest({
 
 describe('registerNewFirebaseUser', () => {
   it('posts the request as JSON to identity/register-firebase-user, keys in order, and reads the answer', async () => {
-    device.http.handler = answer(200, { Data: { IsUserRegistered: true, IDToken: null }, Succeeded: true });
+    bed.device.http.handler = answer(200, { Data: { IsUserRegistered: true, IDToken: null }, Succeeded: true });
     const result = await api.registerNewFirebaseUser(registration);
 
     expect(result.status).toBe(Status.SUCCESS);
     expect(result.data?.data?.isUserRegistered).toBe(true);
     expect(result.data?.succeeded).toBe(true);
-    const [request] = device.http.requests;
+    const [request] = bed.device.http.requests;
     expect([request?.method, request?.url, request?.headers]).toEqual([
       'POST',
       `${config.apiBaseUrl}identity/register-firebase-user`,
@@ -69,7 +49,7 @@ describe('registerNewFirebaseUser', () => {
     ['no connection', undefined, 'Failed to fetch'],
     ['an answer of the wrong shape', answer(200, { Data: { IsUserRegistered: 'yes' } }), 'at Data.IsUserRegistered'],
   ])('%s gives ERROR', async (_case, handler, message) => {
-    device.http.handler = handler;
+    bed.device.http.handler = handler;
     const result = await api.registerNewFirebaseUser(registration);
     expect(result.status).toBe(Status.ERROR);
     expect(result.message).toContain(message);
@@ -77,35 +57,35 @@ describe('registerNewFirebaseUser', () => {
 
   it('never writes the token into the request log', async () => {
     setFirebaseIDToken(undefined);
-    device.http.handler = answer(200, { Data: { IDToken: TOKEN } });
+    bed.device.http.handler = answer(200, { Data: { IDToken: TOKEN } });
     await api.registerNewFirebaseUser(registration);
-    expect(log.join('\n')).not.toContain(TOKEN);
-    expect(log.join('\n')).toContain('سارة أحمد');
+    expect(bed.log.join('\n')).not.toContain(TOKEN);
+    expect(bed.log.join('\n')).toContain('سارة أحمد');
   });
 });
 
 describe('getLearnAndFunUrl', () => {
   it('asks the site for quiz/login?idtoken=<token> (no slash before the query) and reads "message"', async () => {
-    device.http.handler = answer(200, { failed: false, message: 'http://quiz.example/quiz/u1', succeeded: true });
+    bed.device.http.handler = answer(200, { failed: false, message: 'http://quiz.example/quiz/u1', succeeded: true });
     const result = await api.getLearnAndFunUrl(TOKEN);
     expect(result.data).toEqual(new LearnAndFunResponse(false, 'http://quiz.example/quiz/u1', true));
-    expect(device.http.requests).toEqual([{ method: 'GET', url: `${config.contentSiteUrl}quiz/login?idtoken=${TOKEN}` }]);
-    expect(log.join('\n')).not.toContain(TOKEN);
+    expect(bed.device.http.requests).toEqual([{ method: 'GET', url: `${config.contentSiteUrl}quiz/login?idtoken=${TOKEN}` }]);
+    expect(bed.log.join('\n')).not.toContain(TOKEN);
   });
 
   it('percent-encodes the token, so it cannot add query parameters', async () => {
-    device.http.handler = answer(200, {});
+    bed.device.http.handler = answer(200, {});
     await api.getLearnAndFunUrl('a&admin=1 #x');
-    expect(device.http.requests[0]?.url).toBe(`${config.contentSiteUrl}quiz/login?idtoken=a%26admin%3D1%20%23x`);
+    expect(bed.device.http.requests[0]?.url).toBe(`${config.contentSiteUrl}quiz/login?idtoken=a%26admin%3D1%20%23x`);
   });
 
   it.each([
     ['no token', undefined],
     ['an empty token', ''],
   ])('%s gives ERROR without a request', async (_case, token) => {
-    device.http.handler = answer(200, {});
+    bed.device.http.handler = answer(200, {});
     const result = await api.getLearnAndFunUrl(token);
-    expect([result.status, device.http.requests]).toEqual([Status.ERROR, []]);
+    expect([result.status, bed.device.http.requests]).toEqual([Status.ERROR, []]);
   });
 
   it.each([
@@ -113,7 +93,7 @@ describe('getLearnAndFunUrl', () => {
     ['a list', answer(200, []), 'LearnAndFunResponse'],
     ['a refusal', answer(401, { message: 'token refused' }), 'status 401'],
   ])('%s gives ERROR', async (_case, handler, message) => {
-    device.http.handler = handler;
+    bed.device.http.handler = handler;
     const result = await api.getLearnAndFunUrl(TOKEN);
     expect(result.status).toBe(Status.ERROR);
     expect(result.message).toContain(message);

@@ -1,36 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { config } from '../config';
 import { Status } from '../models/status';
 import type { HttpHandler } from '../platform/http/memory';
-import { createMemoryPlatformSet, type MemoryPlatformSet } from '../platform/memory_set';
-import { installPlatform } from '../platform/platform';
 import { CategoryModel } from '../screens/categories/model/category_model';
 import { AyaDetailsModel, AyaDetailsResponse } from '../screens/qouran/model/aya_details_model';
 import { ReciterModel, RecitersResponse } from '../screens/qouran/model/reciter_model';
 import { SubjectContent, SubjectModel, SubjectTitle } from '../screens/subject/model/subject_model';
 import { ApiService } from './api_service';
+import { answer, setUpApiTestBed } from './api_service_test_setup';
 import { setFirebaseIDToken } from './firebase_token';
-import { LOG_WIDTH, setRequestLogSink } from './request_log';
+import { LOG_WIDTH } from './request_log';
 
 const api = new ApiService();
-let device: MemoryPlatformSet;
-let log: string[];
-
-beforeEach(() => {
-  device = createMemoryPlatformSet();
-  installPlatform(device);
-  log = [];
-  setRequestLogSink((line) => log.push(line));
-});
-afterEach(() => {
-  setRequestLogSink();
-  setFirebaseIDToken(undefined);
-});
-
-const answer = (status: number, body: unknown): HttpHandler => () => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+const bed = setUpApiTestBed();
 
 const post = { id: 5, title: { rendered: 'الصلاة' }, content: { rendered: '<p>نص</p>', protected: false } };
 const postModel = new SubjectModel({ id: 5, title: new SubjectTitle('الصلاة'), content: new SubjectContent('<p>نص</p>', false) });
@@ -89,12 +71,12 @@ const operations = [
 
 describe.each(operations)('$name', ({ call, url, authorised, valid, records }) => {
   it('sends one GET to its exact address, with the Authorization header only when authorised', async () => {
-    device.http.handler = answer(200, valid);
+    bed.device.http.handler = answer(200, valid);
     const result = await call();
 
     expect(result.status).toBe(Status.SUCCESS);
     expect(result.data).toEqual(records);
-    expect(device.http.requests).toEqual([
+    expect(bed.device.http.requests).toEqual([
       { method: 'GET', url, ...(authorised ? { headers: { Authorization: 'Bearer null' } } : {}) },
     ]);
   });
@@ -108,7 +90,7 @@ describe.each(operations)('$name', ({ call, url, authorised, valid, records }) =
     ['a body that is not JSON', answer(200, '<html>خطأ</html>'), 'SyntaxError'],
     ['an empty body', answer(204, ''), 'SyntaxError'],
   ])('%s gives ERROR with the failure text and no data', async (_case, handler, message) => {
-    device.http.handler = handler;
+    bed.device.http.handler = handler;
     const result = await call();
     expect(result.status).toBe(Status.ERROR);
     expect(result.data).toBeUndefined();
@@ -116,7 +98,7 @@ describe.each(operations)('$name', ({ call, url, authorised, valid, records }) =
   });
 
   it('accepts 299 like 200', async () => {
-    device.http.handler = answer(299, valid);
+    bed.device.http.handler = answer(299, valid);
     expect((await call()).data).toEqual(records);
   });
 });
@@ -132,7 +114,7 @@ describe('answer shapes', () => {
     ['post by id: "data" null', () => api.getSubject(5), { data: null }, 'SubjectModel: Invalid type'],
     ['about: a list', () => api.getAboutAppDetails(), [post], 'SubjectModel: Invalid type'],
   ])('%s is an ERROR, not an empty result', async (_case, call, body, message) => {
-    device.http.handler = answer(200, body);
+    bed.device.http.handler = answer(200, body);
     const result = await call();
     expect(result.status).toBe(Status.ERROR);
     expect(result.message).toContain(message);
@@ -144,7 +126,7 @@ describe('answer shapes', () => {
     ['a post title as text', () => api.getSubjectResponse(2), { data: { posts: [post, { ...post, title: 'x' }] } }, 'data.posts.1: TypeError: SubjectModel at title'],
     ['the protected flag as text', () => api.getSubject(5), { data: { ...post, content: { rendered: 'x', protected: 'true' } } }, 'SubjectModel at content.protected'],
   ])('%s in one element fails the whole request', async (_case, call, body, message) => {
-    device.http.handler = answer(200, body);
+    bed.device.http.handler = answer(200, body);
     const result = await call();
     expect(result.status).toBe(Status.ERROR);
     expect(result.message).toContain(message);
@@ -152,7 +134,7 @@ describe('answer shapes', () => {
 
   it('keeps server order and reads the attachments of each post', async () => {
     const withAudio = { id: 9, content: { rendered: '<p>ب</p><!-- WP Attachments -->#درس,audio,http://m/a.mp3' } };
-    device.http.handler = answer(200, { data: { posts: [withAudio, post] } });
+    bed.device.http.handler = answer(200, { data: { posts: [withAudio, post] } });
     const result = await api.getSubjectResponse(2);
     expect(result.data?.map((subject) => [subject.id, subject.content?.rendered, subject.audios.length])).toEqual([
       [9, '<p>ب</p>', 1],
@@ -165,27 +147,27 @@ describe('ids', () => {
   it.each([1.5, Number.NaN, Number.POSITIVE_INFINITY, 2 ** 53, '7' as unknown as number])(
     'a non-integer id (%s) gives ERROR without a request',
     async (id) => {
-      device.http.handler = answer(200, {});
+      bed.device.http.handler = answer(200, {});
       const results = await Promise.all([api.getDepartmentCategories(id), api.getSubjectResponse(id), api.getSubject(id)]);
       expect(results.map((result) => result.status)).toEqual([Status.ERROR, Status.ERROR, Status.ERROR]);
       expect(results[0]?.message).toContain('must be an integer');
-      expect(device.http.requests).toEqual([]);
+      expect(bed.device.http.requests).toEqual([]);
     },
   );
 
   it('writes ids in decimal, negative and zero included', async () => {
-    device.http.handler = answer(200, { data: { categories: [] } });
+    bed.device.http.handler = answer(200, { data: { categories: [] } });
     await api.getDepartmentCategories(0);
     await api.getDepartmentCategories(-3);
-    expect(device.http.requests.map((request) => request.url.split('?')[1]?.split('&')[0])).toEqual(['parentId=0', 'parentId=-3']);
+    expect(bed.device.http.requests.map((request) => request.url.split('?')[1]?.split('&')[0])).toEqual(['parentId=0', 'parentId=-3']);
   });
 });
 
 describe('aya addresses', () => {
   it('percent-encodes the edition identifier as one path segment', async () => {
-    device.http.handler = answer(200, {});
+    bed.device.http.handler = answer(200, {});
     await api.getAyaDetails(1, 1, 'ar/x y?');
-    expect(device.http.requests.map((request) => request.url)).toEqual([`${config.quranApiUrl}v1/ayah/1:1/ar%2Fx%20y%3F`]);
+    expect(bed.device.http.requests.map((request) => request.url)).toEqual([`${config.quranApiUrl}v1/ayah/1:1/ar%2Fx%20y%3F`]);
   });
 
   it.each([
@@ -193,9 +175,9 @@ describe('aya addresses', () => {
     [2, Number.NaN, 'ar.one', 'aya must be an integer'],
     [2, 1, '', 'identifier is empty'],
   ])('surah %s, aya %s, edition %j gives ERROR without a request', async (surah, aya, identifier, message) => {
-    device.http.handler = answer(200, {});
+    bed.device.http.handler = answer(200, {});
     const result = await api.getAyaDetails(surah, aya, identifier);
-    expect([result.status, device.http.requests]).toEqual([Status.ERROR, []]);
+    expect([result.status, bed.device.http.requests]).toEqual([Status.ERROR, []]);
     expect(result.message).toContain(message);
   });
 });
@@ -204,14 +186,14 @@ describe('authorisation and the request log', () => {
   const token = 'eyJhbGciOiJub25lIn0.eyJzdWIiOiJ1c2VyLTEifQ.c2lnbmF0dXJl';
 
   it('sends "Bearer null" before sign-in and "Bearer <token>" after', async () => {
-    device.http.handler = answer(200, { data: post });
+    bed.device.http.handler = answer(200, { data: post });
     await api.getSubject(5);
     setFirebaseIDToken(token);
     await api.getSubject(5);
     setFirebaseIDToken(undefined);
     await api.getSubject(5);
 
-    expect(device.http.requests.map((request) => request.headers?.Authorization)).toEqual([
+    expect(bed.device.http.requests.map((request) => request.headers?.Authorization)).toEqual([
       'Bearer null',
       `Bearer ${token}`,
       'Bearer null',
@@ -221,30 +203,30 @@ describe('authorisation and the request log', () => {
   it('logs the request, the response and failures, wrapped, with the header value and the token masked', async () => {
     setFirebaseIDToken(token);
     // A server that echoes the token, and a failure text that quotes the header.
-    device.http.handler = answer(200, { data: { ...post, content: { rendered: `<p>${token}</p>`.repeat(20) } }, token });
+    bed.device.http.handler = answer(200, { data: { ...post, content: { rendered: `<p>${token}</p>`.repeat(20) } }, token });
     await api.getSubject(5);
-    device.http.handler = () => {
+    bed.device.http.handler = () => {
       throw new TypeError(`Headers.append: "Bearer ${token}" is an invalid header value`);
     };
     const failed = await api.getSubject(5);
 
-    const text = log.join('\n');
+    const text = bed.log.join('\n');
     expect(text).toContain(`--> GET ${config.apiBaseUrl}v1/Posts/GetPostById?PostId=5`);
     expect(text).toContain('Authorization: <hidden>');
     expect(text).toContain('<-- 200 GET');
     expect(text).toContain('<-- FAILED GET');
     expect(text).not.toContain(token);
-    expect(log.join('')).not.toContain(token);
+    expect(bed.log.join('')).not.toContain(token);
     expect(text).not.toMatch(/Bearer (?!<hidden>)/);
-    expect(log.every((line) => Array.from(line).length <= LOG_WIDTH)).toBe(true);
-    expect(log.some((line) => Array.from(line).length === LOG_WIDTH)).toBe(true);
+    expect(bed.log.every((line) => Array.from(line).length <= LOG_WIDTH)).toBe(true);
+    expect(bed.log.some((line) => Array.from(line).length === LOG_WIDTH)).toBe(true);
     expect(failed.message).toContain('invalid header value');
     expect(failed.message).not.toContain(token);
   });
 
   it('masks "Bearer null" too: the log never shows the header value', async () => {
-    device.http.handler = answer(200, { data: post });
+    bed.device.http.handler = answer(200, { data: post });
     await api.getSubject(5);
-    expect(log.join('\n')).not.toContain('Bearer null');
+    expect(bed.log.join('\n')).not.toContain('Bearer null');
   });
 });
