@@ -1,22 +1,6 @@
-/** The body of "identity/register-firebase-user": every value a string, the keys in this order. */
-export interface RegisterFirebaseUserRequestJson {
+/** The person's data, sent unchanged under these keys. */
+interface RegistrationValues {
   firebaseIDToken: string;
-  nameAr: string;
-  nameEN: string;
-  mobile: string;
-  birthdate: string;
-  cityAr: string;
-  cityEn: string;
-  countryAr: string;
-  countryEn: string;
-  deviceId: string;
-  gender: string;
-}
-
-export interface RegisterFirebaseUserRequestFields {
-  firebaseIDToken: string;
-  /** The full name as typed; sent as both the Arabic and the English name. */
-  fullName: string;
   mobile: string;
   birthdate: string;
   cityAr: string;
@@ -26,6 +10,17 @@ export interface RegisterFirebaseUserRequestFields {
   deviceId: string;
   /** "m" or "f". */
   gender: string;
+}
+
+/** The body of "identity/register-firebase-user": every value a string, the keys in the order toJson writes them. */
+export interface RegisterFirebaseUserRequestJson extends RegistrationValues {
+  nameAr: string;
+  nameEN: string;
+}
+
+export interface RegisterFirebaseUserRequestFields extends RegistrationValues {
+  /** The full name as typed; sent as both the Arabic and the English name. */
+  fullName: string;
 }
 
 /** A new account for the content server: the Firebase ID token and the person's data. */
