@@ -13,6 +13,7 @@ import { createServer, type AddressInfo, type Server } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { answers } from '../scripts/reachable.ts';
 
 export const DEFAULT_AUTH_EMULATOR_PORT = 9099;
 export const AUTH_EMULATOR_HOST = '127.0.0.1';
@@ -66,16 +67,6 @@ async function emulatorReady(url: string): Promise<boolean> {
     const response = await fetch(`${url}/`, { signal: AbortSignal.timeout(1000) });
     const body = (await response.json()) as { authEmulator?: { ready?: boolean } };
     return body.authEmulator?.ready === true;
-  } catch {
-    return false;
-  }
-}
-
-async function answers(url: string): Promise<boolean> {
-  try {
-    const response = await fetch(url, { signal: AbortSignal.timeout(1000) });
-    await response.body?.cancel();
-    return true;
   } catch {
     return false;
   }
