@@ -9,7 +9,7 @@ export interface TestAccount {
 
 /**
  * Taps a provider button and picks the account in the sign-in window that
- * opens (the Auth emulator's account chooser), as a person types it.
+ * opens (the app's sign-in window for the Auth emulator), as a person types it.
  */
 export async function signInThroughWindow(page: Page, button: Locator, account: TestAccount): Promise<void> {
   const opened = page.waitForEvent('popup');
@@ -18,7 +18,13 @@ export async function signInThroughWindow(page: Page, button: Locator, account: 
   await window.getByLabel('البريد الإلكتروني').fill(account.email);
   await window.getByLabel('الاسم').fill(account.name);
   const closed = window.waitForEvent('close');
-  await window.getByRole('button', { name: 'متابعة' }).click();
+  // The window closes itself on the tap; the click may still be finishing when it goes.
+  await window
+    .getByRole('button', { name: 'متابعة' })
+    .click({ noWaitAfter: true })
+    .catch((error: unknown) => {
+      if (!window.isClosed()) throw error;
+    });
   await closed;
 }
 
