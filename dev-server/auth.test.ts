@@ -155,12 +155,13 @@ describe('emulator mode', () => {
   });
 
   it.each([
-    ['revoked (tokens valid only after now)', { validSince: String(Math.floor(Date.now() / 1000) + 5) }],
-    ['disabled', { disableUser: true }],
-  ])('refuses the token of an account that was %s', async (_name, change) => {
-    const other = await signInToEmulator(emulator.url, { email: `changed-${Object.keys(change)[0]}@example.com` });
+    // Taken when the test runs: a time fixed when the file loads may have passed by then.
+    ['revoked (tokens valid only after now)', 'validSince', () => ({ validSince: String(Math.floor(Date.now() / 1000) + 60) })],
+    ['disabled', 'disableUser', () => ({ disableUser: true })],
+  ])('refuses the token of an account that was %s', async (_name, kind, change) => {
+    const other = await signInToEmulator(emulator.url, { email: `changed-${kind}@example.com` });
     expect((await verifier().verify(other.idToken)).ok).toBe(true);
-    await updateEmulatorAccount(emulator.url, other.uid, change);
+    await updateEmulatorAccount(emulator.url, other.uid, change());
     expect(await verifier().verify(other.idToken)).toMatchObject({ ok: false, status: 401 });
   });
 
