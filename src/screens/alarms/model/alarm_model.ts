@@ -1,4 +1,3 @@
-import * as v from 'valibot';
 import type { DatabaseModel } from '../../../db/model/database_model';
 import {
   ALARM_ENABLED,
@@ -12,7 +11,7 @@ import {
   ALARM_TABLE_NAME,
   ALARM_TIMPSTAMP,
 } from '../../../db/tabels/alarm_db_model';
-import { jsonObject, optionalInteger } from '../../../models/json_schema';
+import { jsonObject, optionalInteger, optionalText } from '../../../models/json_schema';
 import { parseRecord } from '../../../models/parse_record';
 
 /** How often a user alarm rings; the value names are what the "repeat" column holds. */
@@ -39,7 +38,6 @@ export const alarmRingTypes: readonly { type: AlarmRingType; label: string; prev
   { type: AlarmRingType.Ring3, label: 'تنبية 3', previewFile: 'alarm3.mp3' },
 ];
 
-const optionalText = v.nullish(v.string());
 
 const rowSchema = jsonObject({
   [ALARM_ID]: optionalInteger,

@@ -1,5 +1,5 @@
 import * as v from 'valibot';
-import { jsonObject } from '../../../models/json_schema';
+import { jsonObject, optionalText } from '../../../models/json_schema';
 import { parseRecord } from '../../../models/parse_record';
 
 /*
@@ -17,57 +17,56 @@ import { parseRecord } from '../../../models/parse_record';
  * written only when present.
  */
 
-const text = v.nullish(v.string());
 const flag = v.nullish(v.boolean());
 
 const providerDataSchema = jsonObject({
-  Uid: text,
-  DisplayName: text,
-  Email: text,
-  PhotoUrl: text,
-  ProviderId: text,
+  Uid: optionalText,
+  DisplayName: optionalText,
+  Email: optionalText,
+  PhotoUrl: optionalText,
+  ProviderId: optionalText,
 });
 
 const userMetaDataSchema = jsonObject({
-  CreationTimestamp: text,
-  LastSignInTimestamp: text,
-  LastRefreshTimestamp: text,
+  CreationTimestamp: optionalText,
+  LastSignInTimestamp: optionalText,
+  LastRefreshTimestamp: optionalText,
 });
 
 const firebaseUserSchema = jsonObject({
-  Uid: text,
-  DisplayName: text,
-  Email: text,
-  PhotoUrl: text,
-  ProviderId: text,
+  Uid: optionalText,
+  DisplayName: optionalText,
+  Email: optionalText,
+  PhotoUrl: optionalText,
+  ProviderId: optionalText,
   EmailVerified: flag,
   Disabled: flag,
   ProviderData: v.nullish(v.array(providerDataSchema)),
-  TokensValidAfterTimestamp: text,
+  TokensValidAfterTimestamp: optionalText,
   UserMetaData: v.nullish(userMetaDataSchema),
 });
 
 const userApiDetailsSchema = jsonObject({
-  Id: text,
-  UserName: text,
-  NameAR: text,
-  NameEN: text,
-  Gender: text,
-  Birthdate: text,
-  Email: text,
-  PhoneNumber: text,
-  CityAr: text,
-  CityEn: text,
-  CountryAr: text,
-  CountryEn: text,
-  DeviceId: text,
+  Id: optionalText,
+  UserName: optionalText,
+  NameAR: optionalText,
+  NameEN: optionalText,
+  Gender: optionalText,
+  Birthdate: optionalText,
+  Email: optionalText,
+  PhoneNumber: optionalText,
+  CityAr: optionalText,
+  CityEn: optionalText,
+  CountryAr: optionalText,
+  CountryEn: optionalText,
+  DeviceId: optionalText,
 });
 
 const userDetailsSchema = jsonObject({
   IsUserRegistered: flag,
   Firebase_User: v.nullish(firebaseUserSchema),
   API_User: v.nullish(userApiDetailsSchema),
-  IDToken: text,
+  IDToken: optionalText,
 });
 
 const responseSchema = jsonObject({

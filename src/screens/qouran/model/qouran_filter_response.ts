@@ -1,8 +1,7 @@
 import * as v from 'valibot';
-import { jsonObject } from '../../../models/json_schema';
+import { jsonObject, optionalText } from '../../../models/json_schema';
 import { parseRecord } from '../../../models/parse_record';
 
-const optionalText = v.nullish(v.string());
 const detailsSchema = jsonObject({
   souran_number: optionalText,
   soura_name: optionalText,
