@@ -3,6 +3,8 @@ import { locator } from '../../../locator';
 import { NavigationService } from '../../../services/navigation_service';
 import { loginLabel, tryAgainLabel } from '../model/register_texts';
 import type { ErrorDialogAnswer } from '../view_model/register_view_model';
+// The title and action buttons look like the app's other dialogs.
+import '../../../widgets/app_dialog.css';
 
 /**
  * The content of the registration's error dialog (shown with
@@ -14,13 +16,13 @@ export function registerErrorDialog(text: string): ComponentType {
   return function RegisterErrorDialog() {
     return (
       <div className="qv-register-dialog">
-        <h2 className="qv-register-dialog__title">خطأ</h2>
+        <h2 className="qv-dialog__title">خطأ</h2>
         <p className="qv-register-dialog__text">{text}</p>
-        <div className="qv-register-dialog__actions">
-          <button type="button" className="qv-register-dialog__action" onClick={() => close(undefined)}>
+        <div className="qv-dialog__actions">
+          <button type="button" className="qv-dialog__action" onClick={() => close(undefined)}>
             {tryAgainLabel}
           </button>
-          <button type="button" className="qv-register-dialog__action" onClick={() => close('login')}>
+          <button type="button" className="qv-dialog__action" onClick={() => close('login')}>
             {loginLabel}
           </button>
         </div>
