@@ -73,7 +73,7 @@ export async function withReleaseApp({ name, env = {}, prepare }, run) {
 }
 
 /** The typed form the app's preferences keep in localStorage: a city stored, so the app starts as for a returning user. */
-function seedLaterStart() {
+export function seedLaterStart() {
   const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
   localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
   localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));

@@ -30,13 +30,13 @@ import { gzipSync } from 'node:zlib';
 import { chromium } from '@playwright/test';
 import react from '@vitejs/plugin-react';
 import { build } from 'vite';
+import { CPU_SLOWDOWN, median, seedLaterStart } from './bench_browser.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { startStaticServer } from './bench_static_server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BASELINE_ROOT = join(ROOT, 'scripts/bench_empty_page');
 const RUNS = 7;
-const CPU_SLOWDOWN = 4;
 const STARTUP_JS_TARGET_KB = 110;
 const HOME_TARGET_MS = 1500;
 /** After the first screen is ready, LCP counts as settled once no larger paint came for this long. */
@@ -52,7 +52,6 @@ const CONDITIONS = [
 const START_BUTTON = { name: 'ready', selector: 'button, [role="button"], .qv-app-btn', text: 'ابدأ الآن' };
 const BASELINE_BUTTON = { name: 'ready', selector: 'button', text: 'ابدأ' };
 
-const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 /** Gzipped size of the entry chunk and everything it imports statically. */
 function startupGzip(dist) {
@@ -158,12 +157,6 @@ async function coldStart(browser, url, button, network) {
   }
 }
 
-/** The typed form the app's preferences keep in the browser's localStorage. */
-function seedLaterStart() {
-  const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
-  localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-  localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
-}
 
 const LATER_START_WATCHED = [
   { ...START_BUTTON, name: 'intro', tap: true },
