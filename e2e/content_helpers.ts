@@ -16,9 +16,11 @@ export function topPage(page: Page) {
 
 /** Taps a row of the list on top and waits for the page it opens. */
 export async function tapRow(page: Page, name: string): Promise<void> {
-  const before = await page.locator('.qv-route').count();
+  // Routes still fading out from an earlier step are not counted.
+  const stack = page.locator('.qv-route:not(.qv-route-leaving)');
+  const before = await stack.count();
   await topPage(page).locator('.qv-category-subject', { hasText: name }).first().click();
-  await expect(page.locator('.qv-route:not(.qv-route-leaving)')).toHaveCount(before + 1);
+  await expect(stack).toHaveCount(before + 1);
 }
 
 /** Opens a subject from a home category through its path of rows. */

@@ -12,10 +12,18 @@ test('the quiz opens from its tile behind the loading screen, and what the quiz 
   // Logged in, as the home refresh leaves it.
   await page.evaluate((token) => window.__qamvorTest!.setFirebaseIDToken(token), user.idToken);
 
+  // The user's quiz page is held back until the loading screen has been seen, so a fast answer cannot hide it first.
+  let releaseQuizPage!: () => void;
+  const loadingSeen = new Promise<void>((resolve) => (releaseQuizPage = resolve));
   const pages = page.waitForRequest((request) => request.url().includes('/quiz/play/'));
-  await tapRow(page, 'استمتع وتعلم');
+  await page.route('**/quiz/play/**', async (route) => {
+    await loadingSeen;
+    await route.continue();
+  });
+  await topPage(page).locator('.qv-category-subject', { hasText: 'استمتع وتعلم' }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/loading_screen');
   await expect(topPage(page).getByText('جاري التحميل')).toBeVisible();
+  releaseQuizPage();
   await pages;
 
   // The user's quiz page has loaded: the loading screen is gone and the quiz is on top of the list it was opened from.
