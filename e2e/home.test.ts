@@ -21,7 +21,7 @@ async function openHome(page: Page): Promise<Locator> {
 
 const bottomBar = (home: Locator) => home.getByRole('navigation', { name: 'التنقل' });
 const carousel = (home: Locator) => home.locator('.qv-bottom-slider');
-const frontPage = (home: Locator) => carousel(home).locator('.swiper-slide-active');
+const frontPage = (home: Locator) => carousel(home).locator('.qv-carousel__slide--active');
 
 /** Drags the carousel's front page with the mouse, `dx` pixels to the right (negative: to the left). */
 async function dragCarousel(page: Page, home: Locator, dx: number): Promise<void> {

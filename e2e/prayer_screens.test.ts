@@ -48,7 +48,7 @@ test('the home prayer block opens on the next prayer, leads to the prayer screen
 
   // The card in front is the next prayer's (Fajr after Isha), the only one marked and counting down.
   const next = await page.evaluate(() => window.__qamvorTest!.prayTime().nextPrayerNumber());
-  const front = block.locator('.swiper-slide-active .qv-pray-card');
+  const front = block.locator('.qv-carousel__slide--active .qv-pray-card');
   await expect(front.locator('.qv-pray-card__name')).toHaveText(prayerNames[next === 0 ? 0 : next - 1]);
   await expect(front.getByText('الصلاة القادمة')).toBeVisible();
   await expect(front.locator('.qv-pray-card__remaining')).toHaveText(/^الوقت المتبقي \([٠-٩]+:[٠-٩]+\)$/);
@@ -80,7 +80,7 @@ test.describe('in Makkah time', () => {
     await page.evaluate(() => window.__qamvorTest!.openPrayTimeView());
     const block = topPage(page);
     await expect(block.locator('.qv-pray-card')).toHaveCount(6);
-    const front = block.locator('.swiper-slide-active .qv-pray-card');
+    const front = block.locator('.qv-carousel__slide--active .qv-pray-card');
 
     // A minute and a half before Isha: Isha is in front with a minute left.
     const untilIsha = await page.evaluate(() => window.__qamvorTest!.prayTime().prayerTimes!.isha.getTime() - Date.now());

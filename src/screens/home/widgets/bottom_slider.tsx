@@ -1,6 +1,5 @@
-import { Keyboard } from 'swiper/modules';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import type { HTMLAttributes } from 'react';
+import { LoopCarousel } from '../../../widgets/loop_carousel';
 import { toArabicDigits } from '../../../utils/arabic_numbers';
 import { EyeIcon, ShareIcon } from './home_icons';
 
@@ -20,40 +19,30 @@ export interface BottomSliderProps {
  */
 export function BottomSlider({ count, images, onShare, onView }: BottomSliderProps) {
   const shown = images.slice(0, count);
+  const pageLabel = (index: number) => `صورة ${toArabicDigits(String(index + 1))} من ${toArabicDigits(String(shown.length))}`;
   return (
-    <Swiper
+    <LoopCarousel
       className="qv-bottom-slider"
-      modules={[Keyboard]}
-      loop
-      centeredSlides
-      slidesPerView={1 / 0.9}
-      keyboard={{ enabled: true, onlyInViewport: true }}
-      grabCursor
-    >
-      {shown.map((image, index) => (
-        <SwiperSlide
-          key={image}
-          className="qv-bottom-slider__page"
-          data-image={index}
-          role="group"
-          aria-label={`صورة ${toArabicDigits(String(index + 1))} من ${toArabicDigits(String(shown.length))}`}
-        >
-          <div className="qv-bottom-slider__card">
-            <img className="qv-bottom-slider__image" src={image} alt="" loading="lazy" draggable={false} />
-            <div className="qv-bottom-slider__bar">
-              <button type="button" className="qv-bottom-slider__action" onClick={() => onShare(index)}>
-                <ShareIcon />
-                <span>مشاركة</span>
-              </button>
-              <span className="qv-bottom-slider__divider" aria-hidden="true" />
-              <button type="button" className="qv-bottom-slider__action" onClick={() => onView(index)}>
-                <EyeIcon />
-                <span>مشاهدة</span>
-              </button>
-            </div>
+      count={shown.length}
+      pageShare={0.9}
+      keyboard
+      pageProps={(index) => ({ className: 'qv-bottom-slider__page', role: 'group', 'aria-label': pageLabel(index), 'data-image': index } as HTMLAttributes<HTMLDivElement>)}
+      renderPage={(index) => (
+        <div className="qv-bottom-slider__card">
+          <img className="qv-bottom-slider__image" src={shown[index]} alt="" loading="lazy" draggable={false} />
+          <div className="qv-bottom-slider__bar">
+            <button type="button" className="qv-bottom-slider__action" onClick={() => onShare(index)}>
+              <ShareIcon />
+              <span>مشاركة</span>
+            </button>
+            <span className="qv-bottom-slider__divider" aria-hidden="true" />
+            <button type="button" className="qv-bottom-slider__action" onClick={() => onView(index)}>
+              <EyeIcon />
+              <span>مشاهدة</span>
+            </button>
           </div>
-        </SwiperSlide>
-      ))}
-    </Swiper>
+        </div>
+      )}
+    />
   );
 }

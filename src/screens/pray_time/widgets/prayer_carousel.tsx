@@ -1,7 +1,5 @@
-import { useEffect, useRef, type KeyboardEvent } from 'react';
-import type { Swiper as SwiperClass } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
-import 'swiper/css';
+import type { HTMLAttributes, KeyboardEvent } from 'react';
+import { LoopCarousel } from '../../../widgets/loop_carousel';
 import type { PrayerTimeModel } from '../model/prayer_time_model';
 
 export interface PrayerCarouselProps {
@@ -42,34 +40,17 @@ function PrayerCard({ card, onOpen }: { card: PrayerTimeModel; onOpen: () => voi
  * card and moves there again when the next prayer changes.
  */
 export function PrayerCarousel({ cards, nextCard, onOpen, onShow }: PrayerCarouselProps) {
-  const swiper = useRef<SwiperClass | null>(null);
-  const shown = useRef(nextCard);
-
-  useEffect(() => {
-    if (shown.current === nextCard) return;
-    shown.current = nextCard;
-    swiper.current?.slideToLoop(nextCard);
-  }, [nextCard]);
-
   return (
-    <Swiper
+    <LoopCarousel
       className="qv-pray-carousel"
-      loop
-      centeredSlides
-      slidesPerView={1.25}
-      spaceBetween={12}
-      initialSlide={nextCard}
-      onSwiper={(instance) => {
-        swiper.current = instance;
-      }}
-      onRealIndexChange={(instance) => onShow(instance.realIndex)}
-      onClick={() => onOpen()}
-    >
-      {cards.map((card, index) => (
-        <SwiperSlide key={index} className="qv-pray-carousel__slide" data-card={index}>
-          <PrayerCard card={card} onOpen={onOpen} />
-        </SwiperSlide>
-      ))}
-    </Swiper>
+      count={cards.length}
+      pageShare={0.8}
+      gap={12}
+      index={nextCard}
+      onIndexChange={onShow}
+      onTap={onOpen}
+      pageProps={(index) => ({ className: 'qv-pray-carousel__slide', 'data-card': index } as HTMLAttributes<HTMLDivElement>)}
+      renderPage={(index) => <PrayerCard card={cards[index]} onOpen={onOpen} />}
+    />
   );
 }
