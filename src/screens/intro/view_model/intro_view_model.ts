@@ -10,7 +10,8 @@ import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { restoreLoggedInUser } from '../../../services/login_state';
 import { locationState } from '../../../utils/constants';
-import { HomeScreen, MapScreen, preloadScreen } from '../../../routs/screen_loaders';
+import { MapScreen, preloadScreen } from '../../../routs/screen_loaders';
+import { prepareHomeScreen } from '../../home/home_preparation';
 import { BaseViewModel } from '../../base_view_model';
 import { cityCoordinates, CountriesAndCities } from '../../map/model/countries_and_cities';
 
@@ -79,7 +80,8 @@ export class IntroViewModel extends BaseViewModel {
     // A stored user that cannot be read is logged out.
     if (loggedIn) await restoreLoggedInUser(preferences);
     this.countrySelected = countrySelected;
-    preloadScreen(countrySelected ? HomeScreen : MapScreen);
+    if (countrySelected) prepareHomeScreen();
+    else preloadScreen(MapScreen);
     if (this.destroyed) return;
     // Start pressed already: the flow moves on without loading the video at all.
     if (this.skipRequested) {

@@ -1,0 +1,15 @@
+import { locator } from '../../locator';
+import { HomeScreen, preloadScreen } from '../../routs/screen_loaders';
+
+/**
+ * Starts what the home screen shows first, while the intro is still up: the
+ * screen's code, and today's prayer times for the city just restored, so that
+ * the prayer cards are there with the rest of the page. The home block asks
+ * the shared prayer view model for the times again when it opens.
+ */
+export function prepareHomeScreen(): void {
+  preloadScreen(HomeScreen);
+  import('../pray_time/view_model/pray_time_view_model')
+    .then(({ PrayTimeViewModel }) => locator.get(PrayTimeViewModel).getPrayerTimes())
+    .catch((error: unknown) => console.warn('prayer times could not be computed ahead of the home screen:', error));
+}
