@@ -1,9 +1,5 @@
-import { DatabaseService } from './db/db_service';
 import { IntroViewModel } from './screens/intro/view_model/intro_view_model';
-import { ApiService } from './services/api_service';
-import { LocationServices } from './services/location_services';
 import { NavigationService } from './services/navigation_service';
-import { ShareService } from './services/share_service';
 import { SharedPrefServices } from './services/shared_pref_services';
 
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
@@ -56,9 +52,10 @@ export class Locator {
   }
 
   /**
-   * A screen's view model says how it is kept (`static lifetime`) and is
-   * registered at its first request, so that its code stays in its screen's
-   * chunk rather than in the start-up code.
+   * A type that says how it is kept (`static lifetime`: the screens' view
+   * models, and the services the first screen does not need) is registered at
+   * its first request, so that its code stays in the chunks that use it rather
+   * than in the start-up code.
    */
   private registerDeclared<T>(type: ServiceType<T>): Registration<unknown> {
     const lifetime = (type as Partial<SelfRegistered<T>>).lifetime;
@@ -79,19 +76,16 @@ export class Locator {
 export const locator = new Locator();
 
 /**
- * Fills the registry, once, before the first screen is built: the services and
- * the intro's view model. Singletons live for the whole run. The other view
- * models register themselves at their first request, with the lifetime they
- * declare: factories, one per screen, except the prayer, alarm and Quran reader
- * view models, which are kept for the run.
+ * Fills the registry, once, before the first screen is built, with what the
+ * first screen uses: navigation, the preferences and the intro's view model.
+ * Everything else registers itself at its first request, with the lifetime it
+ * declares: the API client, the database, sharing and location as singletons
+ * kept for the run; the view models as factories, one per screen, except the
+ * prayer, alarm and Quran reader view models, which are kept for the run.
  */
 export function setupLocator(): void {
   locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(SharedPrefServices, () => SharedPrefServices.create());
-  locator.registerLazySingleton(ApiService, () => new ApiService());
-  locator.registerLazySingleton(DatabaseService, () => DatabaseService.create());
-  locator.registerLazySingleton(LocationServices, () => new LocationServices());
-  locator.registerLazySingleton(ShareService, () => new ShareService());
   initSingleton();
   locator.registerFactory(IntroViewModel, () => new IntroViewModel());
 }

@@ -47,6 +47,8 @@ export type { SqlRow };
  * operation's promise.
  */
 export class DatabaseService {
+  /** One for the whole run, made at its first request. */
+  static readonly lifetime = 'lazySingleton';
   readonly databaseVersion = 3;
   /** The full path of the file; "" until `init` has computed it. */
   databasePath = '';

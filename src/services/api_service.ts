@@ -50,6 +50,9 @@ const postBody = jsonObject({ data: v.unknown() });
  * operation throws or rejects, times out or retries.
  */
 export class ApiService {
+  /** One for the whole run, made at its first request. */
+  static readonly lifetime = 'lazySingleton';
+
   /** The children of a category, in server order (the first 100 by slug). */
   getDepartmentCategories(parentId: number): Promise<Resource<CategoryModel[]>> {
     return this.withId(parentId, 'parentId', (id) =>

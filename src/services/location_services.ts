@@ -3,6 +3,8 @@ import { platform } from '../platform/platform';
 
 /** The device's position, asked for on request; the app makes no permission check of its own. */
 export class LocationServices {
+  /** One for the whole run, made at its first request. */
+  static readonly lifetime = 'lazySingleton';
   /** The last position received; none until a request succeeds. */
   lastLocation: DevicePosition | undefined;
 

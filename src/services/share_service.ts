@@ -16,6 +16,9 @@ export function imageTypeOf(path: string): string {
 
 /** Hands the app's images to the system's share sheet. */
 export class ShareService {
+  /** One for the whole run, made at its first request. */
+  static readonly lifetime = 'lazySingleton';
+
   /**
    * Shares an image of the app's assets as the file "imageName.png", with the
    * product's web address as the text and the subject. ERROR when the image

@@ -8,7 +8,11 @@ import type { MemoryVideoController } from '../../../platform/video_player/memor
 import { NavigationService } from '../../../services/navigation_service';
 import { currentLoggedInUser, setCurrentLoggedInUser } from '../../../services/user_state';
 import { locationState } from '../../../utils/constants';
+import { prepareHomeScreen } from '../../home/home_preparation';
 import { HOLD_INTRO_GLOBAL, INTRO_SAFETY_TIMEOUT_MS, INTRO_VIDEO, introHeld, IntroViewModel } from './intro_view_model';
+
+// What the home screen needs first is started by the intro; its own work is the home screen's business.
+vi.mock('../../home/home_preparation', () => ({ prepareHomeScreen: vi.fn() }));
 
 type Stored = Record<string, string | boolean | { raw: string }>;
 
@@ -78,8 +82,9 @@ describe('initView', () => {
   ])('%s as the only route, when the video ends', async (_case, values: Stored, route, coordinates) => {
     start(values);
     await introPlaying();
-    // The coordinates are back before the next screen computes anything.
+    // The coordinates are back before the next screen computes anything, and the home screen is prepared only when it comes next.
     expect([locationState.currentLatitude, locationState.currentLongitude]).toEqual(coordinates);
+    expect(vi.mocked(prepareHomeScreen).mock.calls.length).toBe(route[0] === '/home' ? 1 : 0);
     expect(routes()).toEqual([['/', undefined]]);
     video().end();
     expect(routes()).toEqual([route]);

@@ -1,5 +1,4 @@
 import { config } from '../../../config';
-import { DatabaseService } from '../../../db/db_service';
 import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { errorText } from '../../../models/resources';
@@ -8,7 +7,6 @@ import type { VideoController } from '../../../platform/video_player/video_playe
 import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { restoreLoggedInUser } from '../../../services/login_state';
 import { locationState } from '../../../utils/constants';
 import { MapScreen, preloadScreen } from '../../../routs/screen_loaders';
 import { prepareHomeScreen } from '../../home/home_preparation';
@@ -67,8 +65,10 @@ export class IntroViewModel extends BaseViewModel {
     // Opening again is safe: the platform shares one connection per file, so this ends with the same database.
     // Loading SQLite (in the browser a WebAssembly module) is heavy: it waits until
     // the next screen has been drawn and the app is idle, unless an operation asks first.
-    const database = locator.get(DatabaseService);
-    whenIdle(() => database.init().catch((error: unknown) => console.error('database:', error)));
+    const database = import('../../../db/db_service').then(({ DatabaseService }) => locator.get(DatabaseService));
+    whenIdle(() => {
+      database.then((service) => service.init()).catch((error: unknown) => console.error('database:', error));
+    });
     // The alarm view model's code comes with its own chunk, after the first screen.
     import('../../alarms/view_model/alarms_view_model')
       .then(({ AlarmsViewModel }) => locator.get(AlarmsViewModel))
@@ -78,7 +78,8 @@ export class IntroViewModel extends BaseViewModel {
     const loggedIn = await readFlag(preferences, PrefKeys.LOGGED_IN);
     if (countrySelected) countrySelected = await restoreCity(preferences);
     // A stored user that cannot be read is logged out.
-    if (loggedIn) await restoreLoggedInUser(preferences);
+    // The user record's code comes with its own chunk, needed only while someone is logged in.
+    if (loggedIn) await (await import('../../../services/login_state')).restoreLoggedInUser(preferences);
     this.countrySelected = countrySelected;
     if (countrySelected) prepareHomeScreen();
     else preloadScreen(MapScreen);
