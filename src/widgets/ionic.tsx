@@ -29,14 +29,18 @@ declare module 'react' {
 /**
  * Ionic in Material Design mode for the whole app. The elements are defined by
  * a chunk of their own, fetched and run once the first screen has been painted
- * (fetching and upgrading them would hold the first frame back otherwise);
- * until then they lay out as plain elements (see main_page.css).
+ * and the page is idle (within a second), so that the first screen's own work
+ * after its first frame (the intro's start-up decisions, the move to the next
+ * screen) comes first; until then they lay out as plain elements (see main_page.css).
  */
 export async function setupIonic(): Promise<void> {
   // Ionic hides elements it has not hydrated; these are defined directly and never hydrate.
   document.documentElement.classList.add('ion-ce');
   if (typeof requestAnimationFrame === 'function') {
     await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  }
+  if (typeof requestIdleCallback === 'function') {
+    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
   }
   (await import('./ionic_elements')).defineIonicElements();
 }

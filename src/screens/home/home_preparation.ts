@@ -4,12 +4,13 @@ import { HomeScreen, preloadScreen } from '../../routs/screen_loaders';
 /**
  * Starts what the home screen shows first, while the intro is still up: the
  * screen's code, and today's prayer times for the city just restored, so that
- * the prayer cards are there with the rest of the page. The home block asks
- * the shared prayer view model for the times again when it opens.
+ * the prayer cards are there with the rest of the page. The azans are left
+ * alone here: the home block recomputes the times and refreshes them once it
+ * is on screen.
  */
 export function prepareHomeScreen(): void {
   preloadScreen(HomeScreen);
   import('../pray_time/view_model/pray_time_view_model')
-    .then(({ PrayTimeViewModel }) => locator.get(PrayTimeViewModel).getPrayerTimes())
+    .then(({ PrayTimeViewModel }) => locator.get(PrayTimeViewModel).computeTodayTimes())
     .catch((error: unknown) => console.warn('prayer times could not be computed ahead of the home screen:', error));
 }

@@ -160,6 +160,21 @@ type Times = NonNullable<PrayTimeViewModel['prayerTimes']>;
 describe('PrayTimeViewModel azans', () => {
   const asrOn = (days: number) => model.timesForDate(dayAfter(days)).asr.getTime();
 
+  it('computing the times ahead of the home screen redraws with them and leaves the azans and the database alone', async () => {
+    await switchOn(PrayerId.asr);
+    const redraws = vi.fn();
+    model.addListener(redraws);
+    const databaseUse = vi.spyOn(DatabaseService.prototype, 'getAllAlarms');
+    await model.computeTodayTimes();
+    await settle();
+
+    expect(redraws).toHaveBeenCalled();
+    expect(model.prayerTimes?.asr).toEqual(computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'muslim_world_league', 'shafi').asr);
+    expect(model.hijriDate).toBe('الجمعة, رمضان ٢٨, ١٤٤٦');
+    expect(pendingIds()).toEqual([]);
+    expect(databaseUse).not.toHaveBeenCalled();
+  });
+
   it('after a computation, keeps exactly the switched-on azans, their reminders and the user’s alarms pending', async () => {
     await switchOn(PrayerId.asr);
     await preferences.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, 10);

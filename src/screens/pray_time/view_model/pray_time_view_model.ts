@@ -116,6 +116,21 @@ export class PrayTimeViewModel extends BaseViewModel {
 
   /** Recomputes today's times and the Hijri date, then reloads the switches and reschedules the azans. */
   async getPrayerTimes(): Promise<void> {
+    await this.computeToday();
+    this.getScheduledAlarms().catch((error: unknown) => console.warn('prayer alarms: the refresh failed', error));
+    this.setViewState(ViewState.Idle);
+  }
+
+  /**
+   * Today's times and the Hijri date only, for a screen about to show them; the
+   * azans and alarms are left as they are (their refresh reads the database).
+   */
+  async computeTodayTimes(): Promise<void> {
+    await this.computeToday();
+    this.setViewState(ViewState.Idle);
+  }
+
+  private async computeToday(): Promise<void> {
     this.getCurrentCountry().catch(() => undefined);
     const { currentLatitude: latitude, currentLongitude: longitude } = locationState;
     const method = await this.getCalculationMethod();
@@ -127,8 +142,6 @@ export class PrayTimeViewModel extends BaseViewModel {
     this.computedFor = { latitude, longitude, method, madhab };
     this.days.clear();
     this.hijriDate = safeHijriDate(today);
-    this.getScheduledAlarms().catch((error: unknown) => console.warn('prayer alarms: the refresh failed', error));
-    this.setViewState(ViewState.Idle);
   }
 
   /** The stored method, Muslim World League when none is stored or the name is unknown. */
