@@ -1,11 +1,11 @@
 import type { ComponentType } from 'react';
 import type { ScreenProps } from './app_router';
 
-type ScreenModule = { default: ComponentType<ScreenProps<never>> };
+type ScreenModule<P> = { default: ComponentType<P> };
 
-/** A screen whose code loads on first use, or earlier through `preload`. */
-export interface PreloadableScreen {
-  (props: ScreenProps<never>): React.ReactNode;
+/** A screen (or a part of one) whose code loads on first use, or earlier through `preload`. */
+export interface PreloadableScreen<P extends object = ScreenProps<never>> {
+  (props: P): React.ReactNode;
   preload(): Promise<void>;
 }
 
@@ -14,8 +14,8 @@ export interface PreloadableScreen {
  * `preload`) renders at once: `lazy` would still suspend on its first render and
  * keep the route behind its fallback for a moment.
  */
-export function preloadableScreen(load: () => Promise<ScreenModule>): PreloadableScreen {
-  let loaded: ScreenModule['default'] | undefined;
+export function preloadableScreen<P extends object = ScreenProps<never>>(load: () => Promise<ScreenModule<P>>): PreloadableScreen<P> {
+  let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   const preload = () => {
     loading ??= load().then(
@@ -29,7 +29,7 @@ export function preloadableScreen(load: () => Promise<ScreenModule>): Preloadabl
     );
     return loading;
   };
-  function Screen(props: ScreenProps<never>) {
+  function Screen(props: P) {
     if (!loaded) throw preload();
     const Loaded = loaded;
     return <Loaded {...props} />;
@@ -46,6 +46,6 @@ export const HomeScreen = preloadableScreen(() => import('../screens/home/home_s
 export const MapScreen = preloadableScreen(() => import('../screens/map/view'));
 
 /** Starts loading a screen's code; a failure shows later, when the route opens. */
-export function preloadScreen(screen: PreloadableScreen): void {
+export function preloadScreen<P extends object>(screen: PreloadableScreen<P>): void {
   screen.preload().catch(() => undefined);
 }

@@ -1,12 +1,23 @@
-import type { ReactElement } from 'react';
+import { Suspense, type ReactElement } from 'react';
+import { preloadableScreen, preloadScreen } from '../../routs/screen_loaders';
+import { IonSpinner } from '../../widgets/ionic';
 import { BaseView } from '../base_view';
-import FavoriteScreen from '../favorite/view';
-import NotificationsScreen from '../notifications/view';
-import UserScreen from '../user/view';
 import { HomeViewModel, type HomePage } from './view_model/home_view_model';
 import { BottomNavigationPanel } from './widgets/bottom_navigation_panel';
 import { HomeView } from './widgets/home_view';
 import './home.css';
+
+// The bar's other pages come with chunks of their own, so that the home page's code is all a start waits for.
+const FavoriteScreen = preloadableScreen<object>(() => import('../favorite/view'));
+const NotificationsScreen = preloadableScreen<object>(() => import('../notifications/view'));
+const UserScreen = preloadableScreen<object>(() => import('../user/view'));
+
+/** Loads the bar's other pages once the home page is up and the app is idle, so a switch shows them at once. */
+function preloadBarPages(): void {
+  const preload = () => [FavoriteScreen, NotificationsScreen, UserScreen].forEach((page) => preloadScreen(page));
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
+  else setTimeout(preload, 0);
+}
 
 /** What each page of the bar shows; the profile page only while a user is logged in (the user tab opens the account chooser otherwise). */
 const pageViews: Record<HomePage, () => ReactElement> = {
@@ -25,11 +36,14 @@ export default function HomeScreen() {
   return (
     <BaseView
       type={HomeViewModel}
-      onModelReady={(model) => void model.getUserDetails()}
+      onModelReady={(model) => {
+        void model.getUserDetails();
+        preloadBarPages();
+      }}
       builder={(model) => (
         <div className="qv-home">
           <div key={model.page} className="qv-home__page" data-page={model.page}>
-            {pageViews[model.page]()}
+            <Suspense fallback={<IonSpinner className="qv-home__page-loading" name="crescent" />}>{pageViews[model.page]()}</Suspense>
           </div>
           <BottomNavigationPanel
             currentIndex={model.navBarIndex}
