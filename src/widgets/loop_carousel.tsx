@@ -147,7 +147,7 @@ export function LoopCarousel({ count, renderPage, pageShare, gap = 0, index, onI
         const { className: pageClass, ...attributes } = pageProps?.(page) ?? {};
         const offset = loopOffset(page, active, count);
         const jump = Math.abs(loopOffset(page, previous, count) - offset) > 1;
-        const classes = ['qv-carousel__slide', pageClass, page === active ? 'qv-carousel__slide--active' : '', jump ? 'qv-carousel__slide--jump' : ''];
+        const classes = ['qv-carousel__slide', pageClass, offset === 0 ? 'qv-carousel__slide--active' : '', jump ? 'qv-carousel__slide--jump' : ''];
         return (
           <div
             key={page}
