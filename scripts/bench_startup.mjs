@@ -331,7 +331,8 @@ export async function runStartupBenchmark() {
       entry.startupJs = startupGzip(entry.dist);
     }
 
-    browser = await chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const launch = () => chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    browser = await launch();
     const targets = [...builds.map((entry) => ({ entry, button: START_BUTTON })), { entry: baseline, button: BASELINE_BUTTON }];
     // One unrecorded start of each, so the browser's own first-use costs fall on no one.
     for (const { entry, button } of targets) await coldStart(browser, entry.url, button, undefined);
@@ -349,8 +350,14 @@ export async function runStartupBenchmark() {
       );
       entry.lcpElements = [...new Set(perCondition.flat().map((result) => result.lcpElement))];
     }
+    // Each build's later starts in a browser of their own: after dozens of cold starts
+    // the browser carries their leftovers (memory, processes) into whatever runs next.
     const later = [];
-    for (const entry of builds) later.push(await laterStarts(browser, entry.url));
+    for (const entry of builds) {
+      await browser.close();
+      browser = await launch();
+      later.push(await laterStarts(browser, entry.url));
+    }
 
     if (before) console.log(`\n(${before} = commit ${builds[0].commit}; now = the working tree)`);
     printReport(builds, baseline, CONDITIONS, later);
