@@ -53,7 +53,7 @@ test('the home prayer block opens on the next prayer, leads to the prayer screen
   await expect(front.getByText('الصلاة القادمة')).toBeVisible();
   await expect(front.locator('.qv-pray-card__remaining')).toHaveText(/^الوقت المتبقي \([٠-٩]+:[٠-٩]+\)$/);
   await expect(block.getByText('الصلاة القادمة')).toHaveCount(1);
-  await expect(block.locator('.qv-pray-card img[src="assets/icons/ic_pray_alarm.svg"]')).toHaveCount(6);
+  await expect(block.locator('.qv-pray-card .qv-pray-card__icon svg')).toHaveCount(6);
 
   // A tap on the cards opens the prayer screen.
   await front.click();

@@ -1,3 +1,9 @@
+import favoriteTab from '../../../../public/assets/icons/ic_favorite_tab.svg?raw';
+import homeTab from '../../../../public/assets/icons/ic_home_tab.svg?raw';
+import notificationTab from '../../../../public/assets/icons/ic_notification_tab.svg?raw';
+import userTab from '../../../../public/assets/icons/ic_user_tab.svg?raw';
+import { SvgAsset } from '../../../widgets/svg_asset';
+
 export interface BottomNavigationPanelProps {
   /** Called with the index of the tapped slot. */
   callback: (index: number) => void;
@@ -9,17 +15,18 @@ export interface BottomNavigationPanelProps {
 
 interface Slot {
   index: number;
+  /** The icon file's SVG text. */
   icon: string;
   label: string;
 }
 
 const slots: readonly (Slot | null)[] = [
-  { index: 0, icon: 'assets/icons/ic_home_tab.svg', label: 'الرئيسية' },
-  { index: 1, icon: 'assets/icons/ic_favorite_tab.svg', label: 'المفضلة' },
+  { index: 0, icon: homeTab, label: 'الرئيسية' },
+  { index: 1, icon: favoriteTab, label: 'المفضلة' },
   // The middle stays free for the Quran button.
   null,
-  { index: 3, icon: 'assets/icons/ic_notification_tab.svg', label: 'الإشعارات' },
-  { index: 4, icon: 'assets/icons/ic_user_tab.svg', label: 'حسابي' },
+  { index: 3, icon: notificationTab, label: 'الإشعارات' },
+  { index: 4, icon: userTab, label: 'حسابي' },
 ];
 
 /**
@@ -41,7 +48,7 @@ export function BottomNavigationPanel({ callback, onQouran, currentIndex }: Bott
               aria-current={slot.index === currentIndex ? 'page' : undefined}
               onClick={() => setCurrentIndex(slot.index)}
             >
-              <img src={slot.icon} alt="" width={28} height={28} />
+              <SvgAsset svg={slot.icon} />
             </button>
           ) : (
             <span key={`placeholder-${position}`} className="qv-bottom-nav__slot qv-bottom-nav__placeholder" aria-hidden="true" />

@@ -1,4 +1,7 @@
+import locationArrow from '../../../../public/assets/icons/ic_location_arrow.svg?raw';
+import settingsIcon from '../../../../public/assets/icons/ic_settings.svg?raw';
 import { IonSpinner } from '../../../widgets/ionic';
+import { SvgAsset } from '../../../widgets/svg_asset';
 import { useRef } from 'react';
 import { onTap } from '../../../utils/extensions';
 import { translate } from '../../../utils/localization';
@@ -25,13 +28,13 @@ function PrayTimeBlock({ page }: { page: PrayerPageModel }) {
   return (
     <section ref={block} className="qv-pray-block">
       <div className="qv-pray-block__top">
-        {onTap(<img src="assets/icons/ic_settings.svg" alt="" width={24} height={24} />, () => page.openAppSettings(), {
+        {onTap(<SvgAsset svg={settingsIcon} />, () => page.openAppSettings(), {
           label: translate('app_settings'),
           className: 'qv-pray-block__icon',
         })}
         {onTap(
           <span className="qv-pray-block__city">
-            <img src="assets/icons/ic_location_arrow.svg" alt="" width={18} height={18} />
+            <SvgAsset svg={locationArrow} />
             <span>{page.cityName()}</span>
           </span>,
           () => void page.changeCity(),

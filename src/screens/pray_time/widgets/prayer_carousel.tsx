@@ -1,5 +1,7 @@
 import type { HTMLAttributes, KeyboardEvent } from 'react';
+import prayAlarm from '../../../../public/assets/icons/ic_pray_alarm.svg?raw';
 import { LoopCarousel } from '../../../widgets/loop_carousel';
+import { SvgAsset } from '../../../widgets/svg_asset';
 import type { PrayerTimeModel } from '../model/prayer_time_model';
 
 export interface PrayerCarouselProps {
@@ -28,7 +30,7 @@ function PrayerCard({ card, onOpen }: { card: PrayerTimeModel; onOpen: () => voi
       <div className="qv-pray-card__time">{card.time}</div>
       <div className="qv-pray-card__foot">
         {card.isNext && <span className="qv-pray-card__remaining">{'الوقت المتبقي (' + card.remainingTime + ')'}</span>}
-        <img className="qv-pray-card__icon" src="assets/icons/ic_pray_alarm.svg" alt="" width={40} height={40} />
+        <SvgAsset className="qv-pray-card__icon" svg={prayAlarm} />
       </div>
     </div>
   );
