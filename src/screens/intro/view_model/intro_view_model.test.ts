@@ -9,10 +9,11 @@ import { NavigationService } from '../../../services/navigation_service';
 import { currentLoggedInUser, setCurrentLoggedInUser } from '../../../services/user_state';
 import { locationState } from '../../../utils/constants';
 import { prepareHomeScreen } from '../../home/home_preparation';
-import { HOLD_INTRO_GLOBAL, INTRO_SAFETY_TIMEOUT_MS, INTRO_VIDEO, introHeld, IntroViewModel } from './intro_view_model';
+import { HOLD_INTRO_GLOBAL, INTRO_SAFETY_TIMEOUT_MS, INTRO_VIDEO, introHeld, IntroViewModel, NEXT_SCREEN_WAIT_MS } from './intro_view_model';
 
-// What the home screen needs first is started by the intro; its own work is the home screen's business.
+// What the next screen needs first is started by the intro; loading it is the screens' business.
 vi.mock('../../home/home_preparation', () => ({ prepareHomeScreen: vi.fn() }));
+vi.mock('../../../routs/screen_loaders', () => ({ HomeScreen: {}, MapScreen: { preload: () => Promise.resolve() }, preloadScreen: vi.fn() }));
 
 type Stored = Record<string, string | boolean | { raw: string }>;
 
@@ -88,6 +89,29 @@ describe('initView', () => {
     expect(routes()).toEqual([['/', undefined]]);
     video().end();
     expect(routes()).toEqual([route]);
+  });
+
+  it('moves on once the home screen’s code has loaded, so home opens drawn; a load that never ends opens it after a while', async () => {
+    let loaded!: () => void;
+    vi.mocked(prepareHomeScreen).mockReturnValueOnce(new Promise<void>((resolve) => (loaded = resolve)));
+    start({ COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah });
+    await introPlaying();
+    video().end();
+    expect(routes()).toEqual([['/', undefined]]);
+    loaded();
+    await settle();
+    expect(routes()).toEqual([['/home', undefined]]);
+
+    locator.reset();
+    vi.useFakeTimers();
+    vi.mocked(prepareHomeScreen).mockReturnValueOnce(new Promise<void>(() => undefined));
+    start({ COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah });
+    await introPlaying();
+    video().end();
+    await vi.advanceTimersByTimeAsync(NEXT_SCREEN_WAIT_MS - 1);
+    expect(routes()).toEqual([['/', undefined]]);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(routes()).toEqual([['/home', undefined]]);
   });
 
   it('restores the logged-in user when LOGGED_IN is true, and nobody otherwise', async () => {

@@ -8,7 +8,7 @@ import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { locationState } from '../../../utils/constants';
-import { MapScreen, preloadScreen } from '../../../routs/screen_loaders';
+import { HomeScreen, MapScreen, preloadScreen } from '../../../routs/screen_loaders';
 import { prepareHomeScreen } from '../../home/home_preparation';
 import { BaseViewModel } from '../../base_view_model';
 import { cityCoordinates, CountriesAndCities } from '../../map/model/countries_and_cities';
@@ -21,6 +21,13 @@ export const INTRO_VIDEO = 'assets/video/intro.mp4';
  * plays. Then it moves on by itself, so a stuck video never keeps anyone on it.
  */
 export const INTRO_SAFETY_TIMEOUT_MS = 8000;
+
+/**
+ * How long moving on waits at most for the next screen's code, so that the
+ * screen opens drawn at once rather than behind a loading frame (which React
+ * then holds for a while); a slower load opens the route anyway.
+ */
+export const NEXT_SCREEN_WAIT_MS = 3000;
 
 /** Page global with which browser tests keep the intro where it is (test builds only). */
 export const HOLD_INTRO_GLOBAL = '__QAMVOR_HOLD_INTRO__';
@@ -55,6 +62,10 @@ export class IntroViewModel extends BaseViewModel {
   private safetyTimer?: ReturnType<typeof setTimeout>;
   private destroyed = false;
   private holdReported = false;
+  /** The next screen's code has loaded (or failed to load): moving on no longer waits for it. */
+  private nextScreenLoaded = false;
+  /** Moving on, waiting for the next screen's code. */
+  private whenNextScreenLoaded?: () => void;
 
   constructor(private readonly held: () => boolean = () => introHeld()) {
     super();
@@ -73,6 +84,8 @@ export class IntroViewModel extends BaseViewModel {
     import('../../alarms/view_model/alarms_view_model')
       .then(({ AlarmsViewModel }) => locator.get(AlarmsViewModel))
       .catch((error: unknown) => console.warn('alarms:', error));
+    // Home comes next on every path (at once, or after the city choice): its code starts loading now.
+    preloadScreen(HomeScreen);
     const preferences = locator.get(SharedPrefServices);
     let countrySelected = await readFlag(preferences, PrefKeys.COUNTRY_SELECTED);
     const loggedIn = await readFlag(preferences, PrefKeys.LOGGED_IN);
@@ -81,8 +94,7 @@ export class IntroViewModel extends BaseViewModel {
     // The user record's code comes with its own chunk, needed only while someone is logged in.
     if (loggedIn) await (await import('../../../services/login_state')).restoreLoggedInUser(preferences);
     this.countrySelected = countrySelected;
-    if (countrySelected) prepareHomeScreen();
-    else preloadScreen(MapScreen);
+    this.waitForNextScreen(countrySelected ? prepareHomeScreen() : MapScreen.preload());
     if (this.destroyed) return;
     // Start pressed already: the flow moves on without loading the video at all.
     if (this.skipRequested) {
@@ -172,6 +184,29 @@ export class IntroViewModel extends BaseViewModel {
     }
     this.navigated = true;
     this.clearSafetyTimer();
+    if (this.nextScreenLoaded) {
+      this.openNextScreen();
+      return;
+    }
+    const timer = setTimeout(() => this.whenNextScreenLoaded?.(), NEXT_SCREEN_WAIT_MS);
+    this.whenNextScreenLoaded = () => {
+      clearTimeout(timer);
+      this.whenNextScreenLoaded = undefined;
+      if (!this.destroyed) this.openNextScreen();
+    };
+  }
+
+  /** Notes when the next screen's code has loaded, and moves on then if the flow is waiting for it. */
+  private waitForNextScreen(loading: Promise<void> | undefined): void {
+    const loaded = () => {
+      this.nextScreenLoaded = true;
+      this.whenNextScreenLoaded?.();
+    };
+    if (loading) loading.then(loaded, loaded);
+    else loaded();
+  }
+
+  private openNextScreen(): void {
     const navigation = locator.get(NavigationService);
     // The city choice, opened from "/", replaces itself with the home screen once a city is confirmed.
     if (this.countrySelected) void navigation.navigateToAndClearStack(Routes.home);
