@@ -2,6 +2,8 @@ import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, t
 import { dragStep, loopOffset, wrapIndex } from './loop_carousel_layout';
 import './loop_carousel.css';
 
+export type PageAttributes = HTMLAttributes<HTMLDivElement> & { [data: `data-${string}`]: string | number };
+
 export interface LoopCarouselProps {
   count: number;
   renderPage: (index: number) => ReactNode;
@@ -18,8 +20,8 @@ export interface LoopCarouselProps {
   /** The arrow keys move the pages while the carousel is in view. */
   keyboard?: boolean;
   className?: string;
-  /** Class and attributes of each page's frame. */
-  pageProps?: (index: number) => HTMLAttributes<HTMLDivElement> & { className?: string };
+  /** Class and attributes (data attributes too) of each page's frame. */
+  pageProps?: (index: number) => PageAttributes;
 }
 
 /** A drag starts once the pointer has moved this far sideways, more than up or down. */

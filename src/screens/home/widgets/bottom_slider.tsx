@@ -1,4 +1,3 @@
-import type { HTMLAttributes } from 'react';
 import { LoopCarousel } from '../../../widgets/loop_carousel';
 import { toArabicDigits } from '../../../utils/arabic_numbers';
 import { EyeIcon, ShareIcon } from './home_icons';
@@ -26,7 +25,7 @@ export function BottomSlider({ count, images, onShare, onView }: BottomSliderPro
       count={shown.length}
       pageShare={0.9}
       keyboard
-      pageProps={(index) => ({ className: 'qv-bottom-slider__page', role: 'group', 'aria-label': pageLabel(index), 'data-image': index } as HTMLAttributes<HTMLDivElement>)}
+      pageProps={(index) => ({ className: 'qv-bottom-slider__page', role: 'group', 'aria-label': pageLabel(index), 'data-image': index })}
       renderPage={(index) => (
         <div className="qv-bottom-slider__card">
           <img className="qv-bottom-slider__image" src={shown[index]} alt="" loading="lazy" draggable={false} />

@@ -1,4 +1,4 @@
-import type { HTMLAttributes, KeyboardEvent } from 'react';
+import type { KeyboardEvent } from 'react';
 import prayAlarm from '../../../../public/assets/icons/ic_pray_alarm.svg?raw';
 import { LoopCarousel } from '../../../widgets/loop_carousel';
 import { SvgAsset } from '../../../widgets/svg_asset';
@@ -51,7 +51,7 @@ export function PrayerCarousel({ cards, nextCard, onOpen, onShow }: PrayerCarous
       index={nextCard}
       onIndexChange={onShow}
       onTap={onOpen}
-      pageProps={(index) => ({ className: 'qv-pray-carousel__slide', 'data-card': index } as HTMLAttributes<HTMLDivElement>)}
+      pageProps={(index) => ({ className: 'qv-pray-carousel__slide', 'data-card': index })}
       renderPage={(index) => <PrayerCard card={cards[index]} onOpen={onOpen} />}
     />
   );
