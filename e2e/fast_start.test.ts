@@ -36,3 +36,35 @@ test.describe('a cold start', () => {
     await expect(page.locator('.qv-category-subject', { hasText: 'حفظ مبكر' })).toBeVisible();
   });
 });
+
+test.describe('a later start', () => {
+  test.use({ holdIntro: false });
+
+  test('a returning user who taps start at once gets home drawn whole: no loading frame, and today’s prayer cards', async ({ page }) => {
+    // Stored city of an earlier start.
+    await page.addInitScript(() => {
+      const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
+      localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
+      localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
+      // Whether the home route was ever shown behind the loading spinner of a route whose code is still loading.
+      const seen = { homeLoading: false };
+      (globalThis as Record<string, unknown>).__homeFrames = seen;
+      new MutationObserver(() => {
+        if (document.querySelector('[data-route="/home"] .qv-route-loading')) seen.homeLoading = true;
+      }).observe(document, { childList: true, subtree: true });
+    });
+    // The home screen's code arrives late, as on a slow phone: the intro waits for it rather than opening an empty home.
+    await page.route('**/assets/home_screen-*.js', async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, 800));
+      await route.continue();
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ابدأ الآن' }).click();
+
+    const home = page.locator('.qv-route[data-route="/home"]:not(.qv-route-leaving)');
+    await expect(home.getByRole('button', { name: 'Qamvor ديني' })).toBeVisible();
+    await expect(home.locator('.qv-pray-card__time').first()).toHaveText(/[٠-٩]/);
+    await expect(home.locator('.qv-pray-block__hijri')).not.toBeEmpty();
+    expect(await page.evaluate(() => ((globalThis as Record<string, unknown>).__homeFrames as { homeLoading: boolean }).homeLoading)).toBe(false);
+  });
+});
