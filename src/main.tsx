@@ -5,6 +5,7 @@ import { takeLinkedRoute } from './routs/linked_route';
 import { NavigationService } from './services/navigation_service';
 import { installPlatform, type PlatformSet } from './platform/platform';
 import { MainPage, openFirstRoutes } from './screens/main_page/main_page';
+import { whenPaintedAndIdle } from './utils/idle';
 import { initLocalisation } from './utils/localization';
 import './utils/theme';
 import { applyThemeProperties } from './utils/theme_properties';
@@ -15,21 +16,6 @@ async function platformBindings(): Promise<PlatformSet> {
     ? await import('./platform/native_set')
     : await import('./platform/web_set');
   return module.createPlatformSet();
-}
-
-/**
- * Resolves once the browser has painted the frame being drawn now and is then
- * idle (within 3 s), so that work started then never holds a screen back.
- */
-function whenPaintedAndIdle(): Promise<void> {
-  return new Promise((resolve) =>
-    requestAnimationFrame(() =>
-      setTimeout(() => {
-        if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 3000 });
-        else resolve();
-      }, 0),
-    ),
-  );
 }
 
 async function main(): Promise<void> {

@@ -1,4 +1,5 @@
 import type { CSSProperties, DetailedHTMLProps, HTMLAttributes, ReactNode } from 'react';
+import { whenPaintedAndIdle } from '../utils/idle';
 
 // React wrappers of the few Ionic elements the app uses everywhere, written
 // straight over Ionic's core elements (defined by ionic_elements.ts); Ionic's
@@ -36,12 +37,7 @@ declare module 'react' {
 export async function setupIonic(): Promise<void> {
   // Ionic hides elements it has not hydrated; these are defined directly and never hydrate.
   document.documentElement.classList.add('ion-ce');
-  if (typeof requestAnimationFrame === 'function') {
-    await new Promise<void>((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
-  }
-  if (typeof requestIdleCallback === 'function') {
-    await new Promise<void>((resolve) => requestIdleCallback(() => resolve(), { timeout: 1000 }));
-  }
+  await whenPaintedAndIdle(1000);
   (await import('./ionic_elements')).defineIonicElements();
 }
 

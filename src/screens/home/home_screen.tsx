@@ -1,5 +1,6 @@
 import { Suspense, type ReactElement } from 'react';
 import { preloadableScreen, preloadScreen } from '../../routs/screen_loaders';
+import { whenIdle } from '../../utils/idle';
 import { IonSpinner } from '../../widgets/ionic';
 import { BaseView } from '../base_view';
 import { HomeViewModel, type HomePage } from './view_model/home_view_model';
@@ -14,9 +15,7 @@ const UserScreen = preloadableScreen<object>(() => import('../user/view'));
 
 /** Loads the bar's other pages once the home page is up and the app is idle, so a switch shows them at once. */
 function preloadBarPages(): void {
-  const preload = () => [FavoriteScreen, NotificationsScreen, UserScreen].forEach((page) => preloadScreen(page));
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(preload, { timeout: 3000 });
-  else setTimeout(preload, 0);
+  whenIdle(() => [FavoriteScreen, NotificationsScreen, UserScreen].forEach((page) => preloadScreen(page)));
 }
 
 /** What each page of the bar shows; the profile page only while a user is logged in (the user tab opens the account chooser otherwise). */

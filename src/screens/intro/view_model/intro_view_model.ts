@@ -8,6 +8,7 @@ import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { locationState } from '../../../utils/constants';
+import { whenIdle } from '../../../utils/idle';
 import { HomeScreen, MapScreen, preloadScreen } from '../../../routs/screen_loaders';
 import { prepareHomeScreen } from '../../home/home_preparation';
 import { BaseViewModel } from '../../base_view_model';
@@ -42,12 +43,6 @@ export function introHeld(testHooks: boolean = config.testHooks, page: object = 
  * intro video and then opens the city choice (first start) or the home screen,
  * each as the only route, once.
  */
-/** Runs `work` when the page is idle (within 3 s), or at once where the platform cannot tell. */
-function whenIdle(work: () => void): void {
-  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 3000 });
-  else setTimeout(work, 0);
-}
-
 export class IntroViewModel extends BaseViewModel {
   videoController: VideoController | undefined;
   /** Set when the flow has moved on; it moves on only once. */

@@ -1,0 +1,22 @@
+/*
+ * Scheduling of work that no screen waits for: after the frame being drawn has
+ * been painted, and when the page is idle.
+ */
+
+/** Runs `work` when the page is idle (within `timeoutMs`), or on the next task where the platform cannot tell. */
+export function whenIdle(work: () => void, timeoutMs = 3000): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(() => work(), { timeout: timeoutMs });
+  else setTimeout(work, 0);
+}
+
+/**
+ * Resolves once the browser has painted the frame being drawn now and is then
+ * idle (within `timeoutMs`), so that work started then never holds a screen back.
+ */
+export function whenPaintedAndIdle(timeoutMs = 3000): Promise<void> {
+  return new Promise((resolve) => {
+    const idle = () => whenIdle(resolve, timeoutMs);
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
+    else idle();
+  });
+}
