@@ -72,10 +72,24 @@ function startupGzip(dist) {
  * when each watched text first shows in a visible element (`pattern`: a regular
  * expression the text must match instead; `tap`: click it as soon as it shows),
  * and follows the paint entries: FCP and the latest LCP candidate with its element.
+ * Once every watched name has been seen (and, with `paints`, FCP and LCP have come
+ * and no larger paint for `quietMs`), it reports "settled" on the console.
  */
-function probeScript(watched) {
+function probeScript({ watched, quietMs, paints }) {
   const probe = { seen: {}, fcp: undefined, lcp: undefined, lcpElement: '', lcpSeenAt: 0 };
   globalThis.__qamvorBench = probe;
+  // The harness learns of progress from console messages, which the browser reports
+  // by itself: polling from the harness would run its own code in the page while
+  // the app is still starting, and charge it to the app.
+  const signal = (text) => console.debug(`qamvor-bench:${text}`);
+  let settleTimer;
+  const settleLater = () => {
+    clearTimeout(settleTimer);
+    settleTimer = setTimeout(() => {
+      if (paints && (probe.fcp === undefined || probe.lcp === undefined)) settleLater();
+      else signal('settled');
+    }, quietMs);
+  };
   const check = () => {
     for (const { name, selector, text, pattern, tap } of watched) {
       if (probe.seen[name] !== undefined) continue;
@@ -85,8 +99,10 @@ function probeScript(watched) {
       );
       if (!element) continue;
       probe.seen[name] = performance.now();
+      signal(`seen:${name}`);
       if (tap) element.click();
     }
+    if (watched.every(({ name }) => probe.seen[name] !== undefined)) settleLater();
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
   document.addEventListener('readystatechange', check);
@@ -101,6 +117,7 @@ function probeScript(watched) {
       probe.lcp = entry.startTime;
       probe.lcpElement = describe(entry.element) + (entry.url ? ` (${entry.url.split('/').pop()})` : '');
       probe.lcpSeenAt = performance.now();
+      if (watched.every(({ name }) => probe.seen[name] !== undefined)) settleLater();
     }
   }).observe({ type: 'largest-contentful-paint', buffered: true });
   new PerformanceObserver((list) => {
@@ -129,26 +146,24 @@ async function throttledPage(context, network) {
   return page;
 }
 
-const waitFor = (page, names) =>
-  page.waitForFunction((wanted) => wanted.every((name) => globalThis.__qamvorBench?.seen[name] !== undefined), names, { timeout: 60_000 });
+/**
+ * Opens `url` and waits, without running anything in the page, until the probe
+ * reports every watched name seen and, after that, no larger paint for LCP_QUIET_MS.
+ */
+async function openAndSettle(page, url) {
+  const settled = page.waitForEvent('console', { predicate: (message) => message.text() === 'qamvor-bench:settled', timeout: 60_000 });
+  await page.goto(url, { waitUntil: 'commit' });
+  await settled;
+  return page.evaluate(() => ({ ...globalThis.__qamvorBench }));
+}
 
 /** One cold first start in a fresh context: FCP, ready, LCP (settled), requests before the first paint, bytes before ready. */
 async function coldStart(browser, url, button, network) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   try {
-    await context.addInitScript(probeScript, [button]);
+    await context.addInitScript(probeScript, { watched: [button], quietMs: LCP_QUIET_MS, paints: true });
     const page = await throttledPage(context, network);
-    await page.goto(url);
-    await waitFor(page, [button.name]);
-    await page.waitForFunction(
-      (quiet) => {
-        const probe = globalThis.__qamvorBench;
-        return probe.fcp !== undefined && probe.lcp !== undefined && performance.now() - probe.lcpSeenAt >= quiet;
-      },
-      LCP_QUIET_MS,
-      { timeout: 60_000, polling: 50 },
-    );
-    const probe = await page.evaluate(() => ({ ...globalThis.__qamvorBench }));
+    const probe = await openAndSettle(page, url);
     const ready = probe.seen[button.name];
     const requests = await page.evaluate(requestFigures, ready);
     return { fcp: probe.fcp, ready, lcp: probe.lcp, lcpElement: probe.lcpElement, ...requests };
@@ -170,14 +185,11 @@ async function laterStarts(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   try {
     await context.addInitScript(seedLaterStart);
-    await context.addInitScript(probeScript, LATER_START_WATCHED);
-    const names = LATER_START_WATCHED.map(({ name }) => name);
+    await context.addInitScript(probeScript, { watched: LATER_START_WATCHED, quietMs: 0, paints: false });
     const runs = [];
     for (let run = -1; run < RUNS; run += 1) {
       const page = await throttledPage(context);
-      await page.goto(url);
-      await waitFor(page, names);
-      const { seen } = await page.evaluate(() => globalThis.__qamvorBench);
+      const { seen } = await openAndSettle(page, url);
       if (run >= 0) runs.push({ ...seen, interactive: Math.max(seen.home, seen.prayerTime) });
       await page.close();
     }
