@@ -73,7 +73,7 @@ function preloadStartupFiles(modules: readonly string[], font: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag(), precompressAssets(), preloadStartupFiles(['src/platform/web_set.ts'], 'almarai-arabic-400-normal')],
+  plugins: [react(), contentSecurityPolicyTag(), precompressAssets(), preloadStartupFiles(['src/platform/platform_bindings.ts', 'src/platform/web_set.ts'], 'almarai-arabic-400-normal')],
   build: {
     target: 'es2022',
     sourcemap: false,

@@ -47,9 +47,27 @@ export interface PlatformSet {
 }
 
 let current: PlatformSet | undefined;
+let installed: Promise<PlatformSet> | undefined;
+let resolveInstalled: ((set: PlatformSet) => void) | undefined;
 
 export function installPlatform(set: PlatformSet): void {
   current = set;
+  resolveInstalled?.(set);
+  resolveInstalled = undefined;
+  installed = Promise.resolve(set);
+}
+
+/** Whether a platform set has been installed (the browser's comes right after the first frame). */
+export function isPlatformInstalled(): boolean {
+  return current !== undefined;
+}
+
+/** The installed platform set, as soon as there is one; the same promise for every caller until then. */
+export function whenPlatformInstalled(): Promise<PlatformSet> {
+  installed ??= new Promise((resolve) => {
+    resolveInstalled = resolve;
+  });
+  return installed;
 }
 
 export function platform(): PlatformSet {

@@ -27,6 +27,8 @@ export interface FadeRoute {
   screen: ComponentType<ScreenProps<unknown>>;
   /** The argument converted to what the screen takes. */
   args: unknown;
+  /** The screen draws before the platform is installed (the first screen of every start). */
+  drawsBeforePlatform: boolean;
 }
 
 // Every screen is its own chunk, except the intro: it is the first route of every start,
@@ -97,7 +99,7 @@ export class AppRouter {
   static generateRoute(settings: RouteSettings): FadeRoute {
     const routingData = RoutingData.parse(settings.name);
     const path = routingData.route;
-    const notFound = { settings, routingData, screen: NotFoundScreen as ComponentType<ScreenProps<unknown>>, args: undefined };
+    const notFound = { settings, routingData, screen: NotFoundScreen as ComponentType<ScreenProps<unknown>>, args: undefined, drawsBeforePlatform: false };
     if (!isRoutePath(path)) return notFound;
     const args = convertRouteArgument(routeArguments[path], settings.arguments);
     if (args === INVALID_ARGUMENT) {
@@ -105,7 +107,7 @@ export class AppRouter {
       return notFound;
     }
     const screen = (screens[path] ?? NotFoundScreen) as ComponentType<ScreenProps<unknown>>;
-    return { settings, routingData, screen, args };
+    return { settings, routingData, screen, args, drawsBeforePlatform: screen === IntroScreen };
   }
 
   /** Whether a screen of its own serves this path (false for the not-found page). */

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from '../platform/key_value/key_value_store';
-import { platform } from '../platform/platform';
+import { platform, whenPlatformInstalled } from '../platform/platform';
 
 /** The keys of the preferences store, with the type of each key's value in comments. */
 export const PrefKeys = {
@@ -147,7 +147,8 @@ export class SharedPrefServices {
   }
 
   private async load(): Promise<void> {
-    const store = platform().keyValue;
+    // Created at start-up, before the platform is installed: loading waits for it.
+    const store = (await whenPlatformInstalled()).keyValue;
     const keys = await store.keys();
     const texts = await Promise.all(keys.map((key) => store.get(key)));
     const loaded = new Map<string, string>();

@@ -9,14 +9,19 @@ export function whenIdle(work: () => void, timeoutMs = 3000): void {
   else setTimeout(work, 0);
 }
 
+/** Resolves once the browser has painted the frame being drawn now (on the next task where it draws no frames). */
+export function afterNextPaint(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
+    else setTimeout(resolve, 0);
+  });
+}
+
 /**
  * Resolves once the browser has painted the frame being drawn now and is then
  * idle (within `timeoutMs`), so that work started then never holds a screen back.
  */
-export function whenPaintedAndIdle(timeoutMs = 3000): Promise<void> {
-  return new Promise((resolve) => {
-    const idle = () => whenIdle(resolve, timeoutMs);
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(idle, 0));
-    else idle();
-  });
+export async function whenPaintedAndIdle(timeoutMs = 3000): Promise<void> {
+  await afterNextPaint();
+  await new Promise<void>((resolve) => whenIdle(resolve, timeoutMs));
 }

@@ -1,7 +1,7 @@
 import { IonApp, IonSpinner, setupIonic } from '../../widgets/ionic';
-import { Suspense, useEffect, useMemo, useState, useSyncExternalStore } from 'react';
+import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator } from '../../locator';
-import { platform } from '../../platform/platform';
+import { isPlatformInstalled, platform, whenPlatformInstalled } from '../../platform/platform';
 import { AppRouter, NotFoundScreen } from '../../routs/app_router';
 import { takeLinkedRoute } from '../../routs/linked_route';
 import { Routes } from '../../routs/route_names';
@@ -32,6 +32,15 @@ interface RouteFrameProps {
   fadeIn?: boolean;
 }
 
+/**
+ * Holds a screen back (behind its route's loading frame) until the platform is
+ * installed; only the intro draws before it.
+ */
+function AfterPlatform({ children }: { children: ReactNode }) {
+  if (!isPlatformInstalled()) throw whenPlatformInstalled();
+  return children;
+}
+
 /** One route of the stack: its screen, fading in when pushed and out when popped. */
 function RouteFrame({ entry, top, underDialog = false, leaving, fadeIn = true }: RouteFrameProps) {
   const route = useMemo(() => AppRouter.generateRoute({ name: entry.name, arguments: entry.arguments }), [entry]);
@@ -39,6 +48,7 @@ function RouteFrame({ entry, top, underDialog = false, leaving, fadeIn = true }:
   const Screen = route.screen;
   const motion = leaving ? 'qv-route-leaving' : fadeIn ? 'qv-route-entering' : '';
   const className = ['ion-page', 'qv-route', entry.dialog ? 'qv-route--dialog' : '', motion].filter(Boolean).join(' ');
+  const screen = Page ? <Page /> : <Screen args={route.args} routingData={route.routingData} routeName={entry.name} />;
   const content = (
     <Suspense
       fallback={
@@ -48,7 +58,7 @@ function RouteFrame({ entry, top, underDialog = false, leaving, fadeIn = true }:
       }
     >
       <RouteErrorBoundary fallback={<NotFoundScreen />}>
-        {Page ? <Page /> : <Screen args={route.args} routingData={route.routingData} routeName={entry.name} />}
+        {!Page && route.drawsBeforePlatform ? screen : <AfterPlatform>{screen}</AfterPlatform>}
       </RouteErrorBoundary>
     </Suspense>
   );
@@ -107,11 +117,11 @@ export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   if (firstKey === undefined && stack.length > 0) setFirstKey(stack[0].key);
 
   useEffect(() => {
-    applyRootPageSettings();
+    void whenPlatformInstalled().then(applyRootPageSettings);
   }, []);
 
   useEffect(() => {
-    platform().backNavigation.onBack(() => navigation.handleBack());
+    void whenPlatformInstalled().then((installed) => installed.backNavigation.onBack(() => navigation.handleBack()));
     openFirstRoutes(navigation, linkedRoute);
     const onHashChange = () => {
       const route = takeLinkedRoute();

@@ -2,7 +2,7 @@ import { config } from '../../../config';
 import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { errorText } from '../../../models/resources';
-import { platform } from '../../../platform/platform';
+import { platform, whenPlatformInstalled } from '../../../platform/platform';
 import type { VideoController } from '../../../platform/video_player/video_player';
 import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
@@ -68,6 +68,8 @@ export class IntroViewModel extends BaseViewModel {
 
   /** The start-up decisions, then the video. Called once the intro screen has been drawn. */
   async initView(): Promise<void> {
+    // The intro draws before the platform is installed; everything below uses it.
+    await whenPlatformInstalled();
     // Opening again is safe: the platform shares one connection per file, so this ends with the same database.
     // Loading SQLite (in the browser a WebAssembly module) is heavy: it waits until
     // the next screen has been drawn and the app is idle, unless an operation asks first.
