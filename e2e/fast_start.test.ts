@@ -68,3 +68,26 @@ test.describe('a later start', () => {
     expect(await page.evaluate(() => ((globalThis as Record<string, unknown>).__homeFrames as { homeLoading: boolean }).homeLoading)).toBe(false);
   });
 });
+
+test.describe('the platform code arriving late', () => {
+  test('the intro draws without it; a screen opened by a link waits behind its loading frame, then works', async ({ page }) => {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/platform_bindings-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    await page.goto('/#/aboutApp_screen');
+    const about = page.locator('[data-route="/aboutApp_screen"]');
+    await expect(page.locator('[data-route="/"]').getByText('ابدأ الآن')).toBeAttached();
+    await expect(about.locator('.qv-route-loading')).toBeVisible();
+    await page.waitForTimeout(300);
+    await expect(about.locator('.qv-custom-appbar')).toHaveCount(0);
+
+    release();
+    await expect(about.locator('.qv-custom-appbar')).toHaveText('عن التطبيق');
+    await expect(about.locator('.qv-route-loading')).toHaveCount(0);
+    await about.getByRole('button', { name: 'رجوع' }).click();
+    await expect(page.getByText('ابدأ الآن')).toBeVisible();
+  });
+});
