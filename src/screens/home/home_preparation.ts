@@ -3,16 +3,17 @@ import { HomeScreen } from '../../routs/screen_loaders';
 
 /**
  * Starts what the home screen shows first, while the intro is still up: the
- * screen's code (the returned promise settles when it has loaded or failed),
- * and today's prayer times for the city just restored, so that the prayer
- * cards are there with the rest of the page. The azans are left
- * alone here: the home block recomputes the times and refreshes them once it
- * is on screen.
+ * screen's code and today's prayer times for the city just restored. The
+ * returned promise settles when both are done, so that the intro opens home
+ * with the prayer cards there with the rest of the page (it rejects when the
+ * code fails to load; times that cannot be computed are left to the home block).
+ * The azans are left alone here: the home block recomputes the times and
+ * refreshes them once it is on screen.
  */
 export function prepareHomeScreen(): Promise<void> {
   const code = HomeScreen.preload();
-  import('../pray_time/view_model/pray_time_view_model')
+  const times = import('../pray_time/view_model/pray_time_view_model')
     .then(({ PrayTimeViewModel }) => locator.get(PrayTimeViewModel).computeTodayTimes())
     .catch((error: unknown) => console.warn('prayer times could not be computed ahead of the home screen:', error));
-  return code;
+  return Promise.all([code, times]).then(() => undefined);
 }
