@@ -91,3 +91,10 @@ test.describe('the platform code arriving late', () => {
     await expect(page.getByText('ابدأ الآن')).toBeVisible();
   });
 });
+
+test('a start whose platform code cannot be loaded says so instead of leaving the intro stuck', async ({ page }) => {
+  await page.route('**/assets/platform_bindings-*.js', (route) => route.fulfill({ status: 500, body: '' }));
+  await page.goto('/');
+  await expect(page.getByText('تعذر تشغيل التطبيق، يرجى إعادة المحاولة')).toBeVisible();
+  await expect(page.getByText('ابدأ الآن')).toHaveCount(0);
+});

@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { locator, setupLocator } from './locator';
 import { takeLinkedRoute } from './routs/linked_route';
 import { NavigationService } from './services/navigation_service';
@@ -9,6 +9,8 @@ import { initLocalisation } from './utils/localization';
 import './utils/theme';
 import { applyThemeProperties } from './utils/theme_properties';
 
+let reactRoot: Root | undefined;
+
 async function main(): Promise<void> {
   applyThemeProperties();
   const linkedRoute = takeLinkedRoute();
@@ -17,7 +19,8 @@ async function main(): Promise<void> {
   const root = document.getElementById('root');
   if (!root) throw new Error('The page has no #root element');
   openFirstRoutes(locator.get(NavigationService), linkedRoute);
-  createRoot(root).render(<MainPage linkedRoute={linkedRoute} />);
+  reactRoot = createRoot(root);
+  reactRoot.render(<MainPage linkedRoute={linkedRoute} />);
   // The first screen draws without the platform (the intro asks for it after its
   // first frame, other screens wait for it): its bindings, fetched beside the
   // start-up code, are run once that frame is on screen.
@@ -36,8 +39,10 @@ async function main(): Promise<void> {
 }
 
 main().catch((error: unknown) => {
-  // Start-up failed before the first screen: say so instead of leaving a blank page.
+  // Start-up failed (before the first screen, or its platform after it): say so
+  // instead of leaving a blank page or a first screen that can never move on.
   console.error('Qamvor could not start:', error);
+  reactRoot?.unmount();
   const root = document.getElementById('root');
   if (root) root.textContent = 'تعذر تشغيل التطبيق، يرجى إعادة المحاولة';
 });
