@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { locator, type ServiceType } from '../locator';
+import { onNextPaint } from '../utils/idle';
 import type { BaseViewModel } from './base_view_model';
 
 export interface BaseViewProps<T extends BaseViewModel> {
@@ -10,18 +11,6 @@ export interface BaseViewProps<T extends BaseViewModel> {
   onModelReady?: (model: T) => void;
   /** Called when the screen is removed. */
   onModelDestroy?: (model: T) => void;
-}
-
-/** Runs `callback` after the browser has painted the current frame. */
-function afterFirstPaint(callback: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(callback, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== undefined) clearTimeout(timer);
-  };
 }
 
 /**
@@ -42,7 +31,7 @@ export function BaseView<T extends BaseViewModel>({ type, builder, onModelReady,
   );
 
   useEffect(() => {
-    const cancel = afterFirstPaint(() => {
+    const cancel = onNextPaint(() => {
       if (readyCalled.current) return;
       readyCalled.current = true;
       hooks.current.onModelReady?.(model);

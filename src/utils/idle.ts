@@ -9,12 +9,30 @@ export function whenIdle(work: () => void, timeoutMs = 3000): void {
   else setTimeout(work, 0);
 }
 
-/** Resolves once the browser has painted the frame being drawn now (on the next task where it draws no frames). */
+/**
+ * Runs `work` once the browser has painted the frame being drawn now (on the next
+ * task where it draws no frames); the returned function cancels it.
+ */
+export function onNextPaint(work: () => void): () => void {
+  let frame: number | undefined;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (typeof requestAnimationFrame === 'function') {
+    frame = requestAnimationFrame(() => {
+      frame = undefined;
+      timer = setTimeout(work, 0);
+    });
+  } else {
+    timer = setTimeout(work, 0);
+  }
+  return () => {
+    if (frame !== undefined) cancelAnimationFrame(frame);
+    if (timer !== undefined) clearTimeout(timer);
+  };
+}
+
+/** Resolves once the browser has painted the frame being drawn now. */
 export function afterNextPaint(): Promise<void> {
-  return new Promise((resolve) => {
-    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(resolve, 0));
-    else setTimeout(resolve, 0);
-  });
+  return new Promise((resolve) => onNextPaint(resolve));
 }
 
 /**

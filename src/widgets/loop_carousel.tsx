@@ -96,7 +96,6 @@ export function LoopCarousel({ count, renderPage, pageShare, gap = 0, index, onI
     return () => document.removeEventListener('keydown', onKeyDown);
   }, [keyboard]);
 
-
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || event.button !== 0 || count < 2) return;
     swallowClick.current = false;
