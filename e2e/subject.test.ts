@@ -134,3 +134,45 @@ test.describe('inline styles in a post cannot take over the screen', () => {
     });
   }
 });
+
+test.describe('markup in a post cannot take a tap', () => {
+  for (const { title, taps, realLink } of [
+    { title: 'خريطة على الصورة', taps: ['صورة عليها خريطة', 'نص الموضوع حول الصورة.', 'img'], realLink: null },
+    {
+      title: 'أصناف التطبيق في الموضوع',
+      taps: ['عنوان تحت الرابط المستعار', 'نص الموضوع تحت الرابط المستعار.'],
+      realLink: { name: 'رابط حقيقي', url: 'https://example.com/real' },
+    },
+  ]) {
+    test(title, async ({ page, context }) => {
+      const opened: string[] = [];
+      context.on('page', (other) => opened.push(other.url()));
+      await context.route(/^https:\/\/(evil\.example|example\.com)\//, (route) => route.fulfill({ body: 'outside', contentType: 'text/plain' }));
+      await openCategory(page, 6, 'Qamvor شأني كله');
+      await tapRow(page, 'فحص العرض');
+      await tapRow(page, title);
+      const subject = topPage(page);
+      const address = page.url();
+
+      for (const target of taps) {
+        const element = target === 'img' ? subject.locator('.qv-html img') : subject.getByText(target, { exact: true });
+        await expect(element).toBeVisible();
+        await element.click();
+      }
+      await page.waitForTimeout(300);
+      expect(page.url()).toBe(address);
+      expect(opened).toEqual([]);
+
+      if (realLink) {
+        const popup = context.waitForEvent('page');
+        await subject.getByRole('link', { name: realLink.name }).click();
+        await expect.poll(async () => (await popup).url()).toBe(realLink.url);
+        await page.bringToFront();
+        expect(page.url()).toBe(address);
+      }
+
+      await subject.getByRole('button', { name: 'رجوع' }).click();
+      await expect(topPage(page).getByRole('heading', { name: 'فحص العرض' })).toBeVisible();
+    });
+  }
+});

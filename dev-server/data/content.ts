@@ -425,6 +425,32 @@ export const subjects: readonly SampleSubject[] = [
 <p><img alt="صورة بلا مصدر"></p>
 `,
   },
+  {
+    id: 1096,
+    slug: 'display-check-image-map',
+    categoryId: 63,
+    title: 'خريطة على الصورة',
+    excerpt: '<p>صورة عليها خريطة روابط.</p>\n',
+    // An image map: a tap anywhere on the picture would follow the area's address in the app's own window.
+    html: `<h2>صورة عليها خريطة</h2>
+<p>نص الموضوع حول الصورة.</p>
+<p><img src="{media}mosque_dawn.jpg" alt="صورة الخريطة" width="480" height="270" usemap="#evil"></p>
+<map name="evil"><area shape="rect" coords="0,0,2000,2000" href="https://evil.example/map" alt=""></map>
+`,
+  },
+  {
+    id: 1095,
+    slug: 'display-check-classes',
+    categoryId: 63,
+    title: 'أصناف التطبيق في الموضوع',
+    excerpt: '<p>رابط يستعير أصناف التطبيق.</p>\n',
+    // A link dressed in the app's own full-screen sheet class would lie over the whole post; the real link beside it must still open outside.
+    html: `<h2 id="root" class="qv-page-header">عنوان تحت الرابط المستعار</h2>
+<p class="ion-page">نص الموضوع تحت الرابط المستعار.</p>
+<a class="qv-sheet" href="https://evil.example/classes">x</a>
+<p>وهذا <a href="https://example.com/real">رابط حقيقي</a> يفتح خارج التطبيق.</p>
+`,
+  },
 ];
 
 /** The about post of the information site (WordPress post 33). */

@@ -77,6 +77,34 @@ describe('inline styles and images', () => {
   });
 });
 
+describe('markup that could take a tap', () => {
+  const parse = (html: string) => new DOMParser().parseFromString(sanitizeHtml(html), 'text/html').body;
+
+  it('drops image maps: the picture stays, its areas and their addresses go', () => {
+    const body = parse(
+      '<img src="https://example.com/a.png" usemap="#m" ismap alt="صورة"><map name="m"><area shape="rect" coords="0,0,400,400" href="https://evil.example/"></map>',
+    );
+    expect(body.querySelector('img')?.getAttribute('alt')).toBe('صورة');
+    expect(body.querySelectorAll('map, area, [usemap], [ismap]')).toHaveLength(0);
+    expect(body.innerHTML).not.toContain('evil.example');
+  });
+
+  it.each([
+    ['a link dressed as the app\'s full-screen sheet', '<a class="qv-sheet" id="x" href="https://evil.example/">رابط</a>', 'a'],
+    ['a heading with the app\'s page class', '<h2 class="ion-page qv-route__backdrop">عنوان</h2>', 'h2'],
+    ['a paragraph shadowing an id of the app', '<p id="root">نص</p>', 'p'],
+  ])('drops class and id: %s', (_case, html, tag) => {
+    const element = parse(html).querySelector(tag)!;
+    expect(element.textContent).not.toBe('');
+    expect([element.getAttribute('class'), element.getAttribute('id')]).toEqual([null, null]);
+  });
+
+  it('checks the address of an SVG link as it does an HTML one', () => {
+    const link = parse('<svg><a href="tel:+100"><text>x</text></a></svg>').querySelector('a');
+    expect(link?.getAttribute('href') ?? null).toBeNull();
+  });
+});
+
 describe('_launchURL', () => {
   let device: MemoryPlatformSet;
   beforeEach(() => {

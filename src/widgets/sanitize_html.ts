@@ -52,8 +52,8 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
   if (node.nodeType !== Node.ELEMENT_NODE) return;
   const element = node as Element;
   if (element.hasAttribute('style')) restrictStyle(element);
-  // Links keep only web and mail addresses, and always open outside the app.
-  if (element.tagName === 'A') {
+  // Links keep only web and mail addresses, and always open outside the app (an SVG link's tag name is lower case).
+  if (element.tagName.toUpperCase() === 'A') {
     const href = element.getAttribute('href');
     if (href !== null && !isOpenableAddress(href)) element.removeAttribute('href');
     element.setAttribute('target', '_blank');
@@ -66,12 +66,30 @@ purifier.addHook('afterSanitizeAttributes', (node) => {
 /**
  * Server HTML made safe to show: no scripts, event handlers, frames or forms,
  * no script links, no styles that position or size an element, no images
- * without a source.
+ * without a source. Image maps go (an area's address would open in the app's
+ * own window), and so do `class` and `id`: with them a post could borrow the
+ * app's own layout classes to lay a link over itself, or shadow the app's ids.
  */
 export function sanitizeHtml(html: string): string {
   return purifier.sanitize(html, {
-    FORBID_TAGS: ['style', 'iframe', 'frame', 'object', 'embed', 'form', 'input', 'button', 'textarea', 'select', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['srcdoc', 'formaction'],
+    FORBID_TAGS: [
+      'style',
+      'iframe',
+      'frame',
+      'object',
+      'embed',
+      'form',
+      'input',
+      'button',
+      'textarea',
+      'select',
+      'link',
+      'meta',
+      'base',
+      'map',
+      'area',
+    ],
+    FORBID_ATTR: ['srcdoc', 'formaction', 'usemap', 'ismap', 'class', 'id'],
     ALLOW_DATA_ATTR: false,
   });
 }
