@@ -41,6 +41,17 @@ test('the quiz opens from its tile behind the loading screen, and what the quiz 
   await expect(snackBar).toHaveText('إجابة صحيحة، أحسنت!');
   await expect(page.getByText('ليست من المسابقة')).toHaveCount(0);
 
+  // A very long message from the quiz is cut, and its bar stays clear of the app bar and its back button.
+  const quizFrame = page.frames().find((frame) => frame.url().includes('/quiz/play/'))!;
+  await quizFrame.evaluate(() => window.parent.postMessage({ channel: 'Toaster', message: 'رسالة طويلة جدا '.repeat(700) }, '*'));
+  await expect(snackBar).toContainText('رسالة طويلة جدا');
+  const shown = (await snackBar.textContent()) ?? '';
+  expect(shown.length).toBeLessThanOrEqual(300);
+  expect(shown.endsWith('…')).toBe(true);
+  const bar = await snackBar.locator('.qv-snack-bar').boundingBox();
+  const header = await topPage(page).locator('.qv-quiz__appbar').boundingBox();
+  expect(bar!.y).toBeGreaterThan(header!.y + header!.height);
+
   await topPage(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/categories');
 });

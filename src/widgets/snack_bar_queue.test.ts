@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { SNACK_BAR_MS, SnackBarQueue, type SnackBarTimer } from './snack_bar_queue';
+import { boundedSnackText, SNACK_BAR_MAX_CHARS, SNACK_BAR_MS, SnackBarQueue, type SnackBarTimer } from './snack_bar_queue';
 
 /** A clock the test moves by hand. */
 function manualClock() {
@@ -52,5 +52,23 @@ describe('SnackBarQueue', () => {
     queue.close();
     queue.show('ب');
     expect([queue.current, running()]).toEqual([undefined, 0]);
+  });
+});
+
+describe('boundedSnackText', () => {
+  it.each([
+    ['a short text', 'إجابة صحيحة، أحسنت!', 'إجابة صحيحة، أحسنت!'],
+    ['exactly the limit', 'ب'.repeat(SNACK_BAR_MAX_CHARS), 'ب'.repeat(SNACK_BAR_MAX_CHARS)],
+    ['one over the limit', 'ب'.repeat(SNACK_BAR_MAX_CHARS + 1), `${'ب'.repeat(SNACK_BAR_MAX_CHARS - 1)}…`],
+    ['ten thousand characters', 'x'.repeat(10_000), `${'x'.repeat(SNACK_BAR_MAX_CHARS - 1)}…`],
+    ['characters outside the basic plane', '😀'.repeat(SNACK_BAR_MAX_CHARS + 5), `${'😀'.repeat(SNACK_BAR_MAX_CHARS - 1)}…`],
+  ])('%s', (_case, text, shown) => {
+    expect(boundedSnackText(text)).toBe(shown);
+  });
+
+  it('is what the queue shows', () => {
+    const queue = new SnackBarQueue(() => undefined, manualClock().clock);
+    queue.show('x'.repeat(5000));
+    expect(Array.from(queue.current ?? '')).toHaveLength(SNACK_BAR_MAX_CHARS);
   });
 });

@@ -1,5 +1,14 @@
 /** How long each snack bar stays up. */
 export const SNACK_BAR_MS = 4000;
+/** The most characters a snack bar shows: a few lines, never enough to cover the screen's bars. */
+export const SNACK_BAR_MAX_CHARS = 300;
+
+/** `text` cut to `SNACK_BAR_MAX_CHARS` with an ellipsis, never between the halves of a character. */
+export function boundedSnackText(text: string): string {
+  const characters = Array.from(text);
+  if (characters.length <= SNACK_BAR_MAX_CHARS) return text;
+  return `${characters.slice(0, SNACK_BAR_MAX_CHARS - 1).join('').trimEnd()}…`;
+}
 
 export interface SnackBarTimer {
   start(callback: () => void, ms: number): unknown;
@@ -13,8 +22,9 @@ const browserTimer: SnackBarTimer = {
 
 /**
  * The snack bars of one screen, one at a time in the order they were asked
- * for: each stays up for `SNACK_BAR_MS`, then the next one shows. `onChange`
- * runs whenever the shown text changes.
+ * for: each stays up for `SNACK_BAR_MS`, then the next one shows. Texts
+ * longer than `SNACK_BAR_MAX_CHARS` are cut (a quiz page may post anything).
+ * `onChange` runs whenever the shown text changes.
  */
 export class SnackBarQueue {
   private readonly waiting: string[] = [];
@@ -34,7 +44,7 @@ export class SnackBarQueue {
 
   show(text: string): void {
     if (this.closed) return;
-    this.waiting.push(text);
+    this.waiting.push(boundedSnackText(text));
     if (this.shownText === undefined) this.next();
   }
 
