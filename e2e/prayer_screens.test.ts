@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { tapRow, topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 import { choose } from './map_helpers.ts';
-import { startInMakkah } from './prayer_helpers.ts';
+import { makkah, startInMakkah } from './prayer_helpers.ts';
 
 const prayerNames = ['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء'];
 
@@ -93,5 +93,42 @@ test.describe('in Makkah time', () => {
     await expect(front.locator('.qv-pray-card__name')).toHaveText('الفجر');
     await expect(front.getByText('الصلاة القادمة')).toBeVisible();
     await expect(block.getByText('الصلاة القادمة')).toHaveCount(1);
+  });
+});
+
+test.describe('a returning user whose stored madhab cannot be read', () => {
+  test.use({ holdIntro: false });
+
+  test('gets home’s prayer cards and the prayer screen’s times with the Shafi madhab, and the stored text stays', async ({ page }) => {
+    await page.addInitScript((city) => {
+      // What an earlier run left: a city, and a madhab that is no stored value at all.
+      localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
+      localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
+      localStorage.setItem('CapacitorStorage.MAZHB_METHOD', '{{garbage');
+    }, makkah);
+    const warnings: string[] = [];
+    page.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ابدأ الآن' }).click();
+
+    const home = page.locator('.qv-route[data-route="/home"]:not(.qv-route-leaving)');
+    await expect(home.locator('.qv-pray-card')).toHaveCount(6);
+    await expect(home.locator('.qv-pray-card__time').first()).toHaveText(/[٠-٩]/);
+    await expect(home.getByRole('button', { name: 'مكة المكرمة' })).toBeVisible();
+    expect(await page.evaluate(() => window.__qamvorTest!.prayTime().selectedMazhb)).toBe('shafi');
+
+    await home.locator('.qv-carousel__slide--active .qv-pray-card').click();
+    const screen = topPage(page);
+    await expect(screen).toHaveAttribute('data-route', '/prayerTime_screen');
+    await expect(screen.locator('.qv-alarm-item__name')).toHaveText(prayerNames);
+    await expect(screen.locator('.qv-alarm-item__time').first()).toHaveText(/[٠-٩]/);
+    await expect(screen.locator('ion-spinner')).toHaveCount(0);
+
+    // Said once, by key, without the stored text; and nothing was written over it.
+    expect(warnings.filter((text) => text.includes('MAZHB_METHOD'))).toEqual(['preferences: "MAZHB_METHOD" cannot be read (it is not JSON); the default is used']);
+    expect(warnings.filter((text) => text.includes('garbage'))).toEqual([]);
+    expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MAZHB_METHOD'))).toBe('{{garbage');
   });
 });

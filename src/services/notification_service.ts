@@ -163,9 +163,9 @@ export async function iosNotificationsPermissions(): Promise<void> {
   await notifications.requestPermission();
 }
 
-/** The azan sound: the stored choice (by default "adhan_makky") and its file name; "None" is silent. */
+/** The azan sound: the stored choice (by default, also for a value that cannot be read, "adhan_makky") and its file name; "None" is silent. */
 export async function getSounds(): Promise<Pair<string, string>> {
-  const stored = await locator.get(SharedPrefServices).getString(PrefKeys.ANDROID_SOUND_KEY, DEFAULT_AZAN_SOUND);
+  const stored = await locator.get(SharedPrefServices).getStringOr(PrefKeys.ANDROID_SOUND_KEY, DEFAULT_AZAN_SOUND);
   return soundPair(stored === '' ? DEFAULT_AZAN_SOUND : stored);
 }
 

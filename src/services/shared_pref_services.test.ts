@@ -175,6 +175,52 @@ describe('types', () => {
   );
 });
 
+describe('reading with a default for a value that cannot be read', () => {
+  const strict = { getStringOr: 'getString', getIntegerOr: 'getInteger', getBooleanOr: 'getBoolean' } as const;
+
+  it.each([
+    { method: 'getStringOr', key: PrefKeys.MAZHB_METHOD, fallback: 'shafi', text: '{{garbage', reason: 'it is not JSON' },
+    { method: 'getStringOr', key: PrefKeys.MAZHB_METHOD, fallback: 'shafi', text: '', reason: 'it is empty' },
+    { method: 'getStringOr', key: PrefKeys.MAZHB_METHOD, fallback: 'shafi', text: '{"type":"string","value":42}', reason: 'it is not a value with its type' },
+    { method: 'getStringOr', key: PrefKeys.MAZHB_METHOD, fallback: 'shafi', text: '{"type":"integer","value":3}', reason: 'it holds an integer, not a string' },
+    { method: 'getIntegerOr', key: PrefKeys.SAVED_BEFOR_AZAN_MINUTES, fallback: -1, text: '{"type":"string","value":"10"}', reason: 'it holds a string, not an integer' },
+    { method: 'getBooleanOr', key: PrefKeys.ASR_AZAN, fallback: false, text: '{"type":"boolean","value":"yes"}', reason: 'it is not a value with its type' },
+  ] as const)('$method("$key") of $text gives the default, warns once without the text and keeps it', async ({ method, key, fallback, text, reason }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    await store.set(key, text);
+    const service = await loadedService();
+    const onUnreadable = vi.fn();
+    const read = () => (service[method] as (k: string, d: unknown, on: () => void) => Promise<unknown>)(key, fallback, onUnreadable);
+
+    await expect(read()).resolves.toBe(fallback);
+    await expect(read()).resolves.toBe(fallback);
+    expect(onUnreadable).toHaveBeenCalledTimes(2);
+    expect(warn).toHaveBeenCalledOnce();
+    expect(warn.mock.calls[0]).toEqual([`preferences: "${key}" cannot be read (${reason}); the default is used`]);
+    // The general read still refuses it, and nothing was written over it.
+    await expect(service[strict[method]](key)).rejects.toThrow(key);
+    await service.flush();
+    expect(await store.get(key)).toBe(text);
+  });
+
+  it('gives a readable value, and the default for an absent key, without a warning', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const service = await loadedService();
+    await service.saveString(PrefKeys.CALCULATION_METHOD, 'turkey');
+    await service.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, 15);
+    const onUnreadable = vi.fn();
+    await expect(service.getStringOr(PrefKeys.CALCULATION_METHOD, 'muslim_world_league', onUnreadable)).resolves.toBe('turkey');
+    await expect(service.getIntegerOr(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, -1, onUnreadable)).resolves.toBe(15);
+    await expect(service.getBooleanOr(PrefKeys.FAJR_AZAN, true, onUnreadable)).resolves.toBe(true);
+    expect(onUnreadable).not.toHaveBeenCalled();
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  it('still fails when the store is not loaded', async () => {
+    await expect(new SharedPrefServices().getStringOr(PrefKeys.MAZHB_METHOD, 'shafi')).rejects.toThrow('preferences are not loaded');
+  });
+});
+
 describe('before loading', () => {
   it.each([
     ['getString', (s: SharedPrefServices) => s.getString(PrefKeys.USER_DETAILS)],

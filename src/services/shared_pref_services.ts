@@ -49,12 +49,26 @@ function encode(type: PrefType, value: PrefValue): string {
   return JSON.stringify({ type, value } satisfies TypedValue);
 }
 
+/**
+ * A stored text that is not a value of the type asked for. The reason says what
+ * is wrong with it without quoting it: the text may be anything at all.
+ */
+class UnreadablePreference extends Error {
+  constructor(
+    readonly reason: string,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'UnreadablePreference';
+  }
+}
+
 function decode(key: string, text: string): TypedValue {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    parsed = undefined;
+    throw new UnreadablePreference(text === '' ? 'it is empty' : 'it is not JSON', cannotBeRead(key));
   }
   if (typeof parsed === 'object' && parsed !== null) {
     const { type, value } = parsed as Partial<TypedValue>;
@@ -66,8 +80,10 @@ function decode(key: string, text: string): TypedValue {
       return { type, value: value as PrefValue };
     }
   }
-  throw new Error(`preferences: the stored value of "${key}" cannot be read`);
+  throw new UnreadablePreference('it is not a value with its type', cannotBeRead(key));
 }
+
+const cannotBeRead = (key: string) => `preferences: the stored value of "${key}" cannot be read`;
 
 /**
  * The app's typed preferences. `init` loads every stored key into memory once;
@@ -85,6 +101,8 @@ export class SharedPrefServices {
   private readonly savedBeforeLoad = new Map<string, string>();
   /** The tail of the background writes, in call order. */
   private writes: Promise<void> = Promise.resolve();
+  /** Keys whose unreadable value `readOr` has warned of in this run. */
+  private readonly reportedUnreadable = new Set<string>();
 
   /** The service as the app creates it: loading starts at once and is not awaited. */
   static create(): SharedPrefServices {
@@ -118,6 +136,25 @@ export class SharedPrefServices {
 
   getBoolean(key: string): Promise<boolean> {
     return this.read(key, 'boolean', false) as Promise<boolean>;
+  }
+
+  /**
+   * Like `getString`, but a stored value that cannot be read as a text (not a
+   * typed value, or one of another type) gives `defaultValue` instead of an
+   * error; see `readOr`.
+   */
+  getStringOr(key: string, defaultValue: string, onUnreadable?: () => void): Promise<string> {
+    return this.readOr(key, 'string', defaultValue, onUnreadable) as Promise<string>;
+  }
+
+  /** Like `getInteger`, but an unreadable stored value gives `defaultValue`; see `readOr`. */
+  getIntegerOr(key: string, defaultValue: number, onUnreadable?: () => void): Promise<number> {
+    return this.readOr(key, 'integer', defaultValue, onUnreadable) as Promise<number>;
+  }
+
+  /** Like `getBoolean`, but an unreadable stored value gives `defaultValue`; see `readOr`. */
+  getBooleanOr(key: string, defaultValue: boolean, onUnreadable?: () => void): Promise<boolean> {
+    return this.readOr(key, 'boolean', defaultValue, onUnreadable) as Promise<boolean>;
   }
 
   saveString(key: string, value: string): Promise<void> {
@@ -168,10 +205,33 @@ export class SharedPrefServices {
       if (text === undefined) return defaultValue;
       const stored = decode(key, text);
       if (stored.type !== type) {
-        throw new Error(`preferences: "${key}" holds ${article(stored.type)}, not ${article(type)}`);
+        const holds = `holds ${article(stored.type)}, not ${article(type)}`;
+        throw new UnreadablePreference(`it ${holds}`, `preferences: "${key}" ${holds}`);
       }
       return stored.value;
     });
+  }
+
+  /**
+   * `read`, with `defaultValue` (also for an absent key) for a stored value that
+   * cannot be read. The stored text is left as it is, so a later version of the
+   * app may still read it and nothing is lost until the user chooses anew; the
+   * first such read of a key in this run warns, naming the key and what is wrong
+   * (never the text), and `onUnreadable` hears of every one. Any other failure
+   * (the store not loaded) still rejects.
+   */
+  private async readOr(key: string, type: PrefType, defaultValue: PrefValue, onUnreadable?: () => void): Promise<PrefValue> {
+    try {
+      return await this.read(key, type, defaultValue);
+    } catch (error) {
+      if (!(error instanceof UnreadablePreference)) throw error;
+      if (!this.reportedUnreadable.has(key)) {
+        this.reportedUnreadable.add(key);
+        console.warn(`preferences: "${key}" cannot be read (${error.reason}); the default is used`);
+      }
+      onUnreadable?.();
+      return defaultValue;
+    }
   }
 
   /**

@@ -1,4 +1,4 @@
-import { IonContent, IonSpinner } from '../../widgets/ionic';
+import { IonContent } from '../../widgets/ionic';
 import { arrowForward } from 'ionicons/icons';
 import { useRef } from 'react';
 import { onTap } from '../../utils/extensions';
@@ -11,6 +11,7 @@ import { PrayTimeViewModel } from './view_model/pray_time_view_model';
 import { appbar_Location_Information_Item } from './widgets/appbar_location_information_item';
 import { AzanWarning } from './widgets/azan_warning';
 import { PrayerTimeAlarmItem } from './widgets/prayer_time_alarm_item';
+import { PrayerTimesWaiting } from './widgets/prayer_times_waiting';
 import { useFrameVisible } from './widgets/use_frame_visible';
 import './pray_time.css';
 
@@ -26,7 +27,7 @@ function PrayTimePage({ page }: { page: PrayerPageModel }) {
       <div ref={screen} className="qv-pray-screen">
         <div className="qv-pray-screen__title-row qv-pray-screen__title-row--loading">{back}</div>
         <div className="qv-pray-screen__loading">
-          <IonSpinner name="crescent" />
+          <PrayerTimesWaiting prayTime={prayTime} />
         </div>
       </div>
     );

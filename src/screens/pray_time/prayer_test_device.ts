@@ -20,15 +20,17 @@ export interface PrayerTestDevice {
  * For the prayer tests: a fresh memory device with the whole registry, the
  * preferences loaded and the database open, the clock faked (dates only) at
  * `now`, Cairo as the current place, and warnings and debug lines kept out of
- * the output.
+ * the output. `stored` is put into the device's key-value store as it is (raw
+ * texts, as an earlier run left them) before the preferences load.
  */
-export async function prayerTestDevice(now: Date): Promise<PrayerTestDevice> {
+export async function prayerTestDevice(now: Date, stored: Readonly<Record<string, string>> = {}): Promise<PrayerTestDevice> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
   vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   const device = createMemoryPlatformSet();
   installPlatform(device);
+  for (const [key, text] of Object.entries(stored)) await device.keyValue.set(key, text);
   forgetCreatedChannels();
   setupLocator();
   const preferences = locator.get(SharedPrefServices);

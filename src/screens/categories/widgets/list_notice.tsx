@@ -8,6 +8,8 @@ export interface ListNoticeProps {
   empty: boolean;
   /** Translation key of the text for a list that loaded with nothing in it. */
   emptyKey: string;
+  /** Translation key of the text for a failed load; by default the one that points at the connection. */
+  failedKey?: string;
   onRetry: () => void;
 }
 
@@ -15,11 +17,11 @@ export interface ListNoticeProps {
  * The line under a list that says why it shows little or nothing: the request
  * failed (with a retry button the user taps), or the list is really empty.
  */
-export function ListNotice({ load, empty, emptyKey, onRetry }: ListNoticeProps) {
+export function ListNotice({ load, empty, emptyKey, failedKey = 'content_not_loaded', onRetry }: ListNoticeProps) {
   if (load === ListLoad.Failed) {
     return (
       <div className="qv-list-notice" role="alert">
-        <p>{translate('content_not_loaded')}</p>
+        <p>{translate(failedKey)}</p>
         <button type="button" className="qv-retry-button" onClick={onRetry}>
           {translate('retry')}
         </button>

@@ -95,12 +95,30 @@ describe('PrayTimeViewModel computation', () => {
   it('ends with the error of a failed preference read and keeps the previous times', async () => {
     await model.getPrayerTimes();
     const before = model.prayerTimes;
-    await preferences.saveInteger(PrefKeys.CALCULATION_METHOD, 3);
+    vi.spyOn(preferences, 'getStringOr').mockRejectedValue(new Error('preferences: the store failed'));
     const redraws = vi.fn();
     model.addListener(redraws);
-    await expect(model.getPrayerTimes()).rejects.toThrow(/CALCULATION_METHOD/);
+    await expect(model.getPrayerTimes()).rejects.toThrow('the store failed');
     expect(model.prayerTimes).toBe(before);
+    expect(model.computationFailed).toBe(false);
     expect(redraws).not.toHaveBeenCalled();
+  });
+
+  it('a failed first computation redraws the views with the failure, and a retry computes the times', async () => {
+    // Preferences that never loaded: every read fails.
+    const unloaded = new SharedPrefServices();
+    const fresh = new PrayTimeViewModel(unloaded);
+    const redraws = vi.fn();
+    fresh.addListener(redraws);
+    await expect(fresh.getPrayerTimes()).rejects.toThrow('preferences are not loaded');
+    expect([fresh.prayerTimes, fresh.computationFailed]).toEqual([undefined, true]);
+    expect(redraws).toHaveBeenCalledOnce();
+
+    const retry = fresh.retryPrayerTimes();
+    expect(fresh.computationFailed).toBe(false);
+    await retry;
+    expect(fresh.computationFailed).toBe(false);
+    expect(fresh.prayerTimes).toEqual(computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'muslim_world_league', 'shafi'));
   });
 
   it.each([

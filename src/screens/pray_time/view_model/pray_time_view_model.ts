@@ -1,4 +1,4 @@
-import { Prayer, type PrayerTimes } from 'adhan';
+import { Madhab, Prayer, type PrayerTimes } from 'adhan';
 import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
@@ -86,6 +86,8 @@ export class PrayTimeViewModel extends BaseViewModel {
   hijriDate = '';
   /** Today's six instants; none until the first computation has finished. */
   prayerTimes: PrayerTimes | undefined = undefined;
+  /** The last computation failed and there are no times to show: the views offer a retry instead of waiting. */
+  computationFailed = false;
   fajrAlarmEnabled = false;
   sunriseAlarmEnabled = false;
   dhuhrAlarmEnabled = false;
@@ -104,6 +106,11 @@ export class PrayTimeViewModel extends BaseViewModel {
   private computedFor: { latitude: number; longitude: number; method: CalculationMethodName; madhab: MadhabName } | undefined;
   /** Days computed for `computedFor`, by local date; a refresh asks for the same few days once per prayer. */
   private readonly days = new Map<string, PrayerTimes>();
+  /**
+   * Switches whose stored value could not be read (they count as off): the
+   * refresh leaves their stored text alone until the user flips them.
+   */
+  private unreadableSwitches = new Set<PrayerIdValue>();
   /** The refresh in progress; refreshes run one after another so that a late one never undoes a newer one. */
   private refreshing: Promise<void> = Promise.resolve();
   /** The prayer settings screen's reminder field rules, bottom message and sound preview. */
@@ -130,28 +137,50 @@ export class PrayTimeViewModel extends BaseViewModel {
     this.setViewState(ViewState.Idle);
   }
 
+  /**
+   * The views' retry after a failed computation: they show their progress
+   * indicator again, the preferences are loaded again if loading them failed,
+   * and the times are computed.
+   */
+  async retryPrayerTimes(): Promise<void> {
+    this.computationFailed = false;
+    this.notifyListeners();
+    await this.preferences.init().catch(() => undefined);
+    await this.getPrayerTimes();
+  }
+
   private async computeToday(): Promise<void> {
-    this.getCurrentCountry().catch(() => undefined);
-    const { currentLatitude: latitude, currentLongitude: longitude } = locationState;
-    const method = await this.getCalculationMethod();
-    this.selectedCalculationMethod = method;
-    const madhab = await this.getMazhubMethodName();
-    this.selectedMazhb = madhab;
-    const today = new Date();
-    this.prayerTimes = computePrayerTimes(latitude, longitude, today, method, madhab);
-    this.computedFor = { latitude, longitude, method, madhab };
-    this.days.clear();
-    this.hijriDate = safeHijriDate(today);
+    try {
+      this.getCurrentCountry().catch(() => undefined);
+      const { currentLatitude: latitude, currentLongitude: longitude } = locationState;
+      const method = await this.getCalculationMethod();
+      this.selectedCalculationMethod = method;
+      const madhab = await this.getMazhubMethodName();
+      this.selectedMazhb = madhab;
+      const today = new Date();
+      this.prayerTimes = computePrayerTimes(latitude, longitude, today, method, madhab);
+      this.computedFor = { latitude, longitude, method, madhab };
+      this.days.clear();
+      this.hijriDate = safeHijriDate(today);
+    } catch (error) {
+      // Times already shown stay; without any, the views would otherwise wait for ever.
+      if (!this.prayerTimes) {
+        this.computationFailed = true;
+        this.notifyListeners();
+      }
+      throw error;
+    }
+    this.computationFailed = false;
   }
 
-  /** The stored method, Muslim World League when none is stored or the name is unknown. */
+  /** The stored method, Muslim World League when none is stored, the name is unknown or the value cannot be read. */
   async getCalculationMethod(): Promise<CalculationMethodName> {
-    return calculationMethodNamed(await this.preferences.getString(PrefKeys.CALCULATION_METHOD, DEFAULT_CALCULATION_METHOD));
+    return calculationMethodNamed(await this.preferences.getStringOr(PrefKeys.CALCULATION_METHOD, DEFAULT_CALCULATION_METHOD));
   }
 
-  /** The stored madhab: exactly "shafi" (also the default) is Shafi, anything else Hanafi. */
+  /** The stored madhab: exactly "shafi" (also the default, for none or an unreadable value) is Shafi, anything else Hanafi. */
   async getMazhubMethodName(): Promise<MadhabName> {
-    return madhabNamed(await this.preferences.getString(PrefKeys.MAZHB_METHOD, 'shafi'));
+    return madhabNamed(await this.preferences.getStringOr(PrefKeys.MAZHB_METHOD, Madhab.Shafi));
   }
 
   /**
@@ -159,7 +188,7 @@ export class PrayTimeViewModel extends BaseViewModel {
    * city rejects and leaves the state as it was.
    */
   async getCurrentCountry(): Promise<void> {
-    const text = await this.preferences.getString(PrefKeys.CURRENT_COUNTRY, '');
+    const text = await this.preferences.getStringOr(PrefKeys.CURRENT_COUNTRY, '');
     const city = CountriesAndCities.fromJson(JSON.parse(text));
     const latitude = parseDegrees(city.latitude, 'latitude');
     const longitude = parseDegrees(city.longitude, 'longitude');
@@ -204,9 +233,9 @@ export class PrayTimeViewModel extends BaseViewModel {
     return times;
   }
 
-  /** Reads the stored azan sound ("" when none is stored) into `selectedAzanRingType` and redraws. */
+  /** Reads the stored azan sound ("" when none is stored or it cannot be read) into `selectedAzanRingType` and redraws. */
   async getPrayerTimesSettings(): Promise<void> {
-    this.selectedAzanRingType = azanRingTypeFromSoundName(await this.preferences.getString(PrefKeys.ANDROID_SOUND_KEY, ''));
+    this.selectedAzanRingType = azanRingTypeFromSoundName(await this.preferences.getStringOr(PrefKeys.ANDROID_SOUND_KEY, ''));
     this.setViewState(ViewState.Idle);
   }
 
@@ -235,10 +264,14 @@ export class PrayTimeViewModel extends BaseViewModel {
     await storeBeforeAzanMinutes(this, this.preferences, minutes, () => this.setViewState(ViewState.Idle));
   }
 
-  /** Reloads the six azan switches and the reminder minutes, then starts the refresh. */
+  /** Reloads the six azan switches and the reminder minutes (unreadable ones count as off and none), then starts the refresh. */
   async getScheduledAlarms(): Promise<void> {
-    for (const id of prayerIds) this[switchFields[id]] = await this.preferences.getBoolean(String(id));
-    this.savedBeforeAzanMinutes = await this.preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES);
+    const unreadable = new Set<PrayerIdValue>();
+    for (const id of prayerIds) {
+      this[switchFields[id]] = await this.preferences.getBooleanOr(String(id), false, () => unreadable.add(id));
+    }
+    this.unreadableSwitches = unreadable;
+    this.savedBeforeAzanMinutes = await this.preferences.getIntegerOr(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, -1);
     this.refreshAlarms().catch(warn('the refresh'));
   }
 
@@ -282,7 +315,10 @@ export class PrayTimeViewModel extends BaseViewModel {
 
   /** Flips a prayer's azan switch, redraws and reschedules; another id only redraws and reschedules. */
   switchAlarm(id: number): Promise<void> {
-    if (isPrayerId(id)) this[switchFields[id]] = !this[switchFields[id]];
+    if (isPrayerId(id)) {
+      this[switchFields[id]] = !this[switchFields[id]];
+      this.unreadableSwitches.delete(id);
+    }
     this.setViewState(ViewState.Idle);
     const refresh = this.refreshAlarms();
     refresh.catch(warn('the refresh'));
@@ -303,7 +339,10 @@ export class PrayTimeViewModel extends BaseViewModel {
     const on = this.switchedOn();
     // Before the first computation there are no times to schedule from; the user's alarms still are.
     const prayers = this.prayerTimes ? on.map((id) => this.setAlarm(id, true, azanTexts[id].title, azanTexts[id].body)) : [];
-    for (const id of prayerIds) this.preferences.saveBoolean(String(id), this.isAlarmEnabled(id)).catch(warn(`storing switch ${id}`));
+    for (const id of prayerIds) {
+      if (this.unreadableSwitches.has(id)) continue;
+      this.preferences.saveBoolean(String(id), this.isAlarmEnabled(id)).catch(warn(`storing switch ${id}`));
+    }
     const userAlarms = refreshTodayAlarms().catch(warn('the user-alarm pass'));
     await Promise.all([...prayers, userAlarms]);
   }

@@ -1,6 +1,5 @@
 import locationArrow from '../../../../public/assets/icons/ic_location_arrow.svg?raw';
 import settingsIcon from '../../../../public/assets/icons/ic_settings.svg?raw';
-import { IonSpinner } from '../../../widgets/ionic';
 import { SvgAsset } from '../../../widgets/svg_asset';
 import { useRef } from 'react';
 import { onTap } from '../../../utils/extensions';
@@ -9,6 +8,7 @@ import { BaseView } from '../../base_view';
 import { PrayerPageModel } from '../view_model/prayer_page_model';
 import { PrayTimeViewModel } from '../view_model/pray_time_view_model';
 import { PrayerCarousel } from './prayer_carousel';
+import { PrayerTimesWaiting } from './prayer_times_waiting';
 import { useFrameVisible } from './use_frame_visible';
 import '../pray_time.css';
 
@@ -21,7 +21,7 @@ function PrayTimeBlock({ page }: { page: PrayerPageModel }) {
   if (!prayTime.prayerTimes) {
     return (
       <section ref={block} className="qv-pray-block qv-pray-block--loading">
-        <IonSpinner name="crescent" />
+        <PrayerTimesWaiting prayTime={prayTime} />
       </section>
     );
   }
