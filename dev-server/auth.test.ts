@@ -1,4 +1,5 @@
 import { generateKeyPairSync, sign } from 'node:crypto';
+import { connect } from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearerToken, checkBearer, projectIdFromEnv, readToken } from './auth.ts';
 import { startAuthEmulator, type RunningAuthEmulator } from './auth_emulator.ts';
@@ -192,6 +193,45 @@ describe('emulator mode', () => {
       const forged = await read(backend, tampered(user.idToken, (c) => ({ ...c, sub: 'nobody', user_id: 'nobody' })));
       expect(forged.status).toBe(401);
       expect(await checkBearer(verifier(), 'Bearer null')).toMatchObject({ ok: false, status: 401 });
+    });
+
+    /** A GET written line by line, so that a header may come twice (fetch would join the two into one). */
+    function rawGet(backend: RunningBackend, path: string, headerLines: readonly string[]): Promise<{ status: number; body: string }> {
+      return new Promise((done, fail) => {
+        const socket = connect(backend.port, '127.0.0.1', () => {
+          // Written, not ended: a half-closed socket is dropped while the token is checked. "Connection: close" ends it.
+          socket.write([`GET /${path} HTTP/1.1`, `Host: 127.0.0.1:${backend.port}`, ...headerLines, 'Connection: close', '', ''].join('\r\n'));
+        });
+        let answer = '';
+        socket.setEncoding('utf8');
+        socket.on('data', (chunk: string) => (answer += chunk));
+        socket.on('error', fail);
+        socket.on('end', () => {
+          const [head = '', body = ''] = answer.split('\r\n\r\n');
+          done({ status: Number(head.split(' ')[1]), body });
+        });
+      });
+    }
+    const postPath = 'api/v1/Posts/GetPostById?PostId=1013';
+
+    it.each([
+      ['the same token twice', ['Authorization', 'Authorization'], () => [user.idToken, user.idToken]],
+      ['the header twice in different case', ['Authorization', 'authorization'], () => [user.idToken, user.idToken]],
+      ['a good token after a forged one, in different case', ['AUTHORIZATION', 'Authorization'], () => ['forged.token.', user.idToken]],
+    ])('refuses %s: 401 "more than one Authorization header", the token not quoted', async (_name, names, tokens) => {
+      const backend = await start('emulator');
+      const [first = '', second = ''] = tokens();
+      const answer = await rawGet(backend, postPath, [`${names[0]}: Bearer ${first}`, `${names[1]}: Bearer ${second}`]);
+      expect(answer.status).toBe(401);
+      expect(JSON.parse(answer.body)).toEqual({ message: 'sign in to read this post (more than one Authorization header)' });
+      expect(answer.body).not.toContain(user.idToken.slice(0, 20));
+    });
+
+    it('opens with the header once, written in any case, through the same raw request', async () => {
+      const backend = await start('emulator');
+      for (const name of ['Authorization', 'authorization', 'AUTHORIZATION']) {
+        expect((await rawGet(backend, postPath, [`${name}: Bearer ${user.idToken}`])).status, name).toBe(200);
+      }
     });
 
     it('stays closed (401) to an emulator token outside emulator mode, without quoting it', async () => {

@@ -8,6 +8,7 @@
  * by Google's RS256 signature otherwise (auth_signed_verifier.ts). Tokens are never
  * logged, and the reasons given back never quote them.
  */
+import type { IncomingMessage } from 'node:http';
 
 export const DEFAULT_PROJECT_ID = 'demo-qamvor';
 
@@ -131,6 +132,16 @@ export function readToken(token: string, { projectId, now }: ReadOptions): ReadT
     signedPart: `${headerPart}.${payloadPart}`,
     signature: Buffer.from(signaturePart, 'base64url'),
   };
+}
+
+/**
+ * A request's "Authorization" header: its value, every value when it came more than
+ * once, or none. `req.headers` keeps only the first of several, whatever their case;
+ * `headersDistinct` is read from the raw header lines, so it has them all.
+ */
+export function authorizationHeader(req: IncomingMessage): string | readonly string[] | undefined {
+  const values = req.headersDistinct.authorization;
+  return values?.length === 1 ? values[0] : values;
 }
 
 /** The token of an "Authorization" header value, or why there is none ("Bearer null" is what the app sends before sign-in). */

@@ -6,7 +6,7 @@
  */
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
-import { checkBearer, type TokenVerifier } from './auth.ts';
+import { authorizationHeader, checkBearer, type TokenVerifier } from './auth.ts';
 import { categories, subjects, aboutPost, ABOUT_POST_ID, type SampleCategory, type SampleSubject } from './data/content.ts';
 import { sendError, sendFile, sendJson, type Route } from './http.ts';
 
@@ -155,7 +155,7 @@ async function getPostById(req: IncomingMessage, res: ServerResponse, url: URL, 
     return;
   }
   if (subject.teaser !== undefined) {
-    const check = await checkBearer(tokens, req.headers.authorization);
+    const check = await checkBearer(tokens, authorizationHeader(req));
     if (!check.ok) {
       sendError(res, check.status, `sign in to read this post (${check.reason})`);
       return;
