@@ -263,6 +263,65 @@ describe('identity endpoints', () => {
       expect(((await (await details(user.idToken)).json()) as Details).Data.IsUserRegistered).toBe(false);
     });
 
+    /** Sends a new user's good registration with `change`: the answer, how many users it stored, and whether the user is known now. */
+    async function refused(change: Record<string, string>) {
+      const user = await newUser();
+      const before = users.count();
+      // JSON.stringify writes a lone surrogate as its \u escape, so the backend reads it back as given.
+      const response = await register({ ...registration(user.idToken), ...change });
+      const answer = [response.status, await response.json()];
+      const known = ((await (await details(user.idToken)).json()) as Details).Data.IsUserRegistered;
+      return { answer, stored: users.count() - before, known };
+    }
+
+    it.each([
+      ['a C1 control (U+0085)', '\u0085'],
+      ['the first C1 control (U+0080)', '\u0080'],
+      ['the last C1 control (U+009F)', '\u009f'],
+      ['a left-to-right embedding (U+202A)', '\u202a'],
+      ['a right-to-left override (U+202E)', '\u202e'],
+      ['a left-to-right isolate (U+2066)', '\u2066'],
+      ['a pop directional isolate (U+2069)', '\u2069'],
+      ['a left-to-right mark (U+200E)', '\u200e'],
+      ['a right-to-left mark (U+200F)', '\u200f'],
+      ['an Arabic letter mark (U+061C)', '\u061c'],
+      ['a line separator (U+2028)', '\u2028'],
+      ['a paragraph separator (U+2029)', '\u2029'],
+      ['a lone high surrogate (U+D800)', '\ud800'],
+      ['a lone low surrogate (U+DFFF)', '\udfff'],
+    ])('refuses a name with %s: 400 naming the field and the character, nothing stored', async (_name, character) => {
+      const codePoint = `U+${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
+      const result = await refused({ nameAr: `أمينة${character} علي` });
+      expect(result).toEqual({
+        answer: [400, { message: `"nameAr" must not contain control characters, direction marks or overrides, line or paragraph separators, or lone surrogates (found ${codePoint})` }],
+        stored: 0,
+        known: false,
+      });
+    });
+
+    it.each(['nameAr', 'nameEN', 'mobile', 'birthdate', 'cityAr', 'cityEn', 'countryAr', 'countryEn', 'deviceId', 'gender'])(
+      'refuses a right-to-left override in "%s" with 400, storing nothing',
+      async (field) => {
+        const value = (registration('') as Record<string, string>)[field] ?? '';
+        const result = await refused({ [field]: `${value}\u202e` });
+        expect(result).toEqual({ answer: [400, { message: expect.stringMatching(new RegExp(`^"${field}" must not contain .*\\(found U\\+202E\\)$`)) }], stored: 0, known: false });
+      },
+    );
+
+    it('refuses a right-to-left override in the token field with 400', async () => {
+      const user = await newUser();
+      const response = await register(registration(`${user.idToken}\u202e`));
+      expect([response.status, await response.json()]).toEqual([400, { message: expect.stringMatching(/^"firebaseIDToken" must not contain .*U\+202E/) }]);
+    });
+
+    it('registers Persian and Arabic names with zero-width (non-)joiners, kept as given', async () => {
+      const user = await newUser();
+      const names = { nameAr: 'نرگس\u200cزاده', nameEN: 'ه\u200dـ 🌙', cityAr: 'مه\u200cآباد' };
+      const response = await register({ ...registration(user.idToken), ...names });
+      expect(response.status).toBe(200);
+      expect(((await response.json()) as Details).Data.API_User).toMatchObject({ NameAR: names.nameAr, NameEN: names.nameEN, CityAr: names.cityAr });
+    });
+
     it('accepts empty place names and keeps registrations in the file across a restart', async () => {
       const user = await newUser();
       const places = { cityAr: '', cityEn: '', countryAr: '', countryEn: '' };

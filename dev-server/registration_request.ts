@@ -20,8 +20,22 @@ interface TextRule {
   readonly describe: string;
 }
 
+/**
+ * Characters no field may hold: the C0 and C1 controls, the bidirectional marks,
+ * embeddings, overrides and isolates (they reorder or hide text), the line and
+ * paragraph separators, and lone surrogates (with the `u` flag the surrogate range
+ * matches only a half without its pair). The zero-width joiner and non-joiner stay
+ * allowed: Arabic and Persian spelling needs them. The registration form refuses
+ * the same characters (src/screens/auth/model/refused_characters.ts).
+ */
 // eslint-disable-next-line no-control-regex -- finding control characters is the point
-const CONTROL = /[\u0000-\u001f\u007f]/;
+const REFUSED = /[\u0000-\u001f\u007f-\u009f\u061c\u200e\u200f\u2028-\u202e\u2066-\u2069\ud800-\udfff]/u;
+
+/** The first character of `text` that no field may hold, as "U+202E"; none when there is none. */
+export function refusedCharacter(text: string): string | undefined {
+  const found = REFUSED.exec(text)?.[0].codePointAt(0);
+  return found === undefined ? undefined : `U+${found.toString(16).toUpperCase().padStart(4, '0')}`;
+}
 const name: TextRule = { min: 1, max: 100, describe: 'a text of 1–100 characters' };
 const place: TextRule = { min: 0, max: 100, describe: 'a text of at most 100 characters' };
 
@@ -54,8 +68,10 @@ function fault(key: Key, value: unknown, today: Date): string | undefined {
   const rule: TextRule = RULES[key];
   if (value === undefined) return `"${key}" is missing`;
   if (typeof value !== 'string') return `"${key}" must be a string`;
+  const refused = refusedCharacter(value);
+  if (refused) return `"${key}" must not contain control characters, direction marks or overrides, line or paragraph separators, or lone surrogates (found ${refused})`;
   const length = [...value].length;
-  if (length < rule.min || length > rule.max || CONTROL.test(value) || (rule.min > 0 && value.trim() === '')) {
+  if (length < rule.min || length > rule.max || (rule.min > 0 && value.trim() === '')) {
     return `"${key}" must be ${rule.describe}`;
   }
   if (rule.pattern && !rule.pattern.test(value)) return `"${key}" must be ${rule.describe}`;

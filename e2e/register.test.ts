@@ -37,3 +37,42 @@ test('a new person registers with Google from the account chooser, and a second 
   await dialog.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/login_screen');
 });
+
+test('a name with a right-to-left override is refused under its field and nothing is sent; without it the registration goes through', async ({ page }) => {
+  const refused = 'يحتوي الحقل على رموز غير مسموح بها';
+  const account = { email: `register-bidi-${randomUUID()}@example.com`, name: 'أمينة' };
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('identity/register-firebase-user')) sent.push(request.postData() ?? '');
+  });
+  const register = await startGoogleRegistration(page, await openAccountChooser(page), account);
+
+  // Typed at the end of the name from the account: invisible, yet it would turn the text around it.
+  const name = register.getByRole('textbox', { name: 'الاسم الكامل' });
+  await name.press('End');
+  await name.pressSequentially('\u202e علي');
+  await expect(name).toHaveValue('أمينة\u202e علي');
+  await expect(name).toHaveAttribute('aria-invalid', 'true');
+  await expect(name).toHaveAccessibleDescription(refused);
+  const message = register.getByRole('alert').filter({ hasText: refused });
+  await expect(message).toBeVisible();
+  const [field, under] = [await name.boundingBox(), await message.boundingBox()];
+  expect(under!.y).toBeGreaterThanOrEqual(field!.y + field!.height - 1);
+  await expect(register.getByRole('textbox', { name: 'البريد' })).not.toHaveAttribute('aria-invalid', 'true');
+
+  // Everything else filled in and "التالي" pressed: the message comes as a snack bar too, and no request leaves.
+  await completePersonalData(page, register, '0501234567');
+  await expect(register.getByRole('status').filter({ hasText: refused })).toBeVisible();
+  await expect(register.getByRole('button', { name: 'استكمال البيانات' })).toHaveAttribute('aria-current', 'step');
+  expect(sent).toEqual([]);
+
+  // The name typed again without it: the message goes and the registration is sent, the name as typed.
+  await name.fill('أمينة علي');
+  await expect(message).toHaveCount(0);
+  await expect(name).not.toHaveAttribute('aria-invalid', 'true');
+  const registered = page.waitForResponse((response) => response.url().endsWith('identity/register-firebase-user'));
+  await register.getByRole('button', { name: 'التالي' }).click();
+  expect((await registered).status()).toBe(200);
+  expect(sent.map((body) => (JSON.parse(body) as Record<string, string>).nameAr)).toEqual(['أمينة علي']);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/login_screen');
+});

@@ -58,6 +58,20 @@ describe('StyledTextField', () => {
     expect(container.querySelector('input')!.getAttribute('aria-invalid')).toBe(expected ? 'true' : null);
   });
 
+  it.each([
+    ['without validation', false, 'abc'],
+    ['before the validator\'s', true, 'abc'],
+    ['when the validator finds nothing', true, 'a@b.co'],
+  ])('shows its screen\'s error %s, tied to the input', async (_case, showValidation, value) => {
+    await mount({ value, hint: 'البريد', validator: mustHaveAt, showValidation, error: 'رموز' });
+    const input = container.querySelector('input')!;
+    expect(errorText()).toBe('رموز');
+    expect(box().classList.contains('qv-text-field--error')).toBe(true);
+    expect([input.getAttribute('aria-invalid'), input.getAttribute('aria-describedby')]).toEqual(['true', container.querySelector('[role="alert"]')!.id]);
+    await render({ value, hint: 'البريد', validator: mustHaveAt, showValidation });
+    expect(errorText()).toBe(showValidation && value === 'abc' ? 'خطأ' : null);
+  });
+
   it('re-validates as the user types once validation is on', async () => {
     await mount({ value: 'abc', hint: 'البريد', validator: mustHaveAt, showValidation: true });
     expect(errorText()).toBe('خطأ');

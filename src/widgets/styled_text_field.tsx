@@ -14,6 +14,8 @@ export interface StyledTextFieldProps {
    * not been submitted yet, the field shows no error until its screen asks.
    */
   showValidation?: boolean;
+  /** A message from the screen, shown under the field whether or not validation is on (before the validator's). */
+  error?: string;
   /** An ionicons icon, or any element, at the end of the field. */
   suffixIcon?: string | ReactNode;
   onChange?: (text: string) => void;
@@ -23,13 +25,14 @@ export interface StyledTextFieldProps {
 
 /**
  * A bordered input: grey border with radius 10 when idle, radius 8 when
- * focused, red with radius 8 while its validator reports an error.
+ * focused, red with radius 8 while it shows an error (its screen's or its validator's).
  */
 export function StyledTextField({
   value,
   hint,
   validator,
   showValidation = false,
+  error: screenError,
   suffixIcon,
   onChange,
   keyboardType = 'text',
@@ -44,7 +47,7 @@ export function StyledTextField({
   }
 
   const errorId = useId();
-  const error = showValidation && validator ? (validator(text) ?? null) : null;
+  const error = screenError || (showValidation && validator ? (validator(text) ?? null) : null);
 
   const handleChange = (event: ChangeEvent<HTMLInputElement>) => {
     setText(event.target.value);

@@ -22,13 +22,20 @@ export const stepTitles = ['إنشاء الحساب', 'استكمال البيا
 function PersonalData({ model }: { model: RegisterViewModel }) {
   return (
     <div className="qv-register__fields">
-      <StyledTextField value={model.fullName} hint="الاسم الكامل" name="full-name" onChange={(text) => model.setFullName(text)} />
+      <StyledTextField
+        value={model.fullName}
+        hint="الاسم الكامل"
+        name="full-name"
+        error={model.fullNameError}
+        onChange={(text) => model.setFullName(text)}
+      />
       <StyledTextField
         value={model.email}
         hint="البريد"
         name="email"
         keyboardType="email"
         validator={emailValidator}
+        error={model.emailError}
         onChange={(text) => model.setEmail(text)}
       />
       <PhoneField

@@ -11,6 +11,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { setRequestLogSink } from '../../../services/request_log';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { locationState } from '../../../utils/constants';
+import { translate } from '../../../utils/localization';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { invalidPhoneNumberText } from '../model/phone_number';
 import { alreadyRegisteredMessage, otherProviderText, personalDataMessages } from '../model/register_texts';
@@ -173,6 +174,89 @@ describe('personal-data step', () => {
     expect(m.personalDataRefusal()).toBe(personalDataMessages.noPhone);
     m.setPhone('0501234567');
     expect(m.personalDataRefusal()).toBe(personalDataMessages.noBirthDate);
+  });
+
+  const refusedMessage = 'يحتوي الحقل على رموز غير مسموح بها';
+  const typedFields = [
+    ['full name', (m: RegisterViewModel, text: string) => m.setFullName(`أمينة${text} علي`), (m: RegisterViewModel) => m.fullNameError],
+    ['e-mail', (m: RegisterViewModel, text: string) => m.setEmail(`amina${text}@example.com`), (m: RegisterViewModel) => m.emailError],
+    ['phone', (m: RegisterViewModel, text: string) => m.setPhone(`050123${text}4567`), (m: RegisterViewModel) => m.phoneError],
+  ] as const;
+  const refusedCharacters = [
+    ['a C0 control (tab)', '\t'],
+    ['the first C1 control (U+0080)', '\u0080'],
+    ['next line (U+0085)', '\u0085'],
+    ['the last C1 control (U+009F)', '\u009f'],
+    ['a left-to-right embedding (U+202A)', '\u202a'],
+    ['a right-to-left embedding (U+202B)', '\u202b'],
+    ['a pop directional formatting (U+202C)', '\u202c'],
+    ['a left-to-right override (U+202D)', '\u202d'],
+    ['a right-to-left override (U+202E)', '\u202e'],
+    ['a left-to-right isolate (U+2066)', '\u2066'],
+    ['a right-to-left isolate (U+2067)', '\u2067'],
+    ['a first strong isolate (U+2068)', '\u2068'],
+    ['a pop directional isolate (U+2069)', '\u2069'],
+    ['a left-to-right mark (U+200E)', '\u200e'],
+    ['a right-to-left mark (U+200F)', '\u200f'],
+    ['an Arabic letter mark (U+061C)', '\u061c'],
+    ['a line separator (U+2028)', '\u2028'],
+    ['a paragraph separator (U+2029)', '\u2029'],
+    ['a lone high surrogate', '\ud83d'],
+    ['a lone low surrogate', '\ude00'],
+  ] as const;
+
+  it('takes the refused-characters message from the translations', () => {
+    expect(translate('field_refused_characters')).toBe(refusedMessage);
+  });
+
+  describe.each(typedFields)('the %s field', (_field, type, fieldError) => {
+    it.each(refusedCharacters)('with %s: the message under the field and in a snack bar, nothing sent', async (_case, character) => {
+      const m = await filledIn();
+      type(m, character);
+      expect(fieldError(m)).toBe(refusedMessage);
+      await m.validateUserDataStep();
+      expect(m.snackBars.current).toBe(refusedMessage);
+      expect(device.http.requests.filter((request) => request.url.endsWith('register-firebase-user'))).toEqual([]);
+    });
+
+    it('shows no message once the character is gone', async () => {
+      const m = await filledIn();
+      type(m, '\u202e');
+      type(m, '');
+      expect(fieldError(m)).toBeUndefined();
+    });
+  });
+
+  it('a refused character redraws the screen as it is typed', async () => {
+    const m = await filledIn();
+    const redraws = vi.fn();
+    m.addListener(redraws);
+    m.setFullName('أمينة\u202e');
+    m.setEmail('a\u2066@b.c');
+    expect(redraws).toHaveBeenCalledTimes(2);
+  });
+
+  it('names the missing items before a refused character, and a refused character before a number that is not valid', () => {
+    const m = model();
+    m.setFullName('\u202e');
+    m.setPhone('\u202e');
+    expect(m.personalDataRefusal()).toBe(personalDataMessages.noEmail);
+    m.setEmail('amina@example.com');
+    expect(m.personalDataRefusal()).toBe(personalDataMessages.noBirthDate);
+    m.setBirthDate(new Date(2001, 2, 15));
+    expect([m.personalDataRefusal(), m.phoneError]).toEqual([refusedMessage, refusedMessage]);
+    m.setFullName('أمينة');
+    expect(m.personalDataRefusal()).toBe(refusedMessage);
+    m.setPhone('05012');
+    expect([m.personalDataRefusal(), m.phoneError]).toEqual([invalidPhoneNumberText, invalidPhoneNumberText]);
+  });
+
+  it('sends names spelt with zero-width (non-)joiners as typed', async () => {
+    const m = await filledIn();
+    m.setFullName('نرگس\u200cزاده \u200dـ');
+    expect(m.fullNameError).toBeUndefined();
+    await m.validateUserDataStep();
+    expect(registrationBody()).toMatchObject({ nameAr: 'نرگس\u200cزاده \u200dـ', nameEN: 'نرگس\u200cزاده \u200dـ' });
   });
 
   it('sends the registration, keys in order, and opens the login screen over the registration', async () => {

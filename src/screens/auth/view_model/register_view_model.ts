@@ -18,6 +18,7 @@ import type { FirebaseUserDetailsResponse } from '../../login/model/firebase_use
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { birthDateText, birthDateValue, firstBirthDate, initialBirthDate } from '../model/birth_date';
 import { checkPhoneNumber, invalidPhoneNumberText, startPhoneCountry, type PhoneCheck } from '../model/phone_number';
+import { hasRefusedCharacter } from '../model/refused_characters';
 import { RegisterFirebaseUserRequest } from '../model/register_firebase_user_request';
 import { alreadyRegisteredMessage, errorDialogText, errorDialogTitle, personalDataMessages } from '../model/register_texts';
 import type { SignInProvider, SignedInAccount, SocialSignIn } from '../model/social_sign_in';
@@ -26,6 +27,10 @@ import { registerErrorDialog } from '../widgets/register_error_dialog';
 export const genderChoices = ['ذكر', 'أنثى'] as const;
 export const birthDatePlaceholder = 'تاريخ الميلاد';
 
+/** The message under a field whose text holds a character the content server refuses (controls, direction marks, …). */
+function refusedCharactersError(text: string): string | undefined {
+  return hasRefusedCharacter(text) ? translate('field_refused_characters') : undefined;
+}
 
 /** How the error dialog was closed. */
 export type ErrorDialogAnswer = 'login' | undefined;
@@ -104,9 +109,19 @@ export class RegisterViewModel extends BaseViewModel {
     return checkPhoneNumber(this.phone, this.phoneCountry);
   }
 
-  /** The field's message under a typed number that is not valid for its country. */
+  /** The message under the full-name field: none, or that it holds a refused character. */
+  get fullNameError(): string | undefined {
+    return refusedCharactersError(this.fullName);
+  }
+
+  /** The message under the e-mail field: none, or that it holds a refused character. */
+  get emailError(): string | undefined {
+    return refusedCharactersError(this.email);
+  }
+
+  /** The message under the phone field: a refused character, else a typed number that is not valid for its country. */
   get phoneError(): string | undefined {
-    return this.phone.trim() !== '' && !this.phoneCheck.valid ? invalidPhoneNumberText : undefined;
+    return refusedCharactersError(this.phone) ?? (this.phone.trim() !== '' && !this.phoneCheck.valid ? invalidPhoneNumberText : undefined);
   }
 
   incIndex(): void {
@@ -128,10 +143,12 @@ export class RegisterViewModel extends BaseViewModel {
 
   setFullName(text: string): void {
     this.fullName = text;
+    this.setViewState(this.state);
   }
 
   setEmail(text: string): void {
     this.email = text;
+    this.setViewState(this.state);
   }
 
   setPhone(text: string): void {
@@ -233,12 +250,18 @@ export class RegisterViewModel extends BaseViewModel {
     await this.registerNewUser();
   }
 
-  /** The first message of the personal-data checks, or none when all is there. */
+  /**
+   * The first message of the personal-data checks, or none when all is there:
+   * the missing items in their order, then a field holding a refused character
+   * (its message is under the field too), then a phone number that is not valid.
+   */
   personalDataRefusal(): string | undefined {
     if (this.fullName.trim() === '') return personalDataMessages.noFullName;
     if (this.email.trim() === '') return personalDataMessages.noEmail;
     if (this.phone.trim() === '') return personalDataMessages.noPhone;
     if (this.birthDateValue === '') return personalDataMessages.noBirthDate;
+    const refused = this.fullNameError ?? this.emailError ?? refusedCharactersError(this.phone);
+    if (refused !== undefined) return refused;
     if (!this.phoneCheck.valid) return invalidPhoneNumberText;
     return undefined;
   }
