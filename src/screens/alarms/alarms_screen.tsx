@@ -1,6 +1,7 @@
 import { IonContent, IonIcon } from '../../widgets/ionic';
 import { calendarClearOutline } from 'ionicons/icons';
-import { useId } from 'react';
+import { useId, useState } from 'react';
+import { locator } from '../../locator';
 import { translate } from '../../utils/localization';
 import { CustomAppBar } from '../../widgets/app_bar';
 import { StyledTextField } from '../../widgets/styled_text_field';
@@ -148,6 +149,9 @@ function AlarmsPage({ model }: { model: AlarmsViewModel }) {
 
 /** The add-alarm screen: time, name, repetition, dates and tone of a new alarm. */
 export default function AlarmsScreen() {
+  // The form's model outlives the screen: each opening starts from an empty
+  // form, before its first frame, so no earlier alarm shows even for a moment.
+  useState(() => locator.get(AlarmsViewModel).startNewAlarm());
   return (
     <BaseView
       type={AlarmsViewModel}

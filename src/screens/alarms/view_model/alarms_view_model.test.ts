@@ -5,7 +5,7 @@ import { Status } from '../../../models/status';
 import type { MemoryPlatformSet } from '../../../platform/memory_set';
 import { NavigationService } from '../../../services/navigation_service';
 import { alarmTestDevice, localTime, releaseAlarmTestDevice } from '../alarm_test_device';
-import { alarmRingTypes, AlarmRingType, RepetitionType } from '../model/alarm_model';
+import { AlarmModel, alarmRingTypes, AlarmRingType, RepetitionType } from '../model/alarm_model';
 import { alarmRefusals, AlarmsViewModel, BOTTOM_MESSAGE_MS } from './alarms_view_model';
 
 const at = localTime;
@@ -113,6 +113,32 @@ describe('saveAlarmToDB', () => {
     await model.saveAlarmToDB();
 
     expect((await rows()).map((row) => row.name)).toEqual(['الورد', 'الورد']);
+  });
+
+  it('a new alarm starts from an empty form: saving it again is refused, and the stored alarm stays as it was', async () => {
+    await fill({ name: 'الورد', start: at(2025, 4, 21), end: at(2025, 4, 30), time: [21, 0] });
+    model.setRingType(AlarmRingType.Ring3);
+    await model.saveAlarmToDB();
+    model.showBottomMessage(alarmRefusals.noEndDate);
+    const leftOpen = model.setTextFieldSelectedDate(model.startDateController, true);
+
+    model.startNewAlarm();
+
+    await leftOpen;
+
+    expect(model).toMatchObject({
+      nameController: { text: '' },
+      startDateController: { text: '' },
+      endDateController: { text: '' },
+      selectedRingType: AlarmRingType.None,
+      selectedRepetition: RepetitionType.Daily,
+      startDate: null,
+      datePicker: null,
+      bottomMessage: null,
+    });
+    expect(model.alarm.toJson()).toEqual(new AlarmModel().toJson());
+    expect(await model.saveAlarmToDB()).toMatchObject({ status: Status.ERROR, data: alarmRefusals.noName });
+    expect(await rows()).toMatchObject([{ name: 'الورد', sound: 'Ring3', endDate: at(2025, 4, 30).getTime() }]);
   });
 
   it('stores a long name with markup exactly as typed', async () => {

@@ -39,12 +39,12 @@ export interface DatePickerRequest {
 }
 
 /**
- * The add-alarm form. One instance lives for the whole run, so the form keeps
- * its name, dates, repetition and tone between visits; each save stores a new
- * row.
+ * The add-alarm form. One instance lives for the whole run (with its preview
+ * player); each opening of the form starts a new, empty alarm
+ * (`startNewAlarm`), so saving again never stores a copy of the last one.
  */
 export class AlarmsViewModel extends BaseViewModel {
-  /** One for the whole run: the add-alarm form keeps its content between visits. */
+  /** One for the whole run; the screen empties the form each time it opens. */
   static readonly lifetime = 'lazySingleton';
 
   alarm = new AlarmModel();
@@ -67,6 +67,29 @@ export class AlarmsViewModel extends BaseViewModel {
   private answerDatePicker?: (day: Date | null) => void;
   private messageTimer?: ReturnType<typeof setTimeout>;
   private saving = false;
+
+  /**
+   * Empties the form for a new alarm: no name, no dates, repetition daily,
+   * no tone, and no picker or message left over from an earlier visit. It
+   * does not notify: the screen calls it before its first frame.
+   */
+  startNewAlarm(): void {
+    this.alarm = new AlarmModel();
+    this.nameController.clear();
+    this.startDateController.clear();
+    this.endDateController.clear();
+    this.selectedRingType = AlarmRingType.None;
+    this.selectedRepetition = RepetitionType.Daily;
+    this.startDate = null;
+    this.selectedTime = null;
+    this.bottomMessage = null;
+    clearTimeout(this.messageTimer);
+    this.messageTimer = undefined;
+    const answer = this.answerDatePicker;
+    this.answerDatePicker = undefined;
+    this.datePicker = null;
+    answer?.(null);
+  }
 
   setRingType(type: AlarmRingType): void {
     this.selectedRingType = type;

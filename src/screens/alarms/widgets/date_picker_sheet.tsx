@@ -1,5 +1,7 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
+import { locator } from '../../../locator';
+import { NavigationService } from '../../../services/navigation_service';
 import { formatFieldDate, parseFieldDate } from '../model/alarm_dates';
 import type { DatePickerRequest } from '../view_model/alarms_view_model';
 
@@ -43,7 +45,7 @@ export interface DatePickerSheetProps {
 /**
  * A month calendar in a dialog over the screen (Ionic's datetime, in Arabic):
  * a tap marks a day, "تم" answers with the marked day; "إلغاء", a tap beside
- * the dialog or Escape dismisses it.
+ * the dialog, Escape or the back button dismisses it.
  */
 export function DatePickerSheet({ request, title, onAnswer }: DatePickerSheetProps) {
   const element = useRef<DatetimeElement>(null);
@@ -78,7 +80,12 @@ export function DatePickerSheet({ request, title, onAnswer }: DatePickerSheetPro
       if (event.key === 'Escape') answer.current(null);
     };
     document.addEventListener('keydown', onKey);
-    return () => document.removeEventListener('keydown', onKey);
+    // The back button (Android's or the browser's) dismisses the picker, not the form under it.
+    const releaseBack = locator.get(NavigationService).interceptBack(() => answer.current(null));
+    return () => {
+      releaseBack();
+      document.removeEventListener('keydown', onKey);
+    };
   }, []);
 
   return (

@@ -179,7 +179,7 @@ export interface TimeSpinnerProps {
 
 /**
  * A 12-hour time spinner: hour, minute and morning/evening wheels, starting
- * at the current time. The chosen row is large and black, the others small
+ * at the current time, laid out as the time is written ("05 : 31 م"). The chosen row is large and black, the others small
  * and grey.
  */
 export function TimeSpinner({ onTimeChange }: TimeSpinnerProps) {
@@ -197,11 +197,15 @@ export function TimeSpinner({ onTimeChange }: TimeSpinnerProps) {
   return (
     <div className="qv-spinner" role="group" aria-label="الوقت">
       <div className="qv-spinner__band" aria-hidden="true" style={{ height: ROW_HEIGHT, top: ROW_HEIGHT }} />
-      <SpinnerColumn label="الساعة" values={HOURS} index={time.hour} onSelect={change('hour')} />
-      <span className="qv-spinner__colon" aria-hidden="true">
-        :
-      </span>
-      <SpinnerColumn label="الدقيقة" values={MINUTES} index={time.minute} onSelect={change('minute')} />
+      {/* Arabic writes a time as "05:31 م": the digits left to right, hours
+          first, and the marker after them, that is to their left. */}
+      <div className="qv-spinner__clock">
+        <SpinnerColumn label="الساعة" values={HOURS} index={time.hour} onSelect={change('hour')} />
+        <span className="qv-spinner__colon" aria-hidden="true">
+          :
+        </span>
+        <SpinnerColumn label="الدقيقة" values={MINUTES} index={time.minute} onSelect={change('minute')} />
+      </div>
       <SpinnerColumn label="الفترة" values={PERIODS} index={time.period} onSelect={change('period')} />
     </div>
   );

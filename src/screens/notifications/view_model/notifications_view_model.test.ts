@@ -44,10 +44,12 @@ describe('NotificationsViewModel', () => {
   });
 
   it.each([
-    ['5 March 2025 at 07:05', at(2025, 3, 5, 7, 5), '07:05 ص ، 2025/03/05 '],
-    ['an evening', at(2025, 3, 5, 19, 5), '19:05 م ، 2025/03/05 '],
-    ['half past midnight (the hour of the day runs 1–24)', at(2025, 12, 31, 0, 30), '24:30 ص ، 2025/12/31 '],
-  ])('dates %s as "kk:mm a ، yyyy/MM/dd "', (_case, timestamp, text) => {
+    ['00:05', at(2025, 3, 5, 0, 5), '12:05 ص ، 2025/03/05 '],
+    ['07:05', at(2025, 3, 5, 7, 5), '7:05 ص ، 2025/03/05 '],
+    ['12:00', at(2025, 3, 5, 12, 0), '12:00 م ، 2025/03/05 '],
+    ['17:37', at(2025, 3, 5, 17, 37), '5:37 م ، 2025/03/05 '],
+    ['23:59', at(2025, 12, 31, 23, 59), '11:59 م ، 2025/12/31 '],
+  ])('dates %s on the 12-hour clock as "h:mm a ، yyyy/MM/dd "', (_case, timestamp, text) => {
     expect(model.formatDate(new AlarmModel({ timestamp }))).toBe(text);
   });
 

@@ -53,17 +53,18 @@ export class NotificationsViewModel extends BaseViewModel {
   }
 
   /**
-   * The alarm's time as "kk:mm a ، yyyy/MM/dd " in Arabic with Western digits:
-   * hour of the day 01–24, minutes, the morning or evening marker, then the
-   * date; local time. Empty for an alarm without a time.
+   * The alarm's time as "h:mm a ، yyyy/MM/dd " in Arabic with Western digits:
+   * the hour on the 12-hour clock (17:37 is 5:37 م, midnight 12:05 ص), the
+   * minutes, the morning or evening marker, then the date; local time. Empty
+   * for an alarm without a time.
    */
   formatDate(alarm: AlarmModel): string {
     if (alarm.timestamp === null) return '';
     const date = new Date(alarm.timestamp);
-    const clock: Intl.DateTimeFormatOptions = { hour: '2-digit', minute: '2-digit', hourCycle: 'h24' };
+    const clock: Intl.DateTimeFormatOptions = { hour: 'numeric', minute: '2-digit', hourCycle: 'h12' };
     const day: Intl.DateTimeFormatOptions = { year: 'numeric', month: '2-digit', day: '2-digit' };
     const time = `${part(clock, date, 'hour')}:${part(clock, date, 'minute')}`;
-    const marker = part({ hour: 'numeric', hourCycle: 'h12' }, date, 'dayPeriod');
+    const marker = part(clock, date, 'dayPeriod');
     const dayText = `${part(day, date, 'year')}/${part(day, date, 'month')}/${part(day, date, 'day')}`;
     return `${time} ${marker} ، ${dayText} `;
   }
