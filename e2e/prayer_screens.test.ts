@@ -132,3 +132,23 @@ test.describe('a returning user whose stored madhab cannot be read', () => {
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MAZHB_METHOD'))).toBe('{{garbage');
   });
 });
+
+test('prayer times that cannot be computed say so on the home block instead of spinning, and the retry shows them', async ({ page }) => {
+  await startInMakkah(page);
+  // Every read of the prayer preferences fails, as when the device's store cannot be read at all.
+  await page.evaluate(() => {
+    const preferences = window.__qamvorTest!.preferences();
+    preferences.getStringOr = () => Promise.reject(new Error('the store cannot be read'));
+    window.__qamvorTest!.openPrayTimeView();
+  });
+  const block = topPage(page);
+  await expect(block.getByRole('alert')).toHaveText(/تعذر حساب مواقيت الصلاة/);
+  await expect(block.locator('ion-spinner')).toHaveCount(0);
+
+  await page.evaluate(() => {
+    delete (window.__qamvorTest!.preferences() as Partial<Record<'getStringOr', unknown>>).getStringOr;
+  });
+  await block.getByRole('button', { name: 'إعادة المحاولة' }).click();
+  await expect(block.locator('.qv-pray-card')).toHaveCount(6);
+  await expect(block.getByRole('alert')).toHaveCount(0);
+});
