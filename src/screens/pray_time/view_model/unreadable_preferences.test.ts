@@ -5,7 +5,7 @@ import { PrefKeys, type SharedPrefServices } from '../../../services/shared_pref
 import { locationState } from '../../../utils/constants';
 import { AzanRingType } from '../model/azan_ring_type';
 import { computePrayerTimes } from '../model/prayer_calculator';
-import { PrayerId } from '../model/prayer_ids';
+import { PrayerId, type PrayerIdValue } from '../model/prayer_ids';
 import { CAIRO, prayerTestDevice } from '../prayer_test_device';
 import type { PrayTimeViewModel } from './pray_time_view_model';
 
@@ -77,7 +77,7 @@ describe('an unreadable prayer preference', () => {
     expect(model.savedBeforeAzanMinutes).toBe(-1);
     expect(model.selectedAzanRingType).toBe(AzanRingType.None);
     expect(device.notifications.waiting.get(on)).toMatchObject({ channelId: 'adhan_makky', sound: 'adhan_makky' });
-    if (key.startsWith('100')) expect(model.isAlarmEnabled(Number(key) as PrayerId)).toBe(false);
+    if (key.startsWith('100')) expect(model.isAlarmEnabled(Number(key) as PrayerIdValue)).toBe(false);
     if (key === PrefKeys.CURRENT_COUNTRY) {
       // No city to reload: the place stays the one restored at start.
       expect([locationState.currentLatitude, locationState.currentLongitude, locationState.currentSelectedCountryCity]).toEqual([CAIRO.latitude, CAIRO.longitude, undefined]);
