@@ -140,7 +140,7 @@ describe('initView', () => {
   });
 
   it.each<[string, Stored]>([
-    ['the city is not JSON', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: 'Makkah' }],
+    ['the city is not JSON', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: '{{secret-city' }],
     ['the city is missing', { COUNTRY_SELECTED: true }],
     ['the city has a wrong type', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ latitude: 21.4, longitude: 39.8 }) }],
     ['the city has no coordinates', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ city_ar: 'مكة المكرمة' }) }],
@@ -149,13 +149,14 @@ describe('initView', () => {
     ['the city flag is stored as a text', { COUNTRY_SELECTED: 'true', CURRENT_COUNTRY: makkah }],
     ['the city is stored as a flag', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: true }],
     ['the city flag is not a stored value', { COUNTRY_SELECTED: { raw: 'yes' }, CURRENT_COUNTRY: makkah }],
-  ])('goes on to the city choice when %s, and says so', async (_case, values) => {
+  ])('goes on to the city choice when %s, and says so without quoting what is stored', async (_case, values) => {
     start(values);
     await introPlaying();
     video().end();
     expect(routes()).toEqual([['/map', '/']]);
     expect([locationState.currentLatitude, locationState.currentLongitude]).toEqual([0, 0]);
     expect(warnings.join('\n')).toMatch(/^intro: /);
+    expect(warnings.join('\n')).not.toContain('secret-city');
   });
 
   it.each<[string, Stored]>([

@@ -236,10 +236,19 @@ async function readFlag(preferences: SharedPrefServices, key: string): Promise<b
   }
 }
 
+/** The stored text as JSON; the parser's own message would quote the text, which may be anything, into the log. */
+function parseStoredJson(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    throw new SyntaxError('it is not JSON');
+  }
+}
+
 /** Restores the coordinates of the stored city; false (the city is asked for again) when it cannot be read. */
 async function restoreCity(preferences: SharedPrefServices): Promise<boolean> {
   try {
-    const city = CountriesAndCities.fromJson(JSON.parse(await preferences.getString(PrefKeys.CURRENT_COUNTRY)));
+    const city = CountriesAndCities.fromJson(parseStoredJson(await preferences.getString(PrefKeys.CURRENT_COUNTRY)));
     const coordinates = cityCoordinates(city);
     if (!coordinates) {
       throw new RangeError(`no usable coordinates (latitude ${JSON.stringify(city.latitude)}, longitude ${JSON.stringify(city.longitude)})`);
