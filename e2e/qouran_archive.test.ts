@@ -1,4 +1,5 @@
 import type { Locator } from '@playwright/test';
+import { type ArchiveOptions, type TestEntry, zipArchive } from '../src/platform/archive_channel/test_zip_writer.ts';
 import { topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 import { archiveDialog, headerPageNumber, openPageDialog, swipePage } from './qouran_helpers.ts';
@@ -78,3 +79,39 @@ test('a download cut off by the network says so, keeps no partial archive, and t
   await expect(dialog).toHaveCount(0);
   await expect(reader).toHaveAttribute('data-route', '/qouran');
 });
+
+/** The 604-page archive's layout, small pages, with the last entry changed as `last` says. */
+function damagedArchive(last: Partial<TestEntry>, options?: ArchiveOptions): Buffer {
+  const entries: TestEntry[] = [{ name: 'qouran images/' }];
+  for (let page = 1; page <= 604; page++) entries.push({ name: `qouran images/${page}.jpg`, data: Uint8Array.of(0xff, 0xd8, page % 256) });
+  entries[604] = { ...entries[604], ...last };
+  return Buffer.from(zipArchive(entries, options));
+}
+
+for (const [what, archive] of [
+  ['whose last page is a symbolic link', () => damagedArchive({ mode: 0o120777 })],
+  ['whose closing record claims 0xffff entries', () => damagedArchive({}, { end: { diskEntries: 0xffff, totalEntries: 0xffff } })],
+] as const) {
+  test(`an archive ${what} is refused once read to its end: the dialog says so, no page stays, and the download is offered again`, async ({ page }) => {
+    await page.route(/\/archive\/qouran_images\.zip$/, (route) => route.fulfill({ status: 200, contentType: 'application/zip', body: archive() }));
+    const reader = await openReaderFromStart(page);
+    const dialog = archiveDialog(page);
+
+    await expect(dialog.getByRole('alert')).toHaveText('تعذر فك ملف المصحف، حاول مرة أخرى', { timeout: 60_000 });
+    // Every page was written before the closing records were read, and removed again with the refusal
+    // (files at paths are the cache's entries under /p/; the reader's pages from the network are under /k/).
+    const filesAtPaths = () =>
+      page.evaluate(async () =>
+        (await (await caches.open('libCachedImageData')).keys()).map((request) => decodeURIComponent(request.url)).filter((url) => url.includes('/p/')),
+      );
+    expect(await filesAtPaths()).toEqual([]);
+    expect(await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY'))).toBe(false);
+    await dialog.getByRole('button', { name: 'إلغاء' }).click();
+    await expect(dialog).toHaveCount(0);
+    await expect(reader).toHaveAttribute('data-route', '/qouran');
+
+    // The next opening of the reader offers the archive again.
+    await openReaderFromStart(page);
+    await expect(archiveDialog(page).getByRole('heading', { name: 'جار تحميل القرآن الكريم' })).toBeVisible();
+  });
+}

@@ -100,7 +100,9 @@ describe('UnzipComponent', () => {
         return 'includeItem';
       }),
     ).rejects.toThrow('not a page');
-    expect(refused.written()).toEqual([`${TARGET}/qouran images/1.jpg`]);
+    // 1.jpg was written before the refusal, and removed with it.
+    expect(refused.written()).toEqual([]);
+    expect(full.written()).toEqual([]);
   });
 
   it.each<[string, unknown]>([

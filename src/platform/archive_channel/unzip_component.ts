@@ -20,10 +20,11 @@ function unzipRequest(args: unknown): UnzipRequest {
 /**
  * The platform's archive component behind the archive channel, in JavaScript:
  * answers "unzip" by extracting the archive into the target directory through
- * the platform's files (extract_archive.ts, loaded with fflate on the first
- * extraction) and, when asked, calls "progress" for each entry before writing
- * it, writing it only when the answer is "includeItem" ("skipItem" passes over
- * it). Any other method is refused.
+ * the platform's files (extract_archive.ts, loaded with fflate's inflater on
+ * the first extraction) and, when asked, calls "progress" for each entry before
+ * writing it, writing it only when the answer is "includeItem" ("skipItem"
+ * passes over it). A damaged or hostile archive is refused, and a refused or
+ * failed extraction leaves nothing it wrote behind. Any other method is refused.
  */
 export class UnzipComponent implements MethodChannel {
   private handler: MethodCallHandler | null = null;

@@ -39,7 +39,17 @@ vi.mock('@capacitor/filesystem', () => {
         device.files.set(path, encoding ? new TextEncoder().encode(data) : new Uint8Array(Buffer.from(data, 'base64')));
         return { uri: `${root}/${path}` };
       },
+      appendFile: async ({ path, data }: { path: string; data: string }) => {
+        const bytes = device.files.get(path) ?? new Uint8Array();
+        device.files.set(path, new Uint8Array([...bytes, ...Buffer.from(data, 'base64')]));
+      },
       deleteFile: async ({ path }: { path: string }) => (device.files.delete(path) ? undefined : missing()),
+      rmdir: async ({ path, recursive }: { path: string; recursive?: boolean }) => {
+        if (!device.directories.has(path)) return missing();
+        const inside = (other: string) => other.startsWith(`${path}/`);
+        if (!recursive && ([...device.files.keys()].some(inside) || [...device.directories].some(inside))) throw new Error('Folder is not empty');
+        device.directories.delete(path);
+      },
       rename: async ({ from, to }: { from: string; to: string }) => {
         const bytes = device.files.get(from);
         if (!bytes) return missing();
@@ -150,6 +160,34 @@ describe('CapacitorFileCache', () => {
 
     await expect(cache.writeFile('/data/user/0/app/files/x.jpg', page)).rejects.toThrow(/not inside the cache directory/);
     await expect(cache.openFile(`${directory}/libCachedImageData/none.jpg`)).rejects.toThrow(/no file/);
+    device.files.clear();
+  });
+
+  it('writes a file piece by piece, removes files and given-up files, and removes a directory only when empty', async () => {
+    const cache = new CapacitorFileCache();
+    const directory = await cache.temporaryDirectory();
+    const folder = `${directory}/libCachedImageData/qouran images`;
+    await cache.makeDirectory(folder);
+    const writer = await cache.createFile(`${folder}/2.jpg`);
+    expect(device.files.get('libCachedImageData/qouran images/2.jpg')).toEqual(new Uint8Array());
+    await writer.write(Uint8Array.of(1, 2));
+    await writer.write(Uint8Array.of(3));
+    await writer.close();
+    expect(device.files.get('libCachedImageData/qouran images/2.jpg')).toEqual(Uint8Array.of(1, 2, 3));
+
+    const givenUp = await cache.createFile(`${folder}/3.jpg`);
+    await givenUp.write(Uint8Array.of(4));
+    await givenUp.abort();
+    expect(device.files.has('libCachedImageData/qouran images/3.jpg')).toBe(false);
+
+    await cache.removeEmptyDirectory(folder);
+    expect(device.directories.has('libCachedImageData/qouran images')).toBe(true);
+    await cache.deleteFile(`${folder}/2.jpg`);
+    await cache.deleteFile(`${folder}/2.jpg`);
+    await cache.removeEmptyDirectory(folder);
+    expect(device.directories.has('libCachedImageData/qouran images')).toBe(false);
+    await cache.removeEmptyDirectory(folder);
+    await expect(cache.deleteFile('/data/user/0/app/files/x.jpg')).rejects.toThrow(/not inside the cache directory/);
     device.files.clear();
   });
 });

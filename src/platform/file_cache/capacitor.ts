@@ -1,7 +1,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { PluginListenerHandle } from '@capacitor/core';
-import type { ArchiveFiles, OpenedFile } from '../archive_channel/archive_files';
+import type { ArchiveFiles, FileWriter, OpenedFile } from '../archive_channel/archive_files';
 import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
 
 /** The folder of the device's cache directory the files are kept in. */
@@ -248,6 +248,31 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
   /** Writes `bytes` as the file at `path` inside the cache directory, making its folders. */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
     await Filesystem.writeFile({ path: await this.insideCache(path), directory: Directory.Cache, data: bytesToBase64(bytes), recursive: true });
+  }
+
+  /** Makes the file (empty, with its folders) at once, then appends each piece as it is written. */
+  async createFile(path: string): Promise<FileWriter> {
+    const relative = await this.insideCache(path);
+    await Filesystem.writeFile({ path: relative, directory: Directory.Cache, data: '', recursive: true });
+    return {
+      write: async (bytes) => {
+        await Filesystem.appendFile({ path: relative, directory: Directory.Cache, data: bytesToBase64(bytes) });
+      },
+      close: async () => undefined,
+      abort: () => ignoreFailure(Filesystem.deleteFile({ path: relative, directory: Directory.Cache })),
+    };
+  }
+
+  /** Removes the file at `path` inside the cache directory; no file is no error. */
+  async deleteFile(path: string): Promise<void> {
+    const relative = await this.insideCache(path);
+    await ignoreFailure(Filesystem.deleteFile({ path: relative, directory: Directory.Cache }));
+  }
+
+  /** Removes the directory at `path` when it is empty (the plugin refuses a directory with content unless asked to recurse). */
+  async removeEmptyDirectory(path: string): Promise<void> {
+    const relative = await this.insideCache(path);
+    await ignoreFailure(Filesystem.rmdir({ path: relative, directory: Directory.Cache, recursive: false }));
   }
 
   async makeDirectory(path: string): Promise<void> {

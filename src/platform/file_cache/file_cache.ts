@@ -58,4 +58,8 @@ export interface FileCache {
    * temporary directory) from; null when there is no such file.
    */
   fileDisplayUrl(path: string): Promise<string | null>;
+  /** Removes the file at `path` (inside the temporary directory); no file is no error. */
+  deleteFile(path: string): Promise<void>;
+  /** Removes the directory at `path` (inside the temporary directory) when it is empty; otherwise, or when there is none, nothing changes. */
+  removeEmptyDirectory(path: string): Promise<void>;
 }

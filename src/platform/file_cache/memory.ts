@@ -1,4 +1,4 @@
-import type { ArchiveFiles, OpenedFile } from '../archive_channel/archive_files';
+import type { ArchiveFiles, FileWriter, OpenedFile } from '../archive_channel/archive_files';
 import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
 
 interface StoredFile extends CachedFile {
@@ -25,6 +25,8 @@ export class MemoryFileCache implements FileCache, ArchiveFiles {
   readonly requested: string[] = [];
   /** Bytes that files written at paths may still take. */
   freeSpace = Number.POSITIVE_INFINITY;
+  /** The most bytes given to one write (a whole file, or one piece of a file written piece by piece). */
+  largestWrite = 0;
 
   constructor(private readonly fetchFile: typeof fetch = (...args) => fetch(...args)) {}
 
@@ -87,11 +89,64 @@ export class MemoryFileCache implements FileCache, ArchiveFiles {
     const replaced = this.paths.get(path)?.length ?? 0;
     if (bytes.length - replaced > this.freeSpace) throw new Error(`no space left on device for ${path}`);
     this.freeSpace -= bytes.length - replaced;
+    this.largestWrite = Math.max(this.largestWrite, bytes.length);
     this.paths.set(path, bytes.slice());
+  }
+
+  /** The file appears at `path` when closed; each piece uses up `freeSpace` as it is written. */
+  async createFile(path: string): Promise<FileWriter> {
+    const pieces: Uint8Array[] = [];
+    let length = 0;
+    let open = true;
+    const refund = () => {
+      this.freeSpace += length;
+      length = 0;
+    };
+    return {
+      write: async (bytes) => {
+        if (!open) throw new Error(`${path} is closed`);
+        if (bytes.length > this.freeSpace) throw new Error(`no space left on device for ${path}`);
+        this.freeSpace -= bytes.length;
+        length += bytes.length;
+        this.largestWrite = Math.max(this.largestWrite, bytes.length);
+        pieces.push(bytes.slice());
+      },
+      close: async () => {
+        if (!open) throw new Error(`${path} is closed`);
+        open = false;
+        const bytes = new Uint8Array(length);
+        let offset = 0;
+        for (const piece of pieces) {
+          bytes.set(piece, offset);
+          offset += piece.length;
+        }
+        const replaced = this.paths.get(path)?.length ?? 0;
+        this.freeSpace += replaced;
+        this.paths.set(path, bytes);
+      },
+      abort: async () => {
+        if (open) refund();
+        open = false;
+      },
+    };
+  }
+
+  async deleteFile(path: string): Promise<void> {
+    const bytes = this.paths.get(path);
+    if (!bytes) return;
+    this.freeSpace += bytes.length;
+    this.paths.delete(path);
   }
 
   async makeDirectory(path: string): Promise<void> {
     this.directories.add(path);
+  }
+
+  async removeEmptyDirectory(path: string): Promise<void> {
+    const inside = `${path}/`;
+    const holds = (other: string) => other.startsWith(inside);
+    if ([...this.paths.keys()].some(holds) || [...this.directories].some(holds)) return;
+    this.directories.delete(path);
   }
 
   async temporaryDirectory(): Promise<string> {

@@ -1,4 +1,4 @@
-import type { ArchiveFiles, OpenedFile } from '../archive_channel/archive_files';
+import type { ArchiveFiles, FileWriter, OpenedFile } from '../archive_channel/archive_files';
 import type { CachedFile, DownloadOptions, FileCache, FileCacheProgress } from './file_cache';
 
 /** The Cache Storage cache the browser keeps the app's files in. */
@@ -289,8 +289,76 @@ export class WebFileCache implements FileCache, ArchiveFiles {
     );
   }
 
+  /**
+   * Streams the file at `path` into the cache as it is written: the entry's
+   * body is a stream the store reads as pieces come (a piece waits until the
+   * store has taken the one before), so that a large file is never held whole
+   * here. The entry is there once closed; given up, the store drops it.
+   */
+  async createFile(path: string, type = typeOfPath(path)): Promise<FileWriter> {
+    const address = pathAddress(path);
+    let controller!: ReadableStreamDefaultController<Uint8Array>;
+    let wake: (() => void) | undefined;
+    let failure: unknown;
+    let settled = false;
+    const stream = new ReadableStream<Uint8Array>({
+      start: (streamController) => {
+        controller = streamController;
+      },
+      pull: () => wake?.(),
+      cancel: (reason: unknown) => {
+        failure ??= reason ?? new Error(`storing ${path} stopped`);
+        wake?.();
+      },
+    });
+    const stored = this.entries.put(address, new Response(stream, { headers: { 'Content-Type': type } })).then(
+      () => {
+        settled = true;
+        wake?.();
+      },
+      (error: unknown) => {
+        settled = true;
+        failure ??= error;
+        wake?.();
+      },
+    );
+    const fail = () => {
+      throw failure instanceof Error ? failure : new Error(`storing ${path} failed: ${String(failure)}`);
+    };
+    return {
+      write: async (bytes) => {
+        if (failure !== undefined) fail();
+        controller.enqueue(bytes.slice());
+        while ((controller.desiredSize ?? 0) <= 0 && failure === undefined && !settled) {
+          await new Promise<void>((resolve) => (wake = resolve));
+          wake = undefined;
+        }
+        if (failure !== undefined) fail();
+      },
+      close: async () => {
+        if (failure !== undefined) fail();
+        controller.close();
+        await stored;
+        if (failure !== undefined) fail();
+      },
+      abort: async () => {
+        failure ??= new Error(`storing ${path} was given up`);
+        try {
+          controller.error(failure);
+        } catch {
+          // Already closed or errored.
+        }
+        await stored;
+        await this.entries.delete(address).catch(() => undefined);
+      },
+    };
+  }
+
   /** Cache Storage has no directories: a file's path is its whole name, so there is nothing to make. */
   async makeDirectory(): Promise<void> {}
+
+  /** Nor anything to remove. */
+  async removeEmptyDirectory(): Promise<void> {}
 
   /** Removes the file at `path` inside the temporary directory; no file is no error. */
   async deleteFile(path: string): Promise<void> {

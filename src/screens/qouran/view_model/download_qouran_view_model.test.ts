@@ -1,6 +1,7 @@
 import { zipSync, type Zippable } from 'fflate';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
+import { type TestEntry, zipArchive } from '../../../platform/archive_channel/test_zip_writer';
 import { UnzipComponent } from '../../../platform/archive_channel/unzip_component';
 import { MEMORY_TEMPORARY_DIRECTORY, MemoryFileCache } from '../../../platform/file_cache/memory';
 import { createMemoryPlatformSet } from '../../../platform/memory_set';
@@ -29,6 +30,15 @@ function archive(changes: Record<string, Uint8Array | null> = {}): Uint8Array {
   }
   return zipSync(entries, { level: 0 });
 }
+
+/** The page archive written by the test writer, with `change` applied to its entries (the folder is entry 0, page n entry n). */
+function craftedArchive(change: (entries: TestEntry[]) => TestEntry[], options?: Parameters<typeof zipArchive>[1]): Uint8Array {
+  const entries: TestEntry[] = [{ name: 'qouran images/' }];
+  for (let page = 1; page <= QOURAN_PAGE_COUNT; page++) entries.push({ name: `qouran images/${page}.jpg`, data: Uint8Array.of(0xff, page % 256) });
+  return zipArchive(change(entries), options);
+}
+const changed = (index: number, entry: Partial<TestEntry>) => (entries: TestEntry[]) =>
+  entries.map((each, i) => (i === index ? { ...each, ...entry } : each));
 
 /** What the archive's server answers next. */
 let answer: (signal: AbortSignal | undefined) => Promise<Response>;
@@ -144,7 +154,18 @@ describe('DownloadQouranViewModel', () => {
     ['a file beside the page folder', () => archive({ 'notes.txt': Uint8Array.of(1) })],
     ['a missing page', () => archive({ 'qouran images/300.jpg': null })],
     ['a full disk', () => archive(), 600],
-  ])('%s ends with the dialog open and its message, nothing outside the page folder, the flag false', async (_, make, freeSpace) => {
+    ['an end record claiming 0xffff entries', () => craftedArchive((entries) => entries, { end: { diskEntries: 0xffff, totalEntries: 0xffff } })],
+    ['a directory size of 0xffffffff', () => craftedArchive((entries) => entries, { end: { directorySize: 0xffffffff } })],
+    ['a page left out of the directory', () => craftedArchive(changed(300, { directory: 'omit' }))],
+    ['a damaged page whose directory record agrees with it', () => craftedArchive(changed(300, { directory: { crc: 1 }, local: { crc: 1 } }))],
+    ['page 1 twice, with other bytes', () => craftedArchive((entries) => [...entries, { name: 'qouran images/1.jpg', data: Uint8Array.of(1, 2, 3) }])],
+    ['an encrypted page', () => craftedArchive(changed(300, { flags: 0x0801 }))],
+    ['a page that is a symbolic link', () => craftedArchive(changed(604, { mode: 0o120777, data: new TextEncoder().encode('/etc/passwd') }))],
+    [
+      'a page of 63 MB that says it has 2 bytes',
+      () => craftedArchive(changed(2, { data: new Uint8Array(63_000_000), method: 8, local: { uncompressedSize: 2 }, directory: { uncompressedSize: 2 } })),
+    ],
+  ])('%s ends with the dialog open and its message, no page left, the flag false', async (_, make, freeSpace) => {
     answer = serving(make()!);
     if (freeSpace !== undefined) files.freeSpace = freeSpace;
     const model = newModel();
@@ -155,10 +176,31 @@ describe('DownloadQouranViewModel', () => {
     expect(dialogOpen()).toBe(true);
     expect(await flag()).toBe(false);
     expect(writtenOutsidePages()).toEqual([]);
+    // Pages written before the archive was refused (most of them, when it is refused at its end) are gone again.
+    expect([...files.paths.keys()]).toEqual([]);
+    expect(files.directories).toEqual(new Set());
     expect(await files.getFileFromCache(QOURAN_ARCHIVE_KEY)).toBeNull();
 
     await model.cancelDownload();
     await expect(dialog).resolves.toBe(false);
+  });
+
+  it('cancelled while the last page is written, leaves no page and the flag false', async () => {
+    const model = newModel();
+    const write = files.writeFile.bind(files);
+    let cancelled: Promise<void> | undefined;
+    vi.spyOn(files, 'writeFile').mockImplementation(async (path, bytes) => {
+      if (path.endsWith('/604.jpg')) cancelled = model.cancelDownload();
+      await write(path, bytes);
+    });
+
+    await model.downloadQouranFile();
+    await cancelled;
+
+    await expect(dialog).resolves.toBe(false);
+    expect(await flag()).toBe(false);
+    expect([...files.paths.keys()]).toEqual([]);
+    expect(files.directories).toEqual(new Set());
   });
 
   it.each<[string, () => Promise<Response>]>([

@@ -9,7 +9,7 @@ import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_serv
 import { ZipFile, ZipFileOperation } from '../../../utils/zip_file';
 import { BaseViewModel } from '../../base_view_model';
 import { archiveEntryKind, megabytes, QOURAN_ARCHIVE_KEY } from '../model/qouran_archive';
-import { QOURAN_PAGE_COUNT } from './qouran_pages';
+import { ARCHIVE_FOLDER, QOURAN_PAGE_COUNT } from './qouran_pages';
 
 /** Shown in the dialog when the archive arrived but could not be unpacked. */
 export const ARCHIVE_EXTRACTION_FAILED_MESSAGE = 'تعذر فك ملف المصحف، حاول مرة أخرى';
@@ -48,6 +48,10 @@ export class DownloadQouranViewModel extends BaseViewModel {
   private stopped = false;
   /** The dialog has gone (closed by this model, or dismissed): it is not closed again. */
   private closed = false;
+  /** Where the extraction wrote the pages. */
+  private unpacked: string[] = [];
+  /** Where the extraction put the page folder. */
+  private pageFolder = '';
 
   constructor(preferences?: SharedPrefServices, navigation?: NavigationService) {
     super();
@@ -103,6 +107,11 @@ export class DownloadQouranViewModel extends BaseViewModel {
     }
     // The pages are unpacked: the archive would only double the storage.
     await this.removeArchive();
+    if (this.stopped) {
+      // Cancelled as the last page was written: the flag stays false, so the pages go too.
+      await this.removePages(this.unpacked);
+      return;
+    }
     try {
       await this.preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, true);
     } catch (error) {
@@ -142,21 +151,41 @@ export class DownloadQouranViewModel extends BaseViewModel {
   /**
    * Unpacks the archive into the folder that holds it. Only the page folder and
    * the 604 page images may be in it, all of them: any other entry, or a missing
-   * page, fails the extraction.
+   * page, fails the extraction. A failed extraction leaves no page behind (the
+   * archive component removes what it wrote when it fails, and a missing page
+   * has the pages written removed here), so that the pages in place are either
+   * all of a good archive, with the flag set, or none.
    */
   private async extract(file: CachedFile): Promise<void> {
     const zipFile = await this.cacheManager.filePath(file);
     const destinationDir = zipFile.slice(0, zipFile.lastIndexOf('/'));
     const pages = new Set<number>();
+    this.unpacked = [];
+    this.pageFolder = `${destinationDir}/${ARCHIVE_FOLDER}`;
     await ZipFile.extractToDirectory(zipFile, destinationDir, (entry, progress) => {
       if (this.stopped) throw new Error('the download was stopped');
       const kind = archiveEntryKind(entry);
       if (!kind) throw new Error(`"${entry.name}" is not a page of the archive`);
-      if (kind.kind === 'page') pages.add(kind.page);
+      if (kind.kind === 'page') {
+        if (pages.has(kind.page)) throw new Error(`the archive holds page ${kind.page} twice`);
+        pages.add(kind.page);
+        this.unpacked.push(`${destinationDir}/${entry.name}`);
+      }
       this.progress = progress;
       return ZipFileOperation.includeItem;
     });
-    if (pages.size !== QOURAN_PAGE_COUNT) throw new Error(`the archive holds ${pages.size} of the ${QOURAN_PAGE_COUNT} pages`);
+    if (pages.size !== QOURAN_PAGE_COUNT) {
+      await this.removePages(this.unpacked);
+      throw new Error(`the archive holds ${pages.size} of the ${QOURAN_PAGE_COUNT} pages`);
+    }
+  }
+
+  /** Removes the pages at `paths`, then the page folder if that leaves it empty. */
+  private async removePages(paths: readonly string[]): Promise<void> {
+    const results = await Promise.allSettled(paths.map((path) => this.cacheManager.deleteFile(path)));
+    const failed = results.filter((result) => result.status === 'rejected');
+    if (failed.length > 0) warn(`${failed.length} unpacked pages could not be removed`, failed[0].reason);
+    await this.cacheManager.removeEmptyDirectory(this.pageFolder).catch((error: unknown) => warn('the page folder could not be removed', error));
   }
 
   private async fail(message: string): Promise<void> {
