@@ -19,10 +19,19 @@ export const PrefKeys = {
   MAZHB_METHOD: 'MAZHB_METHOD',
   /** text: the chosen calculation method, such as "muslim_world_league". */
   CALCULATION_METHOD: 'CALCULATION_METHOD',
+  /**
+   * booleans: whether the stored method / madhab was picked by the user (true) or
+   * taken from the chosen city's country (false). Absent on installs from before
+   * the country's choice existed: a method or madhab stored there counts as the user's.
+   */
+  CALCULATION_METHOD_CHOSEN_BY_USER: 'CALCULATION_METHOD_CHOSEN_BY_USER',
+  MAZHB_METHOD_CHOSEN_BY_USER: 'MAZHB_METHOD_CHOSEN_BY_USER',
   /** integer: minutes before the azan for the reminder. */
   SAVED_BEFOR_AZAN_MINUTES: 'SAVED_BEFOR_AZAN_MINUTES',
   /** text: the azan sound, "adhan_makky", "adhan_madany" or "None". */
   ANDROID_SOUND_KEY: 'ANDROID_SOUND_KEY',
+  /** boolean: the user has chosen an azan sound (in the prayer settings, or when asked on switching an azan on); not asked again. */
+  AZAN_SOUND_CHOSEN: 'AZAN_SOUND_CHOSEN',
   /** booleans: whether each prayer's azan notification is on; the keys are the prayers' notification ids. */
   FAJR_AZAN: '1001',
   SUNRISE_AZAN: '1002',
@@ -136,6 +145,11 @@ export class SharedPrefServices {
 
   getBoolean(key: string): Promise<boolean> {
     return this.read(key, 'boolean', false) as Promise<boolean>;
+  }
+
+  /** Whether anything is stored under `key`, readable or not. */
+  has(key: string): Promise<boolean> {
+    return this.whenLoaded((preferences) => preferences.has(key));
   }
 
   /**
