@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatformSet } from '../platform/memory_set';
 import { installPlatform } from '../platform/platform';
 import { buildDatabaseFile, MemorySqlPlatform } from '../platform/sql/memory';
@@ -314,5 +314,84 @@ describe('operations', () => {
   it('an error of SQLite rejects the operation', async () => {
     await expect(service.insert(record('alarms', { no_such_column: 1 }))).rejects.toThrow('no_such_column');
     await expect(service.updateReciter(2 as 0 | 1, 1)).rejects.toThrow('must be 0 or 1');
+  });
+});
+
+describe('a stored database SQLite cannot read', () => {
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(Date.UTC(2025, 4, 6, 7, 8, 9)));
+    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.useRealTimers();
+    vi.restoreAllMocks();
+  });
+
+  const ASIDE = `${PATH}.damaged-20250506-070809`;
+  /** Lets the recording of a told recovery finish. */
+  const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  /** The app's own file with two favourites, as a start of this version leaves it. */
+  async function appFileWithFavourites(): Promise<Uint8Array> {
+    const before = await openService();
+    await before.insert(favourite(1, 'الصلاة'));
+    await before.insert(favourite(2, 'الزكاة'.repeat(2000)));
+    sql.restart();
+    return sql.readFile(PATH)!;
+  }
+
+  it.each([
+    ['random bytes', async () => Uint8Array.from({ length: 12_288 }, (_, index) => (index * 151 + 17) % 256)],
+    ['the app file cut off', async () => (await appFileWithFavourites()).slice(0, 9000)],
+    ['a text', async () => 'ليست قاعدة بيانات'],
+  ])('%s: the service opens a new file with the three tables, and saving works from then on', async (_case, contents) => {
+    const stored = await contents();
+    sql.putValue(PATH, stored);
+
+    const service = await openService();
+
+    const tables = await service._database.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
+    expect(tables.map((table) => table.name)).toEqual(['reciters', 'favorite', 'alarms']);
+    await expect(service.getAllFavoriteSubjects()).resolves.toEqual([]);
+    await service.insert(favourite(3, 'الحج'));
+    expect(sql.storedValue(ASIDE)).toEqual(stored);
+
+    sql.restart();
+    const after = await openService();
+    await expect(after.getSubjectByID(3)).resolves.toEqual(favourite(3, 'الحج'));
+    expect(sql.storedValue(ASIDE)).toEqual(stored);
+  });
+
+  it('reports the recovery until it is told, once, also to a service of a later start', async () => {
+    sql.putFile(PATH, new TextEncoder().encode('ليست قاعدة بيانات'));
+    const first = DatabaseService.create();
+
+    // Asked before any init: it waits for the open, which makes the recovery.
+    await expect(first.pendingRecovery()).resolves.toMatchObject({ path: PATH, movedTo: ASIDE, reason: 'file is not a database' });
+    // The app closes before anything was shown: the next start still has it to tell.
+    sql.restart();
+    const second = await openService();
+    await expect(second.pendingRecovery()).resolves.toMatchObject({ movedTo: ASIDE });
+
+    expect(second.markRecoveryTold()).toBe(true);
+    expect(second.markRecoveryTold()).toBe(false);
+    await expect(second.pendingRecovery()).resolves.toBeUndefined();
+    await settle();
+    await expect(sql.pendingRecovery(PATH)).resolves.toBeUndefined();
+
+    sql.restart();
+    await expect((await openService()).pendingRecovery()).resolves.toBeUndefined();
+    expect(sql.storedPaths()).toEqual([PATH, ASIDE]);
+  });
+
+  it('a file with favourites that SQLite reads keeps them, and there is nothing to tell', async () => {
+    await appFileWithFavourites();
+
+    const service = await openService();
+
+    await expect(service.getAllFavoriteSubjects()).resolves.toHaveLength(2);
+    await expect(service.pendingRecovery()).resolves.toBeUndefined();
+    expect(sql.storedPaths()).toEqual([PATH]);
   });
 });

@@ -2,7 +2,7 @@ import { platform } from '../platform/platform';
 import { AlarmModel } from '../screens/alarms/model/alarm_model';
 import { FavoriteModel } from '../screens/favorite/model/favorite_model';
 import { SubjectModel } from '../screens/subject/model/subject_model';
-import type { SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql_platform';
+import type { DatabaseRecovery, SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql_platform';
 import type { DatabaseModel } from './model/database_model';
 import {
   ALARM_ENABLED,
@@ -35,7 +35,7 @@ const TABLES: readonly { name: string; create: string }[] = [
 
 const COLUMN_NAME = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-export type { SqlRow };
+export type { DatabaseRecovery, SqlRow };
 
 /**
  * The app's one SQLite database: reciters, favourite subjects and alarms.
@@ -45,6 +45,10 @@ export type { SqlRow };
  * Operations called while an `init` is opening the file wait for it; the first
  * operation called before any `init` starts one. SQLite's errors reject the
  * operation's promise.
+ *
+ * A file SQLite cannot read at all is moved aside by the platform, whole, and a
+ * new one with the current tables takes its place (see `SqlPlatform.openDatabase`);
+ * `pendingRecovery` and `markRecoveryTold` let the app tell the user once.
  */
 export class DatabaseService {
   /** One for the whole run, made at its first request. */
@@ -55,6 +59,8 @@ export class DatabaseService {
   private database?: SqlConnection;
   /** The latest `init` still opening (or failed), which operations wait for. */
   private opening?: Promise<SqlConnection>;
+  /** The user has been told of the recovery in this run (the platform keeps it for later runs). */
+  private recoveryTold = false;
 
   /**
    * The service as the app creates it. The file opens when the intro starts it,
@@ -194,6 +200,32 @@ export class DatabaseService {
       `UPDATE ${RECITERS_TABLE_NAME} SET ${column} = ? WHERE ${RECITERS_ID} = ?`,
       [value, id],
     );
+  }
+
+  /**
+   * The recovery of the database file that the user has not been told of, once
+   * the file is open: its damaged file was moved aside and the saved rows are
+   * gone from the app. It stays pending across restarts until `markRecoveryTold`.
+   */
+  async pendingRecovery(): Promise<DatabaseRecovery | undefined> {
+    await this.connection();
+    const recovery = await platform().sql.pendingRecovery(this.databasePath);
+    return this.recoveryTold ? undefined : recovery;
+  }
+
+  /**
+   * Claims the telling of the recovery: true for the first caller of the run,
+   * who shows the message, false for any other (two screens never both show it).
+   * The claim is then kept by the platform, so later starts do not tell it again;
+   * should that fail, it is only logged (the message comes again next start).
+   */
+  markRecoveryTold(): boolean {
+    if (this.recoveryTold) return false;
+    this.recoveryTold = true;
+    this.connection()
+      .then(() => platform().sql.acknowledgeRecovery(this.databasePath))
+      .catch((error: unknown) => console.warn('database: the recovery could not be marked as told:', error));
+    return true;
   }
 
   private async open(): Promise<SqlConnection> {

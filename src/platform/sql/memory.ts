@@ -1,6 +1,6 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { DatabaseOpener, SqlJsEngine, type DatabaseFileStore } from './open_database';
-import type { OpenDatabaseOptions, SqlConnection, SqlPlatform } from './sql_platform';
+import { ASIDE_NAME_ATTEMPTS, asideName, DatabaseOpener, SqlJsEngine, storedBytes, type DatabaseFileStore } from './open_database';
+import type { DatabaseRecovery, OpenDatabaseOptions, SqlConnection, SqlPlatform } from './sql_platform';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
 
@@ -10,16 +10,43 @@ function loadSqlJs(): Promise<SqlJsStatic> {
   return sqlJs;
 }
 
-/** Database files kept as bytes in a map: the "disk" of the Node test platform. */
+/**
+ * Stored values in a map, by path: the "disk" of the Node test platform, with
+ * the browser store's rules (a value that is not bytes is no database file; a
+ * move aside is one step).
+ */
 class MemoryFiles implements DatabaseFileStore {
-  readonly files = new Map<string, Uint8Array>();
+  readonly files = new Map<string, unknown>();
 
   async read(path: string): Promise<Uint8Array | null> {
-    return this.files.get(path) ?? null;
+    const value = this.files.get(path);
+    return value === undefined ? null : storedBytes(value, path).slice();
   }
 
   async write(path: string, bytes: Uint8Array): Promise<void> {
     this.files.set(path, bytes.slice());
+  }
+
+  async moveAside(path: string, to: string, recordPath: string, record: (movedTo: string) => unknown): Promise<string> {
+    const value = this.files.get(path);
+    if (value === undefined) throw new Error(`nothing is stored at ${path} to move aside`);
+    for (let attempt = 0; attempt < ASIDE_NAME_ATTEMPTS; attempt += 1) {
+      const name = asideName(to, attempt);
+      if (this.files.has(name)) continue;
+      this.files.set(name, value);
+      this.files.delete(path);
+      this.files.set(recordPath, record(name));
+      return name;
+    }
+    throw new Error(`no free name to move ${path} aside to`);
+  }
+
+  async readRecord(path: string): Promise<unknown> {
+    return this.files.get(path);
+  }
+
+  async remove(path: string): Promise<void> {
+    this.files.delete(path);
   }
 }
 
@@ -39,7 +66,15 @@ export class MemorySqlPlatform implements SqlPlatform {
       return this.engine.open(path);
     },
     close: (path) => this.engine.close(path),
+    moveAside: (path, suffix, recovery) => {
+      if (this.failMoveAside) return Promise.reject(this.failMoveAside);
+      return this.engine.moveAside(path, suffix, recovery);
+    },
+    pendingRecovery: (path) => this.engine.pendingRecovery(path),
+    acknowledgeRecovery: (path) => this.engine.acknowledgeRecovery(path),
   });
+  /** When set, moving a file aside fails with this error (a full disk, say). */
+  failMoveAside?: Error;
   private readonly opens = new Map<string, number>();
 
   constructor(private readonly directory = '/databases') {}
@@ -52,14 +87,38 @@ export class MemorySqlPlatform implements SqlPlatform {
     return this.opener.open(path, options);
   }
 
+  pendingRecovery(path: string): Promise<DatabaseRecovery | undefined> {
+    return this.opener.pendingRecovery(path);
+  }
+
+  acknowledgeRecovery(path: string): Promise<void> {
+    return this.opener.acknowledgeRecovery(path);
+  }
+
   /** Puts a database file's bytes at `path`, as if an earlier version of the app had left it there. */
   putFile(path: string, bytes: Uint8Array): void {
     this.files.files.set(path, bytes.slice());
   }
 
-  /** The stored bytes of the file at `path`, or null when there is none. */
+  /** Stores any value at `path` (a text, say), as something other than the app might have. */
+  putValue(path: string, value: unknown): void {
+    this.files.files.set(path, value);
+  }
+
+  /** The stored bytes of the file at `path`, or null when there is none (or it holds something else). */
   readFile(path: string): Uint8Array | null {
-    return this.files.files.get(path)?.slice() ?? null;
+    const value = this.files.files.get(path);
+    return value instanceof Uint8Array ? value.slice() : null;
+  }
+
+  /** The value stored at `path` as it is. */
+  storedValue(path: string): unknown {
+    return this.files.files.get(path);
+  }
+
+  /** Every stored path (files, files moved aside, recovery records), sorted. */
+  storedPaths(): string[] {
+    return [...this.files.files.keys()].sort();
   }
 
   /** How many times the file at `path` has really been opened (shared opens count once). */

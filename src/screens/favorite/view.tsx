@@ -1,5 +1,6 @@
 import { Fragment } from 'react';
 import { onTap } from '../../utils/extensions';
+import { SnackBar } from '../../widgets/snack_bar';
 import { BaseView } from '../base_view';
 import { CategorySubject } from '../categories/widgets/category_subject';
 import { ListPage } from '../categories/widgets/list_page';
@@ -11,14 +12,18 @@ export default function FavoriteScreen() {
     <BaseView
       type={FavoriteViewModel}
       onModelReady={(model) => model.getAllFavoriteSubjects()}
+      onModelDestroy={(model) => model.leaveScreen()}
       builder={(model) => (
-        <ListPage title="المفضلة" busy={model.isBusy} withBack={false}>
-          {model.favorites.map((favorite, index) => (
-            <Fragment key={`${favorite.id ?? ''}-${index}`}>
-              {onTap(<CategorySubject title={favorite.name} />, () => model.openFavorite(favorite))}
-            </Fragment>
-          ))}
-        </ListPage>
+        <>
+          <ListPage title="المفضلة" busy={model.isBusy} withBack={false}>
+            {model.favorites.map((favorite, index) => (
+              <Fragment key={`${favorite.id ?? ''}-${index}`}>
+                {onTap(<CategorySubject title={favorite.name} />, () => model.openFavorite(favorite))}
+              </Fragment>
+            ))}
+          </ListPage>
+          <SnackBar text={model.snackBars.current} onDismiss={() => model.snackBars.dismiss()} />
+        </>
       )}
     />
   );

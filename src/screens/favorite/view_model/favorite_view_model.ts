@@ -3,8 +3,13 @@ import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
+import { translate } from '../../../utils/localization';
+import { SnackBarQueue } from '../../../widgets/snack_bar_queue';
 import { BaseViewModel } from '../../base_view_model';
 import type { FavoriteModel } from '../model/favorite_model';
+
+/** The translation key of the message shown once after the database file could not be read and was replaced. */
+export const DATABASE_RECOVERED_KEY = 'favorites_database_recovered';
 
 /** The subjects kept for offline reading. */
 export class FavoriteViewModel extends BaseViewModel {
@@ -12,7 +17,10 @@ export class FavoriteViewModel extends BaseViewModel {
   static readonly lifetime = 'factory';
 
   favorites: FavoriteModel[] = [];
+  /** The page's snack bar: the message, once, that the saved favourites could not be read. */
+  readonly snackBars = new SnackBarQueue(() => this.setViewState(this.state));
   private readonly database = locator.get(DatabaseService);
+  private left = false;
 
   /** Starts reading the table; the list redraws when the rows arrive. */
   getAllFavoriteSubjects(): void {
@@ -26,6 +34,7 @@ export class FavoriteViewModel extends BaseViewModel {
         this.setViewState(ViewState.Idle);
       },
     );
+    this.tellOfRecovery();
   }
 
   /** Opens a stored subject; a row whose stored form cannot be read does not open. */
@@ -38,5 +47,26 @@ export class FavoriteViewModel extends BaseViewModel {
       return;
     }
     void locator.get(NavigationService).navigateTo(Routes.categoryContent, { arguments: subject });
+  }
+
+  /** The page is gone: nothing more shows, and a recovery not yet told waits for the next visit. */
+  leaveScreen(): void {
+    this.left = true;
+    this.snackBars.close();
+  }
+
+  /**
+   * When the stored database could not be read and a new one was made, the
+   * list is empty for that reason: the page says so, once (the database
+   * remembers it was told, across restarts).
+   */
+  private tellOfRecovery(): void {
+    this.database.pendingRecovery().then(
+      (recovery) => {
+        if (!recovery || this.left || !this.database.markRecoveryTold()) return;
+        this.snackBars.show(translate(DATABASE_RECOVERED_KEY));
+      },
+      (error: unknown) => console.warn('favourites: cannot tell whether the database was recovered:', error),
+    );
   }
 }
