@@ -1,4 +1,5 @@
 import { BACKEND_URL, expect, test } from './helpers.ts';
+import type { ArchiveFiles } from '../src/platform/archive_channel/archive_files.ts';
 import type { FileCache } from '../src/platform/file_cache/file_cache.ts';
 
 const pageImage = (page: number) => `${BACKEND_URL}storage/v0/b/qamvor-dev/o/qouran_images%2F${page}.jpg?alt=media&token=`;
@@ -86,4 +87,36 @@ test('files written inside the temporary directory are shown from their path', a
     return { before, width: address ? await imageWidth(address) : null };
   });
   expect(result).toEqual({ before: null, width: 3 });
+});
+
+test('a file written piece by piece streams into Cache Storage whole, and one given up or removed leaves nothing', async ({ page }) => {
+  await page.goto('/');
+  await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  const result = await page.evaluate(async () => {
+    const files = window.__qamvorTest!.fileCache() as unknown as ArchiveFiles;
+    const folder = '/tmp/libCachedImageData/streamed';
+    // Five pieces of 1 MiB, each byte telling its piece and place.
+    const MIB = 1 << 20;
+    const byteAt = (offset: number) => (Math.floor(offset / MIB) * 31 + (offset % MIB)) & 0xff;
+    const piece = (n: number) => Uint8Array.from({ length: MIB }, (_, i) => byteAt(n * MIB + i));
+    const writer = await files.createFile(`${folder}/large.jpg`);
+    for (let n = 0; n < 5; n++) await writer.write(piece(n));
+    await writer.close();
+    const opened = await files.openFile(`${folder}/large.jpg`);
+    let length = 0;
+    let sameBytes = true;
+    for await (const chunk of opened.chunks) {
+      for (let i = 0; i < chunk.length; i++) if (chunk[i] !== byteAt(length + i)) sameBytes = false;
+      length += chunk.length;
+    }
+
+    const givenUp = await files.createFile(`${folder}/given-up.jpg`);
+    await givenUp.write(piece(0));
+    await givenUp.abort();
+    const stored = async () => (await (await caches.open('libCachedImageData')).keys()).map((request) => decodeURIComponent(request.url)).filter((url) => url.includes(folder));
+    const afterAbort = await stored();
+    await files.deleteFile(`${folder}/large.jpg`);
+    return { length, sameBytes, afterAbort, afterDelete: await stored() };
+  });
+  expect(result).toEqual({ length: 5 << 20, sameBytes: true, afterAbort: [expect.stringContaining('/streamed/large.jpg')], afterDelete: [] });
 });
