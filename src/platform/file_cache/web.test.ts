@@ -81,6 +81,5 @@ describe('WebFileCache files at paths', () => {
     await expect(writes).rejects.toThrow(/quota exceeded/);
     await refused.abort();
     expect(store.entries.size).toBe(0);
-    await cache.removeEmptyDirectory(`${WEB_TEMPORARY_DIRECTORY}/libCachedImageData/qouran images`);
   });
 });
