@@ -27,6 +27,9 @@ test('the prayer screen lists the six times and switches the Asr azan on and off
   await asr.click();
   await expect(asr).toHaveAttribute('aria-pressed', 'true');
   await expect(asr.locator('.qv-alarm-item__speaker')).toHaveAttribute('data-state', 'on');
+  // With no sound chosen yet, the first azan switched on asks for one; this user keeps the silence.
+  await page.getByRole('dialog', { name: 'اختر صوت الأذان' }).getByRole('button', { name: 'الإبقاء بدون صوت' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect.poll(() => pendingTitles(page)).toContain('صلاة العصر');
   expect(new Set(await pendingTitles(page))).toEqual(new Set(['صلاة العصر']));
 
@@ -36,6 +39,62 @@ test('the prayer screen lists the six times and switches the Asr azan on and off
 
   await screen.getByRole('button', { name: 'رجوع' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/categories');
+});
+
+test('switching the first azan on without a sound asks for one once: previews, the choice stored as the settings show it, and no question again', async ({ page }) => {
+  await startInMakkah(page);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_screen'));
+  const screen = topPage(page);
+  const fajr = screen.getByRole('button', { name: /^أذان الفجر،/ });
+  await fajr.click();
+  await expect(fajr).toHaveAttribute('aria-pressed', 'true');
+
+  const question = page.getByRole('dialog', { name: 'اختر صوت الأذان' });
+  await expect(question).toBeVisible();
+  await expect(question.getByRole('radio')).toHaveText(['بدون صوت', 'نغمة أذان مكة', 'نغمة أذان المدينة']);
+  // A preview plays without answering.
+  await question.getByRole('button', { name: 'تشغيل نغمة أذان مكة' }).click();
+  await expect(question.getByRole('button', { name: 'إيقاف نغمة أذان مكة' })).toBeVisible();
+  await expect(question).toBeVisible();
+  await question.getByRole('radio', { name: 'نغمة أذان مكة' }).click();
+  await expect(question).toHaveCount(0);
+  await expect.poll(() => page.evaluate(() => window.__qamvorTest!.preferences().getString('ANDROID_SOUND_KEY'))).toBe('adhan_makky');
+  await expect.poll(async () => new Set(await pendingTitles(page))).toEqual(new Set(['صلاة الفجر']));
+
+  // Another azan switched on does not ask again, and the settings show the sound chosen.
+  const asr = screen.getByRole('button', { name: /^أذان العصر،/ });
+  await asr.click();
+  await expect(asr).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => pendingTitles(page)).toContain('صلاة العصر');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await screen.getByRole('button', { name: 'إعدادات الصلاة' }).click();
+  const settings = topPage(page);
+  await expect(settings).toHaveAttribute('data-route', '/prayerTime_sound_screen');
+  await expect(settings.getByRole('radio', { name: 'نغمة أذان مكة' })).toBeChecked();
+  await expect(settings.getByRole('radio', { name: 'بدون صوت' })).not.toBeChecked();
+
+  // Nor after a restart.
+  await page.reload();
+  await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_screen'));
+  const dhuhr = topPage(page).getByRole('button', { name: /^أذان الظهر،/ });
+  await dhuhr.click();
+  await expect(dhuhr).toHaveAttribute('aria-pressed', 'true');
+  await expect.poll(() => pendingTitles(page)).toContain('صلاة الظهر');
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the azan sound question closed without an answer asks again on the next switch', async ({ page }) => {
+  await startInMakkah(page);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_screen'));
+  const screen = topPage(page);
+  const question = page.getByRole('dialog', { name: 'اختر صوت الأذان' });
+  await screen.getByRole('button', { name: /^أذان الفجر،/ }).click();
+  await expect(question).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(question).toHaveCount(0);
+  await screen.getByRole('button', { name: /^أذان المغرب،/ }).click();
+  await expect(question).toBeVisible();
 });
 
 test('the home prayer block opens on the next prayer, leads to the prayer screen and changes the city', async ({ page }) => {

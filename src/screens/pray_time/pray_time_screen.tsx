@@ -9,6 +9,7 @@ import { prayerIds } from './model/prayer_ids';
 import { PrayerPageModel } from './view_model/prayer_page_model';
 import { PrayTimeViewModel } from './view_model/pray_time_view_model';
 import { appbar_Location_Information_Item } from './widgets/appbar_location_information_item';
+import { AzanSoundDialog } from './widgets/azan_sound_dialog';
 import { AzanWarning } from './widgets/azan_warning';
 import { PrayerTimeAlarmItem } from './widgets/prayer_time_alarm_item';
 import { PrayerTimesWaiting } from './widgets/prayer_times_waiting';
@@ -64,6 +65,14 @@ function PrayTimePage({ page }: { page: PrayerPageModel }) {
           ))}
         </div>
       </IonContent>
+      {page.askingAzanSound && (
+        <AzanSoundDialog
+          previewing={prayTime.settingsControls.previewing}
+          onChoose={(type) => void page.chooseAzanSound(type).catch(warn)}
+          onPreview={(type) => page.previewAzanSound(type)}
+          onDismiss={() => page.closeAzanSoundQuestion()}
+        />
+      )}
     </div>
   );
 }

@@ -4,10 +4,14 @@ import { platform } from '../../../platform/platform';
 import { Routes } from '../../../routs/route_names';
 import { askForExactAlarms, askForNotifications, checkAzanBlock, type AzanBlock } from '../../../services/azan_readiness_service';
 import { NavigationService } from '../../../services/navigation_service';
+import { SharedPrefServices } from '../../../services/shared_pref_services';
 import { locationState } from '../../../utils/constants';
 import { translate } from '../../../utils/localization';
 import { BaseViewModel } from '../../base_view_model';
+import type { AzanRingType } from '../model/azan_ring_type';
+import { isPrayerId } from '../model/prayer_ids';
 import type { PrayerTimeModel } from '../model/prayer_time_model';
+import { shouldAskForAzanSound } from './azan_sound_question';
 import { computedForAnotherDay, firstCardIndex, prayerCards } from './prayer_cards';
 import { PrayTimeViewModel } from './pray_time_view_model';
 
@@ -42,6 +46,8 @@ export class PrayerPageModel extends BaseViewModel {
   azanBlock: AzanBlock | undefined = undefined;
   /** Notifications were asked for again and are still not allowed: only the device's settings can allow them now. */
   notificationsRefused = false;
+  /** The question which azan sound to use is open. */
+  askingAzanSound = false;
   private started = false;
   private visible = false;
   private watchAzans = false;
@@ -49,7 +55,11 @@ export class PrayerPageModel extends BaseViewModel {
   private stopResume: (() => void) | undefined;
   private recomputing = false;
 
-  constructor(prayTime: PrayTimeViewModel = locator.get(PrayTimeViewModel), navigation: NavigationService = locator.get(NavigationService)) {
+  constructor(
+    prayTime: PrayTimeViewModel = locator.get(PrayTimeViewModel),
+    navigation: NavigationService = locator.get(NavigationService),
+    private readonly preferences: SharedPrefServices = locator.get(SharedPrefServices),
+  ) {
     super();
     this.prayTime = prayTime;
     this.navigation = navigation;
@@ -84,6 +94,7 @@ export class PrayerPageModel extends BaseViewModel {
 
   /** The view is gone: no more ticks or checks. */
   stop(): void {
+    this.closeAzanSoundQuestion();
     this.started = false;
     this.stopResume?.();
     this.stopResume = undefined;
@@ -165,8 +176,41 @@ export class PrayerPageModel extends BaseViewModel {
     this.prayTime.carouselIndex = index;
   }
 
+  /**
+   * Flips a prayer's azan switch. Switching one on while the azan sound is still
+   * "بدون صوت" and was never chosen asks for a sound (the azan would otherwise
+   * come as a silent notice); the switch is on either way.
+   */
   switchAlarm(id: number): void {
+    const switchingOn = isPrayerId(id) && !this.prayTime.isAlarmEnabled(id);
     this.prayTime.switchAlarm(id).catch(warn(`switching azan ${id}`));
+    if (switchingOn) this.askForAzanSound().catch(warn('reading the azan sound'));
+  }
+
+  /** The sound question's answer: stored as the prayer settings store it, and the azans are rescheduled with it. */
+  async chooseAzanSound(type: AzanRingType): Promise<void> {
+    this.closeAzanSoundQuestion();
+    await this.prayTime.setAzanRingType(type);
+  }
+
+  /** The sound question's play icons, which preview a sound as the prayer settings do. */
+  previewAzanSound(type: AzanRingType): void {
+    this.prayTime.settingsControls.togglePreview(type).catch(warn('the azan preview'));
+  }
+
+  /** The question goes without an answer (or with one): its preview stops. Unanswered, it is asked again on the next switch. */
+  closeAzanSoundQuestion(): void {
+    if (!this.askingAzanSound) return;
+    this.askingAzanSound = false;
+    this.prayTime.settingsControls.stopPreview().catch(warn('stopping the azan preview'));
+    this.setViewState(ViewState.Idle);
+  }
+
+  private async askForAzanSound(): Promise<void> {
+    if (this.askingAzanSound || !(await shouldAskForAzanSound(this.preferences))) return;
+    if (!this.started) return;
+    this.askingAzanSound = true;
+    this.setViewState(ViewState.Idle);
   }
 
   openAppSettings(): void {

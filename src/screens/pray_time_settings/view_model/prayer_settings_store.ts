@@ -1,5 +1,6 @@
 import { PrefKeys, type SharedPrefServices } from '../../../services/shared_pref_services';
 import { AzanRingType, azanRingTypes, azanSoundName } from '../../pray_time/model/azan_ring_type';
+import { rememberAzanSoundChosen } from '../../pray_time/view_model/azan_sound_question';
 import { isStorableReminderMinutes } from '../model/reminder_minutes';
 
 /**
@@ -20,7 +21,11 @@ async function storeChoice<T extends object, K extends keyof T>(target: T, field
   notify();
 }
 
-/** `selectedAzanRingType` ← `type`, stored as its sound name in "ANDROID_SOUND_KEY"; another value is refused. */
+/**
+ * `selectedAzanRingType` ← `type`, stored as its sound name in "ANDROID_SOUND_KEY"
+ * and remembered as the user's choice (switching an azan on no longer asks for a
+ * sound); another value is refused.
+ */
 export async function storeAzanRingType(
   target: { selectedAzanRingType: AzanRingType },
   preferences: SharedPrefServices,
@@ -29,6 +34,7 @@ export async function storeAzanRingType(
 ): Promise<void> {
   if (!azanRingTypes.includes(type)) throw new RangeError(`prayer settings: ${String(type)} is not an azan sound`);
   await storeChoice(target, 'selectedAzanRingType', type, () => preferences.saveString(PrefKeys.ANDROID_SOUND_KEY, azanSoundName(type)), notify);
+  await rememberAzanSoundChosen(preferences);
 }
 
 /** `savedBeforeAzanMinutes` ← `minutes`, stored in "SAVED_BEFOR_AZAN_MINUTES"; anything but −1 or 1–99 is refused. */
