@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { days, pickDate } from './alarm_helpers.ts';
 import { tapRow, topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
-import { choose } from './map_helpers.ts';
+import { pickFromList } from './map_helpers.ts';
 import { cancelArchiveDialog, headerPageNumber, swipePage } from './qouran_helpers.ts';
 import { completePersonalData, signInThroughWindow, startGoogleRegistration } from './register_helpers.ts';
 
@@ -28,8 +28,9 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await expect(routes(page)).toHaveCount(1);
   await expect(routes(page)).toHaveAttribute('data-route', '/map');
 
-  await choose(page, 'اختر الدولة', 'المملكة العربية السعودية');
-  await choose(page, 'اختر المدينة', 'مكة المكرمة');
+  // The city list's search: the country, then the city, each found by part of its name typed as people type it.
+  await pickFromList(page, 'اختر الدولة', 'المملكة العربية السعودية', 'السعوديه');
+  await pickFromList(page, 'اختر المدينة', 'مكة المكرمة', 'مكه');
   await page.getByRole('button', { name: 'تأكيد' }).click();
   await expect(routes(page)).toHaveCount(1);
   await expect(routes(page)).toHaveAttribute('data-route', '/home');
@@ -67,6 +68,9 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await expect(prayers).toHaveAttribute('data-route', '/prayerTime_screen');
   await prayers.getByRole('button', { name: /^أذان الفجر،/ }).click();
   await expect(prayers.getByRole('button', { name: /^أذان الفجر،/ })).toHaveAttribute('aria-pressed', 'true');
+  // The first azan switched on asks for its sound.
+  await page.getByRole('dialog', { name: 'اختر صوت الأذان' }).getByRole('radio', { name: 'نغمة أذان المدينة' }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect
     .poll(async () => new Set((await page.evaluate(() => window.__qamvorTest!.pendingNotifications())).map((entry) => entry.title)))
     .toEqual(new Set(['صلاة الفجر']));

@@ -2,16 +2,18 @@ import { Map as MapLibreMap, NavigationControl, setWorkerUrl, type StyleSpecific
 import 'maplibre-gl/dist/maplibre-gl.css';
 import workerUrl from 'maplibre-gl/dist/maplibre-gl-worker.mjs?url';
 import { useEffect, useRef } from 'react';
-import { feature } from 'topojson-client';
 import type { GeometryCollection, Topology } from 'topojson-specification';
 import worldUrl from 'world-atlas/countries-50m.json?url';
 import { config } from '../../../config';
-import { greenLight, greyWhite, hintgrey, primaryColor, whiteColor } from '../../../utils/colors';
-import { initialCamera, type MapController } from '../model/map_camera';
+import { blueGray, greyWhite, hintgrey, primaryColor, whiteColor } from '../../../utils/colors';
+import { OUTLINE_CITY_ZOOM, OUTLINE_MAX_ZOOM, type CameraPosition, type MapController } from '../model/map_camera';
+import { worldOutline } from '../model/world_outline';
 
 setWorkerUrl(workerUrl);
 
 export interface MapViewProps {
+  /** Where the map opens. */
+  camera: CameraPosition;
   /** Called once, when the map can move its camera. */
   onMapCreated: (controller: MapController) => void;
   /** Points drawn on the map (the cities of the list), as longitude/latitude pairs. */
@@ -21,12 +23,13 @@ export interface MapViewProps {
 /** The world's countries from the bundled Natural Earth outline, with the given points; no network needed. */
 async function offlineStyle(points: ReadonlyArray<[number, number]>): Promise<StyleSpecification> {
   const response = await fetch(worldUrl);
-  const world = (await response.json()) as Topology<{ countries: GeometryCollection }>;
-  const countries = feature(world, world.objects.countries);
+  const world = worldOutline((await response.json()) as Topology<{ countries: GeometryCollection }>);
   return {
     version: 8,
     sources: {
-      countries: { type: 'geojson', data: countries },
+      land: { type: 'geojson', data: world.land },
+      borders: { type: 'geojson', data: world.borders },
+      coasts: { type: 'geojson', data: world.coasts },
       points: {
         type: 'geojson',
         data: {
@@ -36,9 +39,10 @@ async function offlineStyle(points: ReadonlyArray<[number, number]>): Promise<St
       },
     },
     layers: [
-      { id: 'sea', type: 'background', paint: { 'background-color': greenLight } },
-      { id: 'land', type: 'fill', source: 'countries', paint: { 'fill-color': whiteColor } },
-      { id: 'borders', type: 'line', source: 'countries', paint: { 'line-color': greyWhite, 'line-width': 1 } },
+      { id: 'sea', type: 'background', paint: { 'background-color': blueGray } },
+      { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': whiteColor, 'fill-antialias': false } },
+      { id: 'coasts', type: 'line', source: 'coasts', paint: { 'line-color': hintgrey, 'line-width': 1 } },
+      { id: 'borders', type: 'line', source: 'borders', paint: { 'line-color': greyWhite, 'line-width': 1.5, 'line-dasharray': [3, 2] } },
       {
         id: 'points',
         type: 'circle',
@@ -49,15 +53,22 @@ async function offlineStyle(points: ReadonlyArray<[number, number]>): Promise<St
   };
 }
 
+/** The zoom a camera asks for, as the map can show it: on the offline outline no closer than a city's surroundings. */
+function shownZoom(zoom: number): number {
+  return config.mapStyleUrl ? zoom : Math.min(zoom, OUTLINE_CITY_ZOOM);
+}
+
 /**
- * The map of the city choice: it opens at latitude 0, longitude 0, zoom 7, with
- * a compass and zoom buttons, and moves its camera when asked. Online tiles are
- * used only when a style address is configured.
+ * The map of the city choice: it opens where it is told, with a compass and
+ * zoom buttons, and moves its camera when asked. Online tiles are used only
+ * when a style address is configured; on the offline outline, which holds
+ * country shapes only, a city is shown with its surroundings.
  */
-export default function MapView({ onMapCreated, points }: MapViewProps) {
+export default function MapView({ camera, onMapCreated, points }: MapViewProps) {
   const container = useRef<HTMLDivElement>(null);
   const created = useRef(onMapCreated);
   const pointList = useRef(points);
+  const opening = useRef(camera);
 
   useEffect(() => {
     const element = container.current;
@@ -71,8 +82,9 @@ export default function MapView({ onMapCreated, points }: MapViewProps) {
         map = new MapLibreMap({
           container: element,
           style,
-          center: [initialCamera.longitude, initialCamera.latitude],
-          zoom: initialCamera.zoom,
+          center: [opening.current.longitude, opening.current.latitude],
+          zoom: shownZoom(opening.current.zoom),
+          maxZoom: config.mapStyleUrl ? undefined : OUTLINE_MAX_ZOOM,
           attributionControl: false,
           // The device position is never drawn; taps on the map do nothing.
         });
@@ -84,7 +96,7 @@ export default function MapView({ onMapCreated, points }: MapViewProps) {
             moveCamera: (target) =>
               ready.flyTo({
                 center: [target.longitude, target.latitude],
-                zoom: target.zoom,
+                zoom: shownZoom(target.zoom),
                 bearing: target.bearing,
                 pitch: target.tilt,
                 maxDuration: 1500,
