@@ -66,23 +66,19 @@ test('the prayer settings change the method, madhab, azan sound and reminder, an
   await settings.getByRole('button', { name: 'إيقاف نغمة أذان المدينة' }).click();
   await expect(settings.getByRole('button', { name: 'تشغيل نغمة أذان المدينة' })).toBeVisible();
 
-  // The reminder typed in: refused while empty or one of the fixed times, taken otherwise.
+  // The reminder typed in: refused while empty, taken as it is typed, kept as typed.
   const custom = settings.getByRole('radio', { name: 'حدد وقت التنبية' });
   const field = settings.getByRole('textbox', { name: 'دقائق التنبية' });
   await expect(field).toHaveAttribute('inputmode', 'numeric');
   await custom.click();
   await expect(settings.getByRole('status')).toHaveText('برجاء تحديد وقت التنبية اولاً');
   await expect(custom).not.toBeChecked();
-  await field.pressSequentially('10');
-  await custom.click();
-  await expect(settings.getByRole('status')).toHaveText('عفواً قيمه غير صحيحة');
-  await field.clear();
   await field.pressSequentially('٢-٥٧');
-  await expect(field).toHaveValue('25');
-  await custom.click();
+  await expect(field).toHaveValue('٢٥');
   await expect(custom).toBeChecked();
   await settings.getByRole('radio', { name: 'قبل الأذان ب ١٥ دقائق' }).click();
   await expect(custom).not.toBeChecked();
+  await expect(field).toHaveValue('٢٥');
   await custom.click();
   await expect(custom).toBeChecked();
 
@@ -93,4 +89,89 @@ test('the prayer settings change the method, madhab, azan sound and reminder, an
   await expect(topPage(page)).toHaveAttribute('data-route', '/prayerTime_screen');
   await expect(isha).not.toHaveAttribute('aria-label', ishaBefore!);
   await expect(asr).not.toHaveAttribute('aria-label', asrBefore!);
+});
+
+/** Minutes from each pending reminder to the azan it comes before. */
+const reminderLeads = (page: Page) =>
+  page.evaluate(async () => {
+    const pending = await window.__qamvorTest!.pendingNotifications();
+    const azans = pending.filter((entry) => entry.title === 'صلاة العصر').map((entry) => entry.at!);
+    return pending
+      .filter((entry) => entry.title === 'إقترب الأذان')
+      .map((entry) => (Math.min(...azans.filter((at) => at > entry.at!)) - entry.at!) / 60_000);
+  });
+
+test('the reminder setting shows the minutes stored and scheduled, also after a refused time and a restart', async ({ page }) => {
+  await startInMakkah(page);
+  // The Asr azan on (the prayer screen's tests tap its row), with no reminder yet.
+  await page.evaluate(async () => {
+    await window.__qamvorTest!.preferences().saveBoolean('1004', true);
+    const prayTime = window.__qamvorTest!.prayTime();
+    await prayTime.getPrayerTimes();
+    await prayTime.getScheduledAlarms();
+    // Refreshes run one after another: this one ends after those the computation started.
+    await prayTime.refreshAlarms();
+  });
+  expect((await page.evaluate(() => window.__qamvorTest!.pendingNotifications())).length).toBeGreaterThan(0);
+  expect(await reminderLeads(page)).toEqual([]);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_screen'));
+  await topPage(page).getByRole('button', { name: 'إعدادات الصلاة' }).click();
+  const settings = topPage(page);
+  await expect(settings).toHaveAttribute('data-route', '/prayerTime_sound_screen');
+  const custom = settings.getByRole('radio', { name: 'حدد وقت التنبية' });
+  const field = settings.getByRole('textbox', { name: 'دقائق التنبية' });
+  const message = settings.getByRole('status');
+
+  await custom.click();
+  await expect(message).toHaveText('برجاء تحديد وقت التنبية اولاً');
+  await field.pressSequentially('7');
+  await expect(custom).toBeChecked();
+  await expect.poll(() => stored(page).then((values) => values.minutes)).toBe(7);
+  await expect.poll(() => reminderLeads(page)).toContain(7);
+  expect(new Set(await reminderLeads(page))).toEqual(new Set([7]));
+
+  // 0 typed over the 7: refused, and the screen shows the 7 that is stored and scheduled.
+  await field.selectText();
+  await page.keyboard.type('0');
+  await expect(message).toHaveText('عفواً قيمه غير صحيحة');
+  await expect(field).toHaveValue('7');
+  await expect(custom).toBeChecked();
+  for (const fixed of ['قبل الأذان ب ٥ دقائق', 'قبل الأذان ب ١٠ دقائق', 'قبل الأذان ب ١٥ دقائق']) {
+    await expect(settings.getByRole('radio', { name: fixed })).not.toBeChecked();
+  }
+  expect((await stored(page)).minutes).toBe(7);
+  expect(new Set(await reminderLeads(page))).toEqual(new Set([7]));
+  // A fixed row's time typed in is refused the same way.
+  await field.fill('10');
+  await expect(field).toHaveValue('7');
+  await expect(custom).toBeChecked();
+  // Emptied and left: a time is needed, and the 7 shows again.
+  await field.fill('');
+  await field.blur();
+  await expect(message).toHaveText('برجاء تحديد وقت التنبية اولاً');
+  await expect(field).toHaveValue('7');
+  expect((await stored(page)).minutes).toBe(7);
+
+  // Arabic-Indic digits stay as typed; the number is stored.
+  await field.selectText();
+  await page.keyboard.type('٧');
+  await expect(field).toHaveValue('٧');
+  await expect(custom).toBeChecked();
+  expect((await stored(page)).minutes).toBe(7);
+
+  // A new run shows the stored minutes in the field, with the custom row chosen.
+  await page.reload();
+  await page.waitForFunction(() => window.__qamvorTest !== undefined);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_sound_screen'));
+  const again = topPage(page);
+  await expect(again).toHaveAttribute('data-route', '/prayerTime_sound_screen');
+  await expect(again.getByRole('textbox', { name: 'دقائق التنبية' })).toHaveValue('٧');
+  await expect(again.getByRole('radio', { name: 'حدد وقت التنبية' })).toBeChecked();
+  await page.evaluate(async () => {
+    await window.__qamvorTest!.prayTime().getScheduledAlarms();
+    await window.__qamvorTest!.prayTime().refreshAlarms();
+  });
+  const leads = await reminderLeads(page);
+  expect(leads.length).toBeGreaterThan(0);
+  expect(new Set(leads)).toEqual(new Set([7]));
 });

@@ -69,32 +69,41 @@ describe('PrayTimeSoundSettingsScreen', () => {
   });
 
   it.each([
-    ['٢٠', '20'],
-    ['-5', '5'],
-    ['1 2', '12'],
-    ['abc', ''],
-    ['345', '34'],
-  ])('the custom field turns %j into %j', async (typed, shown) => {
+    ['٢٠', '٢٠', 20],
+    ['-7', '7', 7],
+    ['1 2', '12', 12],
+    ['abc', '', -1],
+    ['345', '34', 34],
+  ])('the custom field turns %j into %j and stores %d', async (typed, shown, minutes) => {
     await act(async () => type(typed));
+    await frames();
     expect(field().value).toBe(shown);
-    expect(locator.get(PrayTimeViewModel).beforeAzanMinutesText).toBe(shown);
+    expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(minutes);
+    expect(radio('حدد وقت التنبية').checked).toBe(minutes !== -1);
   });
 
-  it('selecting the custom row stores the typed minutes, or floats the reason at the bottom', async () => {
+  it('typing chooses the custom row; a refused time floats the reason and the field shows the stored time again', async () => {
     const custom = radio('حدد وقت التنبية');
     await act(async () => custom.click());
     expect(toast()).toBe('برجاء تحديد وقت التنبية اولاً');
     expect(custom.checked).toBe(false);
 
-    await act(async () => type('10'));
-    await act(async () => custom.click());
-    expect(toast()).toBe('عفواً قيمه غير صحيحة');
-
     await act(async () => type('٢٠'));
-    await act(async () => custom.click());
     await frames();
     expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(20);
     expect(custom.checked).toBe(true);
+
+    await act(async () => type('10'));
+    expect(toast()).toBe('عفواً قيمه غير صحيحة');
+    expect([field().value, custom.checked]).toEqual(['٢٠', true]);
+
+    // Emptied to type anew, then left: a time is needed, and the stored one shows again.
+    await act(async () => type(''));
+    expect(field().value).toBe('');
+    await act(async () => field().dispatchEvent(new FocusEvent('focusout', { bubbles: true })));
+    expect(toast()).toBe('برجاء تحديد وقت التنبية اولاً');
+    expect([field().value, custom.checked]).toEqual(['٢٠', true]);
+    expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(20);
   });
 
   it('the play icon previews a sound without choosing it; a tap on the rest of the row chooses it', async () => {

@@ -62,11 +62,12 @@ function SettingsPage({ model }: { model: PrayTimeViewModel }) {
           <h2 className="qv-pts-heading">تذكير موعد الأذان</h2>
           <ReminderRows
             saved={model.savedBeforeAzanMinutes}
-            customText={model.beforeAzanMinutesText}
+            customText={controls.customFieldText}
             customChosen={controls.isCustomReminderChosen}
-            onChooseFixed={(minutes) => void model.setBeforeAzanAlarmMinutes(minutes).catch(report('storing the reminder'))}
+            onChooseFixed={(minutes) => void controls.chooseMinutes(minutes).catch(report('storing the reminder'))}
             onChooseCustom={() => void controls.chooseCustomMinutes().catch(report('storing the reminder'))}
-            onEditCustom={(text) => controls.editCustomMinutes(text)}
+            onEditCustom={(text) => void controls.editCustomMinutes(text).catch(report('storing the reminder'))}
+            onEndEditCustom={() => controls.finishCustomEdit()}
           />
         </section>
       </div>
@@ -85,6 +86,7 @@ export default function PrayTimeSoundSettingsScreen() {
       type={PrayTimeViewModel}
       onModelReady={(model) => {
         void model.getPrayerTimesSettings().catch(report('reading the azan sound'));
+        void model.settingsControls.showStoredReminder().catch(report('reading the reminder'));
         // The drop-downs show the method and madhab of a computation; opened before any, the screen starts one.
         if (model.selectedCalculationMethod === undefined) void model.getPrayerTimes().catch(report('computing the prayer times'));
       }}

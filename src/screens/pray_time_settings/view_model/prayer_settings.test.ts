@@ -22,6 +22,12 @@ async function settle(): Promise<void> {
 }
 
 const pendingAsr = () => [...device.notifications.waiting.values()].filter((notification) => notification.title === 'صلاة العصر');
+const pendingReminders = () => [...device.notifications.waiting.values()].filter((notification) => notification.title === 'إقترب الأذان');
+/** Minutes from each pending reminder to the Asr azan after it. */
+const reminderLeads = () => {
+  const azans = pendingAsr().map((azan) => azan.at);
+  return pendingReminders().map((reminder) => (Math.min(...azans.filter((at) => at > reminder.at)) - reminder.at) / 60_000);
+};
 
 beforeEach(async () => {
   ({ device, preferences, model } = await prayerTestDevice(NOON));
@@ -149,7 +155,7 @@ describe('a failed write', () => {
 });
 
 describe('reminder before the azan', () => {
-  it('a fixed row stores its minutes and redraws without rescheduling', async () => {
+  it('setBeforeAzanAlarmMinutes stores the minutes and redraws without rescheduling', async () => {
     const refresh = vi.spyOn(model, 'refreshAlarms');
     const redraws = vi.fn();
     model.addListener(redraws);
@@ -160,6 +166,21 @@ describe('reminder before the azan', () => {
     expect(refresh).not.toHaveBeenCalled();
   });
 
+  it('a row chosen on the screen stores its minutes, redraws and reschedules the reminders by them', async () => {
+    await preferences.saveBoolean(String(PrayerId.asr), true);
+    await model.getPrayerTimes();
+    await settle();
+    expect(pendingReminders()).toEqual([]);
+    const redraws = vi.fn();
+    model.addListener(redraws);
+    await model.settingsControls.chooseMinutes(15);
+    expect(model.savedBeforeAzanMinutes).toBe(15);
+    expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(15);
+    expect(redraws).toHaveBeenCalled();
+    await settle();
+    expect(reminderLeads()).toEqual(pendingAsr().map(() => 15));
+  });
+
   it.each([0, 100, 2.5, -7, Number.NaN])('refuses %d minutes and stores nothing', async (minutes) => {
     await expect(model.setBeforeAzanAlarmMinutes(minutes)).rejects.toThrow(RangeError);
     expect(model.savedBeforeAzanMinutes).toBe(-1);
@@ -167,32 +188,78 @@ describe('reminder before the azan', () => {
   });
 
   it.each([
-    ['20', 20, undefined],
-    ['10', -1, INVALID_REMINDER_MESSAGE],
-    ['0', -1, INVALID_REMINDER_MESSAGE],
-    ['', -1, NO_REMINDER_TIME_MESSAGE],
-  ])('selecting the custom row with %j stores %d, message %j', async (typed, stored, message) => {
+    ['20', false, 20, undefined, '20'],
+    ['٢٥', false, 25, undefined, '٢٥'],
+    ['0', false, 7, INVALID_REMINDER_MESSAGE, '7'],
+    ['00', false, 7, INVALID_REMINDER_MESSAGE, '7'],
+    ['10', false, 7, INVALID_REMINDER_MESSAGE, '7'],
+    ['٥', false, 7, INVALID_REMINDER_MESSAGE, '7'],
+    ['', false, 7, undefined, ''],
+    ['', true, 7, NO_REMINDER_TIME_MESSAGE, '7'],
+  ])('with 7 typed and taken, typing %j (edit ended: %s) leaves %d stored, message %j, the field showing %j', async (typed, ended, stored, message, shown) => {
     const controls = model.settingsControls;
-    controls.editCustomMinutes(typed);
-    await controls.chooseCustomMinutes();
+    await controls.editCustomMinutes('7');
+    expect([model.savedBeforeAzanMinutes, controls.isCustomReminderChosen, controls.message]).toEqual([7, true, undefined]);
+    await controls.editCustomMinutes(typed);
+    if (ended) controls.finishCustomEdit();
     expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(stored);
     expect(model.savedBeforeAzanMinutes).toBe(stored);
     expect(controls.message).toBe(message);
-    expect(controls.isCustomReminderChosen).toBe(stored === 20);
+    expect(controls.customFieldText).toBe(shown);
+    // The custom row stays the chosen one: it holds the stored minutes.
+    expect(controls.isCustomReminderChosen).toBe(true);
   });
 
-  it('the custom row shows chosen only while its number is the stored one', async () => {
+  it('a refused time leaves the reminders scheduled by the stored minutes', async () => {
+    await preferences.saveBoolean(String(PrayerId.asr), true);
+    await model.getPrayerTimes();
+    await settle();
     const controls = model.settingsControls;
-    controls.editCustomMinutes('٢٠');
-    expect(model.beforeAzanMinutesText).toBe('20');
+    await controls.editCustomMinutes('7');
+    await settle();
+    expect(reminderLeads()).toEqual(pendingAsr().map(() => 7));
+    await controls.editCustomMinutes('0');
+    await settle();
+    expect(controls.message).toBe(INVALID_REMINDER_MESSAGE);
+    expect([controls.customFieldText, controls.isCustomReminderChosen]).toEqual(['7', true]);
+    expect(reminderLeads()).toEqual(pendingAsr().map(() => 7));
+  });
+
+  it('with nothing stored, a refused time leaves the field empty and selecting the custom row asks for a time', async () => {
+    const controls = model.settingsControls;
+    await controls.editCustomMinutes('0');
+    expect([controls.message, controls.isCustomReminderChosen, controls.customFieldText]).toEqual([INVALID_REMINDER_MESSAGE, false, '']);
     await controls.chooseCustomMinutes();
-    expect(controls.isCustomReminderChosen).toBe(true);
-    controls.editCustomMinutes('25');
-    expect(controls.isCustomReminderChosen).toBe(false);
+    expect([controls.message, controls.isCustomReminderChosen]).toEqual([NO_REMINDER_TIME_MESSAGE, false]);
+    expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(-1);
+  });
+
+  it('stored custom minutes show in the field and choose the custom row when the screen reads them', async () => {
+    await preferences.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, 7);
+    const controls = model.settingsControls;
+    await controls.showStoredReminder();
+    expect([model.savedBeforeAzanMinutes, controls.isCustomReminderChosen, controls.customFieldText]).toEqual([7, true, '٧']);
+  });
+
+  it('a fixed row takes the choice from the custom row, which keeps its time to be chosen again', async () => {
+    const controls = model.settingsControls;
+    await controls.editCustomMinutes('٢٠');
+    expect(model.beforeAzanMinutesText).toBe('٢٠');
     await model.setBeforeAzanAlarmMinutes(5);
-    controls.editCustomMinutes('5');
-    // The fixed row of 5 is the chosen one, not the custom row holding the same number.
-    expect(controls.isCustomReminderChosen).toBe(false);
+    expect([controls.isCustomReminderChosen, controls.customFieldText]).toEqual([false, '٢٠']);
+    // A fixed time typed in is refused; the fixed row of 5 stays the chosen one.
+    await controls.editCustomMinutes('5');
+    expect([controls.message, controls.isCustomReminderChosen, model.savedBeforeAzanMinutes]).toEqual([INVALID_REMINDER_MESSAGE, false, 5]);
+    await controls.chooseCustomMinutes();
+    expect([model.savedBeforeAzanMinutes, controls.isCustomReminderChosen]).toEqual([20, true]);
+  });
+
+  it('a typed time whose write fails leaves the field on the stored time', async () => {
+    const controls = model.settingsControls;
+    await controls.editCustomMinutes('7');
+    vi.spyOn(preferences, 'saveInteger').mockRejectedValue(new Error('disk full'));
+    await expect(controls.editCustomMinutes('8')).rejects.toThrow('disk full');
+    expect([model.savedBeforeAzanMinutes, controls.customFieldText, model.beforeAzanMinutesText]).toEqual([7, '7', '7']);
   });
 
   it('the bottom message goes after a while', async () => {

@@ -1,11 +1,14 @@
+import { locator } from '../../../locator';
 import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
 import { platform } from '../../../platform/platform';
+import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { AzanRingType, azanSoundName } from '../../pray_time/model/azan_ring_type';
 import {
   customReminderChoice,
-  customReminderMinutes,
   filterReminderMinutesInput,
-  FIXED_REMINDER_MINUTES,
+  isCustomReminderMinutes,
+  NO_REMINDER_TIME_MESSAGE,
+  reminderFieldText,
 } from '../model/reminder_minutes';
 
 /** How long a floating bottom message stays up. */
@@ -18,9 +21,11 @@ export function azanPreviewFile(type: AzanRingType): string | undefined {
 
 /** What the controls work on: the reminder state of the prayer view model. */
 export interface ReminderOwner {
+  /** The custom time last typed and taken, as typed. */
   beforeAzanMinutesText: string;
-  readonly savedBeforeAzanMinutes: number;
+  savedBeforeAzanMinutes: number;
   setBeforeAzanAlarmMinutes(minutes: number): Promise<void>;
+  refreshAlarms(): Promise<void>;
 }
 
 /**
@@ -38,37 +43,100 @@ export class PrayerSettingsControls {
   /** Counts preview requests, so that only the newest one's failure clears `previewing`. */
   private previewRequest = 0;
   private messageTimer: ReturnType<typeof setTimeout> | undefined;
+  /** The custom field was emptied while it is edited, to type a new time. */
+  private emptiedField = false;
 
   constructor(
     private readonly owner: ReminderOwner,
     private readonly notify: () => void,
   ) {}
 
-  /** The number typed in the custom field (the value of its radio), or none. */
-  get customMinutes(): number | undefined {
-    return customReminderMinutes(this.owner.beforeAzanMinutesText);
-  }
-
-  /** The custom row shows as chosen when its number is the stored one and no fixed row has it. */
-  get isCustomReminderChosen(): boolean {
-    const minutes = this.customMinutes;
-    return minutes !== undefined && minutes === this.owner.savedBeforeAzanMinutes && !FIXED_REMINDER_MINUTES.includes(minutes);
-  }
-
-  /** An edit of the custom field: only its digits, at most two, are kept. */
-  editCustomMinutes(edited: string): void {
-    this.owner.beforeAzanMinutesText = filterReminderMinutesInput(edited, this.owner.beforeAzanMinutesText);
+  /**
+   * Reads the stored reminder minutes (none when they cannot be read) and redraws,
+   * so that the screen opens on what the reminders are scheduled by, even before
+   * a prayer computation has loaded them.
+   */
+  async showStoredReminder(preferences: SharedPrefServices = locator.get(SharedPrefServices)): Promise<void> {
+    this.owner.savedBeforeAzanMinutes = await preferences.getIntegerOr(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, -1);
     this.notify();
   }
 
-  /** Selecting the custom row: stores the typed minutes, or shows why they are refused. */
-  async chooseCustomMinutes(): Promise<void> {
-    const choice = customReminderChoice(this.owner.beforeAzanMinutesText);
+  /**
+   * Stores the reminder minutes, then reschedules, so that the pending reminders
+   * are always those of the minutes the screen shows.
+   */
+  async chooseMinutes(minutes: number): Promise<void> {
+    await this.owner.setBeforeAzanAlarmMinutes(minutes);
+    this.owner.refreshAlarms().catch((error: unknown) => console.warn('prayer settings: the reminder refresh failed', error));
+  }
+
+  /** What the custom field shows: the stored custom minutes, or the last custom time typed. */
+  get customFieldText(): string {
+    return this.emptiedField ? '' : reminderFieldText(this.owner.savedBeforeAzanMinutes, this.owner.beforeAzanMinutesText);
+  }
+
+  /** The custom row shows as chosen exactly when the stored minutes are a custom time. */
+  get isCustomReminderChosen(): boolean {
+    return isCustomReminderMinutes(this.owner.savedBeforeAzanMinutes);
+  }
+
+  /**
+   * An edit of the custom field (its digits only, at most two, kept as typed):
+   * a valid time is stored at once and the custom row is chosen; a refused one
+   * shows why, and the field shows the stored time again. An emptied field waits
+   * for the next digit (or for the end of the edit).
+   */
+  async editCustomMinutes(edited: string): Promise<void> {
+    const text = filterReminderMinutesInput(edited, this.customFieldText);
+    if (text === '') {
+      this.emptiedField = true;
+      this.notify();
+      return;
+    }
+    this.emptiedField = false;
+    const choice = customReminderChoice(text);
     if ('refusal' in choice) {
       this.showMessage(choice.refusal);
       return;
     }
-    await this.owner.setBeforeAzanAlarmMinutes(choice.minutes);
+    if (text === this.owner.beforeAzanMinutesText && choice.minutes === this.owner.savedBeforeAzanMinutes) {
+      this.notify();
+      return;
+    }
+    await this.storeTyped(text, choice.minutes);
+  }
+
+  /** The field loses focus: left empty over a stored custom time, it says a time is needed and shows that time again. */
+  finishCustomEdit(): void {
+    if (!this.emptiedField) return;
+    this.emptiedField = false;
+    if (this.isCustomReminderChosen) this.showMessage(NO_REMINDER_TIME_MESSAGE);
+    else this.notify();
+  }
+
+  /** Selecting the custom row: stores the time in the field, or shows why there is none. */
+  async chooseCustomMinutes(): Promise<void> {
+    const text = this.customFieldText;
+    const choice = customReminderChoice(text);
+    if ('refusal' in choice) {
+      this.emptiedField = false;
+      this.showMessage(choice.refusal);
+      return;
+    }
+    await this.storeTyped(text, choice.minutes);
+  }
+
+  /** Keeps `text` as the typed time while its minutes are stored; a failed write brings the earlier one back. */
+  private async storeTyped(text: string, minutes: number): Promise<void> {
+    const previous = this.owner.beforeAzanMinutesText;
+    this.owner.beforeAzanMinutesText = text;
+    try {
+      await this.chooseMinutes(minutes);
+    } catch (error) {
+      this.owner.beforeAzanMinutesText = previous;
+      this.notify();
+      throw error;
+    }
   }
 
   showMessage(text: string): void {
@@ -125,6 +193,7 @@ export class PrayerSettingsControls {
     if (this.messageTimer !== undefined) clearTimeout(this.messageTimer);
     this.messageTimer = undefined;
     this.message = undefined;
+    this.emptiedField = false;
   }
 
   private preparedPlayer(): AudioPlayer {

@@ -19,10 +19,12 @@ export interface ReminderRowsProps {
   onChooseFixed: (minutes: number) => void;
   onChooseCustom: () => void;
   onEditCustom: (text: string) => void;
+  /** The custom field lost focus. */
+  onEndEditCustom: () => void;
 }
 
 /** The reminder before the azan: three fixed times and one typed in, one radio group. */
-export function ReminderRows({ saved, customText, customChosen, onChooseFixed, onChooseCustom, onEditCustom }: ReminderRowsProps) {
+export function ReminderRows({ saved, customText, customChosen, onChooseFixed, onChooseCustom, onEditCustom, onEndEditCustom }: ReminderRowsProps) {
   const group = useId();
   const customId = `${group}-custom`;
   return (
@@ -48,13 +50,17 @@ export function ReminderRows({ saved, customText, customChosen, onChooseFixed, o
           className="qv-pts-minutes"
           type="text"
           inputMode="numeric"
-          pattern="[0-9]*"
+          pattern="[0-9٠-٩۰-۹]*"
           autoComplete="off"
           enterKeyHint="done"
           dir="ltr"
           aria-label={CUSTOM_REMINDER_FIELD_LABEL}
           value={customText}
           onChange={(event) => onEditCustom(event.target.value)}
+          onBlur={onEndEditCustom}
+          onKeyDown={(event) => {
+            if (event.key === 'Enter') event.currentTarget.blur();
+          }}
         />
         <label className="qv-pts-label qv-pts-unit" htmlFor={customId}>
           دقيقة
