@@ -1,4 +1,8 @@
 import type { Page } from '@playwright/test';
+import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
+import { topPage } from './content_helpers.ts';
+import { expect } from './helpers.ts';
+import { choose, openFirstRunMap } from './map_helpers.ts';
 
 /** Makkah as the city list stores it. */
 export const makkah = {
@@ -24,4 +28,27 @@ export async function startInMakkah(page: Page, reminderMinutes?: number): Promi
     },
     [makkah, reminderMinutes ?? null] as const,
   );
+}
+
+/** The first run's city choice: the map as the only page, a country (its first city is taken), confirm, and home. */
+export async function firstRunInCountry(page: Page, country: string): Promise<void> {
+  await openFirstRunMap(page);
+  await choose(page, 'اختر الدولة', country);
+  await page.locator('[data-route="/map"]').getByRole('button', { name: 'تأكيد' }).click();
+  await expect(page.locator('.qv-route:not(.qv-route-leaving)')).toHaveCount(1);
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+}
+
+const arabicDigits = (text: string) => text.replace(/\d/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+
+/**
+ * Fajr of a local date at a place by a published method, computed here with the
+ * calculator, as the prayer screen writes it in `timeZone` ("٥:١٣ص").
+ */
+export function expectedFajr(method: 'Egyptian' | 'MuslimWorldLeague' | 'Karachi', latitude: number, longitude: number, date: Date, timeZone: string): string {
+  const fajr = new PrayerTimes(new Coordinates(latitude, longitude), date, CalculationMethod[method]()).fajr;
+  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }).formatToParts(fajr);
+  const hour = Number(parts.find((part) => part.type === 'hour')!.value);
+  const minute = parts.find((part) => part.type === 'minute')!.value;
+  return arabicDigits(`${hour % 12 || 12}:${minute}`) + (hour < 12 ? 'ص' : 'م');
 }

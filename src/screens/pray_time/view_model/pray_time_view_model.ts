@@ -22,6 +22,7 @@ import { isPrayerId, PrayerId, prayerIds, type PrayerIdValue } from '../model/pr
 import { PrayerTimeModel } from '../model/prayer_time_model';
 import { cancelAllNotifications, schedulePrayTimeNotification } from '../../../services/notification_service';
 import { refreshTodayAlarms } from '../../alarms/alarm_settings';
+import { markMadhabChosenByUser, markMethodChosenByUser } from './country_prayer_choice';
 import { azanTexts, daysToSchedule, planPrayerNotifications, prayerInstant } from './prayer_alarms';
 import { PrayerSettingsControls } from '../../pray_time_settings/view_model/prayer_settings_controls';
 import { storeAzanRingType, storeBeforeAzanMinutes } from '../../pray_time_settings/view_model/prayer_settings_store';
@@ -239,17 +240,22 @@ export class PrayTimeViewModel extends BaseViewModel {
     this.setViewState(ViewState.Idle);
   }
 
-  /** Stores a calculation method (refusing a name outside the table), then starts the recomputation. */
+  /**
+   * Stores the user's calculation method (refusing a name outside the table), so
+   * that a later city's country no longer changes it, then starts the recomputation.
+   */
   async saveCalculationMethod(name: string): Promise<void> {
     if (!isCalculationMethodName(name)) throw new RangeError(`prayer settings: "${name}" is not a calculation method`);
     await this.preferences.saveString(PrefKeys.CALCULATION_METHOD, name);
+    await markMethodChosenByUser(this.preferences);
     this.getPrayerTimes().catch(warnComputation);
   }
 
-  /** Stores the madhab, "shafi" or "hanafi" (anything else is refused), then starts the recomputation. */
+  /** Stores the user's madhab, "shafi" or "hanafi" (anything else is refused), kept over later cities, then starts the recomputation. */
   async saveMazhbMethod(name: string): Promise<void> {
     if (!(mazhbMethods as readonly string[]).includes(name)) throw new RangeError(`prayer settings: "${name}" is not a madhab`);
     await this.preferences.saveString(PrefKeys.MAZHB_METHOD, name);
+    await markMadhabChosenByUser(this.preferences);
     this.getPrayerTimes().catch(warnComputation);
   }
 
