@@ -1,5 +1,5 @@
 import { Geolocation } from '@capacitor/geolocation';
-import { PositionError, type DeviceLocation } from './device_location';
+import type { DeviceLocation, PositionError, PositionFailure } from './device_location';
 
 /** The plugin's codes for a position the user or the system's policy does not allow. */
 const REFUSED_CODES = new Set(['OS-PLUG-GLOC-0003', 'OS-PLUG-GLOC-0008']);
@@ -13,7 +13,8 @@ export const capacitorDeviceLocation: DeviceLocation = {
     } catch (error) {
       const code = (error as { code?: unknown } | null)?.code;
       const message = error instanceof Error ? error.message : String(error);
-      throw new PositionError(typeof code === 'string' && REFUSED_CODES.has(code) ? 'refused' : 'unavailable', message);
+      const failure: PositionFailure = typeof code === 'string' && REFUSED_CODES.has(code) ? 'refused' : 'unavailable';
+      throw Object.assign(new Error(message), { failure }) satisfies PositionError;
     }
   },
 };

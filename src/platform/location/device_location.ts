@@ -1,3 +1,6 @@
+// Types only: the start-up code's platform bindings import this module, and a
+// class here would become a chunk of its own for them to fetch.
+
 export interface DevicePosition {
   latitude: number;
   longitude: number;
@@ -6,20 +9,9 @@ export interface DevicePosition {
 /** Why the device gave no position: the user (or a policy) refused it, or it could not be found. */
 export type PositionFailure = 'refused' | 'unavailable';
 
-/** The rejection of a position request, saying which failure it was. */
-export class PositionError extends Error {
-  constructor(
-    readonly failure: PositionFailure,
-    message: string,
-  ) {
-    super(message);
-    this.name = 'PositionError';
-  }
-}
-
-/** The failure behind a rejected position request; anything but a `PositionError` counts as unavailable. */
-export function positionFailure(error: unknown): PositionFailure {
-  return error instanceof PositionError ? error.failure : 'unavailable';
+/** The error a position request rejects with, saying which failure it was. */
+export interface PositionError extends Error {
+  failure: PositionFailure;
 }
 
 /** The device's position. Any permission prompt happens inside the request; a refusal or failure rejects with a `PositionError`. */

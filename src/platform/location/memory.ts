@@ -1,4 +1,4 @@
-import { PositionError, type DeviceLocation, type DevicePosition, type PositionFailure } from './device_location';
+import type { DeviceLocation, DevicePosition, PositionError, PositionFailure } from './device_location';
 
 /** A device whose position tests set; without one the request is refused, like a denied permission. */
 export class MemoryDeviceLocation implements DeviceLocation {
@@ -9,7 +9,10 @@ export class MemoryDeviceLocation implements DeviceLocation {
 
   async getCurrentPosition(): Promise<DevicePosition> {
     this.requests += 1;
-    if (!this.position) throw new PositionError(this.failure, this.failure === 'refused' ? 'location permission denied' : 'position not available');
+    if (!this.position) {
+      const message = this.failure === 'refused' ? 'location permission denied' : 'position not available';
+      throw Object.assign(new Error(message), { failure: this.failure }) satisfies PositionError;
+    }
     return { ...this.position };
   }
 }

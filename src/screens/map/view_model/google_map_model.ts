@@ -5,7 +5,7 @@ import { Routes } from '../../../routs/route_names';
 import { LocationServices } from '../../../services/location_services';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { positionFailure, type DevicePosition, type PositionFailure } from '../../../platform/location/device_location';
+import type { DevicePosition, PositionFailure } from '../../../platform/location/device_location';
 import { searchMatcher } from '../../../utils/arabic_search';
 import { locationState } from '../../../utils/constants';
 import { translate } from '../../../utils/localization';
@@ -289,6 +289,12 @@ export class GoogleMapModel extends BaseViewModel {
     if (this.prayerDefaults) void this.prayerDefaults.then(leave);
     else leave();
   }
+}
+
+/** Why a position request failed: what the platform said, and unavailable for anything else. */
+function positionFailure(error: unknown): PositionFailure {
+  const failure = (error as { failure?: unknown } | null)?.failure;
+  return failure === 'refused' ? 'refused' : 'unavailable';
 }
 
 function logWrite(error: unknown): void {
