@@ -110,7 +110,7 @@ test('the home prayer block opens on the next prayer, leads to the prayer screen
   const front = block.locator('.qv-carousel__slide--active .qv-pray-card');
   await expect(front.locator('.qv-pray-card__name')).toHaveText(prayerNames[next === 0 ? 0 : next - 1]);
   await expect(front.getByText('الصلاة القادمة')).toBeVisible();
-  await expect(front.locator('.qv-pray-card__remaining')).toHaveText(/^الوقت المتبقي \([٠-٩]+:[٠-٩]+\)$/);
+  await expect(front.locator('.qv-pray-card__remaining')).toHaveText(/^الوقت المتبقي \([٠-٩]+:[٠-٩]{2}\)$/);
   await expect(block.getByText('الصلاة القادمة')).toHaveCount(1);
   await expect(block.locator('.qv-pray-card .qv-pray-card__icon svg')).toHaveCount(6);
 
@@ -145,7 +145,7 @@ test.describe('in Makkah time', () => {
     const untilIsha = await page.evaluate(() => window.__qamvorTest!.prayTime().prayerTimes!.isha.getTime() - Date.now());
     await page.clock.runFor(untilIsha - 90_000);
     await expect(front.locator('.qv-pray-card__name')).toHaveText('العشاء');
-    await expect(front.locator('.qv-pray-card__remaining')).toHaveText('الوقت المتبقي (٠:١)');
+    await expect(front.locator('.qv-pray-card__remaining')).toHaveText('الوقت المتبقي (٠:٠١)');
 
     // Isha passes: tomorrow's Fajr comes to the front and carries the mark.
     await page.clock.runFor(2 * 60_000);

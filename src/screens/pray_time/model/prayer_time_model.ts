@@ -31,7 +31,7 @@ export class PrayerTimeModel {
   }
 
   /**
-   * Sets the instant, its clock text and the time left until it as "h:m". The Fajr
+   * Sets the instant, its clock text and the time left until it as "h:mm". The Fajr
    * record counts to the instant a day later and drops whole days of 24 hours again,
    * so after Isha it counts to the next morning and before Fajr to this morning.
    */
@@ -42,8 +42,9 @@ export class PrayerTimeModel {
     this.time = formatArabicClock(instant);
     let hours = Math.trunc(difference / HOUR_MS);
     if (hours >= 24) hours -= 24;
-    const minutes = Math.trunc((difference % HOUR_MS) / MINUTE_MS);
-    this.remainingTime = `${this.convertToArabicNumber(String(hours))}:${this.convertToArabicNumber(String(minutes))}`;
+    // Minutes take two digits, as on a clock: ١٠:٠٢, never ١٠:٢, which reads as twenty past.
+    const minutes = String(Math.trunc((difference % HOUR_MS) / MINUTE_MS)).padStart(2, '0');
+    this.remainingTime = `${this.convertToArabicNumber(String(hours))}:${this.convertToArabicNumber(minutes)}`;
   }
 
   convertToArabicNumber(text: string): string {

@@ -65,7 +65,7 @@ describe('prayer cards', () => {
     expect(fajr.dateTime).toEqual(tomorrowFajr);
     expect(fajr.time).toBe(formatArabicClock(tomorrowFajr));
     const left = Math.trunc((tomorrowFajr.getTime() - now.getTime()) / MINUTE);
-    expect(fajr.remainingTime).toBe(fajr.convertToArabicNumber(String(Math.trunc(left / 60))) + ':' + fajr.convertToArabicNumber(String(left % 60)));
+    expect(fajr.remainingTime).toBe(fajr.convertToArabicNumber(String(Math.trunc(left / 60))) + ':' + fajr.convertToArabicNumber(String(left % 60).padStart(2, '0')));
   });
 
   it('tells when the times were computed for another day', () => {

@@ -65,10 +65,10 @@ describe('PrayerPageModel minute tick', () => {
     page.start();
     page.setVisible(true);
     expect(page.nextCard).toBe(5);
-    expect(page.cards[5].remainingTime).toBe('٠:٢');
+    expect(page.cards[5].remainingTime).toBe('٠:٠٢');
 
     await settle(30_000 + 100);
-    expect(page.cards[5].remainingTime).toBe('٠:١');
+    expect(page.cards[5].remainingTime).toBe('٠:٠١');
     await settle(2 * MINUTE);
     expect(page.nextCard).toBe(0);
     expect(page.cards[0].isNext).toBe(true);
