@@ -5,6 +5,22 @@ import { checkFuture, fromPending, fromPermission, listenToPlugin, toImmediateSc
 /** The longest delay a browser timer keeps; a longer one would fire at once. */
 const LONGEST_TIMER_MS = 2_147_483_647;
 
+let loaded: Promise<void> | undefined;
+
+/**
+ * Capacitor loads the plugin's web code on its first call, and each call made
+ * before that code has arrived loads a copy of its own: the last copy serves
+ * from then on, and whatever was scheduled on the others is lost from the
+ * pending list (their timers still fire). Every call waits for one first load.
+ */
+function pluginLoaded(): Promise<void> {
+  loaded ??= LocalNotifications.getPending().then(
+    () => undefined,
+    () => undefined,
+  );
+  return loaded;
+}
+
 function unsupported(error: unknown): boolean {
   const code = (error as { code?: unknown } | null)?.code;
   return code === 'UNAVAILABLE' || code === 'UNIMPLEMENTED';
@@ -22,6 +38,7 @@ export const webNotificationScheduler: NotificationScheduler = {
   system: 'web',
 
   async initialise(handlers: NotificationHandlers) {
+    await pluginLoaded();
     await listenToPlugin(handlers);
   },
 
@@ -30,6 +47,7 @@ export const webNotificationScheduler: NotificationScheduler = {
   },
 
   async show(notification) {
+    await pluginLoaded();
     await LocalNotifications.schedule({ notifications: [toImmediateSchema(notification)] });
   },
 
@@ -38,6 +56,7 @@ export const webNotificationScheduler: NotificationScheduler = {
     if (request.at - Date.now() > LONGEST_TIMER_MS) {
       throw new RangeError(`notification ${request.id}: the browser cannot wait until ${new Date(request.at).toISOString()}`);
     }
+    await pluginLoaded();
     if ((await this.checkPermission()) !== 'granted') {
       throw new Error(`notification ${request.id}: notifications are not allowed in this browser`);
     }
@@ -47,17 +66,20 @@ export const webNotificationScheduler: NotificationScheduler = {
   },
 
   async pending() {
+    await pluginLoaded();
     // The plugin hands out its own live list: copy it.
     const { notifications } = await LocalNotifications.getPending();
     return [...notifications].map(fromPending);
   },
 
   async cancel(id) {
+    await pluginLoaded();
     await LocalNotifications.cancel({ notifications: [{ id }] });
     await LocalNotifications.removeDeliveredNotificationsById({ ids: [id] });
   },
 
   async cancelAll() {
+    await pluginLoaded();
     await LocalNotifications.cancelAll();
     await LocalNotifications.removeAllDeliveredNotifications();
   },
@@ -71,6 +93,7 @@ export const webNotificationScheduler: NotificationScheduler = {
   },
 
   async checkPermission() {
+    await pluginLoaded();
     try {
       return fromPermission((await LocalNotifications.checkPermissions()).display);
     } catch (error) {
@@ -80,6 +103,7 @@ export const webNotificationScheduler: NotificationScheduler = {
   },
 
   async requestPermission() {
+    await pluginLoaded();
     try {
       return fromPermission((await LocalNotifications.requestPermissions()).display);
     } catch (error) {
