@@ -28,8 +28,13 @@ function showPage(): FavoriteViewModel {
   return model;
 }
 
-/** Lets the database open and the page's reads finish. */
-const settle = () => new Promise((resolve) => setTimeout(resolve, 20));
+/** Lets the database open and the pages' reads and recovery checks (started before this) finish, however slow the machine. */
+async function settle(): Promise<void> {
+  const database = locator.get(DatabaseService);
+  await database.pendingRecovery().catch(() => undefined);
+  await database.getAllFavoriteSubjects().catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+}
 
 beforeEach(() => {
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
