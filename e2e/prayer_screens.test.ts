@@ -152,6 +152,44 @@ test.describe('in Makkah time', () => {
     await expect(front.locator('.qv-pray-card__name')).toHaveText('الفجر');
     await expect(front.getByText('الصلاة القادمة')).toBeVisible();
     await expect(block.getByText('الصلاة القادمة')).toHaveCount(1);
+    // The device keeps Makkah's clock: no note about it.
+    await expect(block.getByRole('note')).toHaveCount(0);
+  });
+});
+
+test.describe('a traveller whose device keeps London time', () => {
+  test.use({ timezoneId: 'Europe/London' });
+
+  /** A prayer instant as the prayer views write it, at the clock of `zone` (the device's when none). */
+  const clockAt = (page: Page, prayer: 'fajr' | 'isha', zone?: string) =>
+    page.evaluate(
+      ([key, timeZone]) => {
+        const instant = window.__qamvorTest!.prayTime().prayerTimes![key];
+        const parts = new Intl.DateTimeFormat('en-US', { timeZone: timeZone ?? undefined, hourCycle: 'h23', hour: 'numeric', minute: '2-digit' }).formatToParts(instant);
+        const hour = Number(parts.find((part) => part.type === 'hour')!.value);
+        const minute = parts.find((part) => part.type === 'minute')!.value;
+        const digits = `${hour % 12 || 12}:${minute}`.replace(/[0-9]/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
+        return digits + (hour < 12 ? 'ص' : 'م');
+      },
+      [prayer, zone ?? null] as const,
+    );
+
+  test('Makkah’s times show at the device’s clock, with a note naming its zone, on home and on the prayer screen', async ({ page }) => {
+    await startInMakkah(page);
+    await page.evaluate(() => window.__qamvorTest!.openPrayTimeView());
+    const block = topPage(page);
+    await expect(block.locator('.qv-pray-card')).toHaveCount(6);
+    await expect(block.getByRole('note')).toHaveText('المواعيد بتوقيت جهازك: Europe/London');
+    const [london, makkahClock] = [await clockAt(page, 'fajr'), await clockAt(page, 'fajr', 'Asia/Riyadh')];
+    expect(london).not.toBe(makkahClock);
+    const fajrCard = block.locator('.qv-pray-card').filter({ has: page.locator('.qv-pray-card__name', { hasText: /^الفجر$/ }) });
+    await expect(fajrCard.first().locator('.qv-pray-card__time')).toHaveText(london);
+
+    await block.locator('.qv-carousel__slide--active .qv-pray-card').click();
+    const screen = topPage(page);
+    await expect(screen).toHaveAttribute('data-route', '/prayerTime_screen');
+    await expect(screen.getByRole('note')).toHaveText('المواعيد بتوقيت جهازك: Europe/London');
+    await expect(screen.getByRole('button', { name: /^أذان العشاء،/ })).toHaveAccessibleName(new RegExp(await clockAt(page, 'isha')));
   });
 });
 

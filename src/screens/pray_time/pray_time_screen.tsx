@@ -11,6 +11,7 @@ import { PrayTimeViewModel } from './view_model/pray_time_view_model';
 import { appbar_Location_Information_Item } from './widgets/appbar_location_information_item';
 import { AzanSoundDialog } from './widgets/azan_sound_dialog';
 import { AzanWarning } from './widgets/azan_warning';
+import { DeviceClockNote } from './widgets/device_clock_note';
 import { PrayerTimeAlarmItem } from './widgets/prayer_time_alarm_item';
 import { PrayerTimesWaiting } from './widgets/prayer_times_waiting';
 import { useFrameVisible } from './widgets/use_frame_visible';
@@ -54,6 +55,7 @@ function PrayTimePage({ page }: { page: PrayerPageModel }) {
           {page.azanBlock && (
             <AzanWarning block={page.azanBlock} refused={page.notificationsRefused} onFix={() => void page.fixAzanBlock()} />
           )}
+          <DeviceClockNote text={page.deviceClockNote} />
           {prayerIds.map((id, index) => (
             <PrayerTimeAlarmItem
               key={id}

@@ -208,3 +208,18 @@ describe('PrayerPageModel city change', () => {
     expect(page.cityName({ arabic: true })).toBe('اختر المدينة');
   });
 });
+
+describe('PrayerPageModel device clock note', () => {
+  // The tests run at UTC, London and Makkah clocks, none of which is Cairo's in March.
+  it('names the device’s zone once the cities’ zones are read, while the city keeps another clock', async () => {
+    expect(page.deviceClockNote).toBeUndefined();
+    const redraws = vi.fn();
+    page.addListener(redraws);
+    page.start();
+    page.setVisible(true);
+    await vi.waitFor(() => expect(page.deviceClockNote).toBe(`المواعيد بتوقيت جهازك: ${Intl.DateTimeFormat().resolvedOptions().timeZone}`));
+    expect(redraws).toHaveBeenCalled();
+    locationState.currentSelectedCountryCity = new CountriesAndCities({ ...cairo, countryEn: 'Atlantis', cityEn: 'Poseidonia' });
+    expect(page.deviceClockNote).toBeUndefined();
+  });
+});

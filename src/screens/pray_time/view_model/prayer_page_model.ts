@@ -10,7 +10,9 @@ import { translate } from '../../../utils/localization';
 import { BaseViewModel } from '../../base_view_model';
 import type { AzanRingType } from '../model/azan_ring_type';
 import { isPrayerId } from '../model/prayer_ids';
+import type { CityTimeZoneTable } from '../model/city_time_zone';
 import type { PrayerTimeModel } from '../model/prayer_time_model';
+import { deviceClockNote, loadCityTimeZones } from './device_clock_note';
 import { shouldAskForAzanSound } from './azan_sound_question';
 import { computedForAnotherDay, firstCardIndex, prayerCards } from './prayer_cards';
 import { PrayTimeViewModel } from './pray_time_view_model';
@@ -48,6 +50,8 @@ export class PrayerPageModel extends BaseViewModel {
   notificationsRefused = false;
   /** The question which azan sound to use is open. */
   askingAzanSound = false;
+  /** The cities' time zones, once read. */
+  private cityTimeZones: CityTimeZoneTable | undefined;
   private started = false;
   private visible = false;
   private watchAzans = false;
@@ -82,6 +86,14 @@ export class PrayerPageModel extends BaseViewModel {
     return name || translate('select_city');
   }
 
+  /** The note that the times are at the device's clock, when the chosen city keeps another; none otherwise. */
+  get deviceClockNote(): string | undefined {
+    const city = locationState.currentSelectedCountryCity;
+    const times = this.prayTime.prayerTimes;
+    if (!this.cityTimeZones || !city || !times) return undefined;
+    return deviceClockNote(this.cityTimeZones, city, times);
+  }
+
   /** The view is on screen: the minute ticks run while it is also visible. */
   start(options: PrayerPageOptions = {}): void {
     if (this.started) return;
@@ -89,6 +101,7 @@ export class PrayerPageModel extends BaseViewModel {
     this.watchAzans = options.watchAzans ?? false;
     this.stopResume = platform().lifecycle.onResume(() => this.onResume());
     if (this.watchAzans) void this.checkAzanBlock();
+    void this.readCityTimeZones();
     this.tick();
   }
 
@@ -231,6 +244,17 @@ export class PrayerPageModel extends BaseViewModel {
 
   goBack(): void {
     this.navigation.goBack();
+  }
+
+  private async readCityTimeZones(): Promise<void> {
+    try {
+      this.cityTimeZones = await loadCityTimeZones();
+    } catch (error) {
+      warn('reading the city time zones')(error);
+      return;
+    }
+    // Drawn again only when there is a note to show and the view can be seen; showing the view draws it anyway.
+    if (this.started && this.visible && this.deviceClockNote !== undefined) this.setViewState(ViewState.Idle);
   }
 
   private onResume(): void {

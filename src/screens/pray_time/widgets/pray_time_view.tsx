@@ -7,6 +7,7 @@ import { translate } from '../../../utils/localization';
 import { BaseView } from '../../base_view';
 import { PrayerPageModel } from '../view_model/prayer_page_model';
 import { PrayTimeViewModel } from '../view_model/pray_time_view_model';
+import { DeviceClockNote } from './device_clock_note';
 import { PrayerCarousel } from './prayer_carousel';
 import { PrayerTimesWaiting } from './prayer_times_waiting';
 import { useFrameVisible } from './use_frame_visible';
@@ -56,6 +57,7 @@ function PrayTimeBlock({ page }: { page: PrayerPageModel }) {
         onOpen={() => page.openPrayerScreen()}
         onShow={(index) => page.showCard(index)}
       />
+      <DeviceClockNote text={page.deviceClockNote} />
     </section>
   );
 }
