@@ -13,6 +13,8 @@ export const PrefKeys = {
   COUNTRY_SELECTED: 'COUNTRY_SELECTED',
   /** integer: the bookmarked Quran page. */
   SAVED_BOOK_MARK_PAGE: 'SAVED_BOOK_MARK_PAGE',
+  /** integer: the Quran page shown last (stored at every page change); the reader opens there. */
+  LAST_READ_PAGE: 'LAST_READ_PAGE',
   /** boolean: whether the Quran page archive is downloaded and unpacked. */
   QOURAN_DOWNLOADED_SUCCESSFULLY: 'QOURAN_DOWNLOADED_SUCCESSFULLY',
   /** text: the chosen madhab, such as "shafi". */

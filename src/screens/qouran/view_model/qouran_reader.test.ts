@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildConfig } from '../../../config';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
 import { installPlatform } from '../../../platform/platform';
@@ -90,6 +90,65 @@ describe('bookmark', () => {
     expect(model.isQouranDownloaded).toBe(false);
     await model.getQouranFilterResponse();
     expect([model.isQouranDownloaded, model.currentPageIndex, model.currentPageFirstDetails?.souraName]).toEqual([true, 1, 'البقرة']);
+  });
+});
+
+describe('the page read last', () => {
+  it('every page change stores the page shown; the next run opens there, the bookmark kept', async () => {
+    const model = new QouranViewModel(preferences);
+    model.saveBookMarkPage(37);
+    model.setCurrentPage(4);
+    model.changeCurrentPage(300);
+    expect(await preferences.getInteger(PrefKeys.LAST_READ_PAGE)).toBe(300);
+    // A swipe on to page 301.
+    model.setCurrentPage(300);
+
+    const next = new QouranViewModel(await restarted());
+    const jumps: number[] = [];
+    next.onJumpToPage = (index) => jumps.push(index);
+    await next.getQouranFilterResponse();
+    expect([next.currentPageIndex, jumps, next.bookMarkPage, next.currentPageFirstDetails?.pageNumber]).toEqual([300, [300], 37, '301']);
+  });
+
+  it.each<[string, number | undefined, number | undefined, unknown, number]>([
+    ['the page read last', 12, 37, undefined, 12],
+    ['the bookmark when no page was read yet', undefined, 37, undefined, 37],
+    ['page 1 with neither', undefined, undefined, undefined, 1],
+    ['the page asked for, over both', 12, 37, 300, 300],
+    ['the page read last when the page asked for is 0', 12, 37, 0, 12],
+    ['the page read last when the page asked for is 605', 12, 37, 605, 12],
+    ['the page read last when the page asked for is 2.5', 12, 37, 2.5, 12],
+  ])('opens %s', async (_, lastRead, bookmark, openAt, opened) => {
+    if (lastRead !== undefined) await preferences.saveInteger(PrefKeys.LAST_READ_PAGE, lastRead);
+    if (bookmark !== undefined) await preferences.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, bookmark);
+    const next = await restarted();
+    const model = new QouranViewModel(next);
+    const jumps: number[] = [];
+    model.onJumpToPage = (index) => jumps.push(index);
+    await model.openSavedPage(openAt as number | undefined);
+    expect([model.currentPageIndex + 1, jumps, model.bookMarkPage]).toEqual([opened, [opened - 1], bookmark ?? -1]);
+    // A page asked for becomes the page to reopen.
+    expect(await next.getInteger(PrefKeys.LAST_READ_PAGE)).toBe(openAt === 300 ? 300 : (lastRead ?? -1));
+  });
+
+  it.each<[string, (prefs: SharedPrefServices) => Promise<void>]>([
+    ['0', (prefs) => prefs.saveInteger(PrefKeys.LAST_READ_PAGE, 0)],
+    ['605', (prefs) => prefs.saveInteger(PrefKeys.LAST_READ_PAGE, 605)],
+    ['"abc"', (prefs) => prefs.saveString(PrefKeys.LAST_READ_PAGE, 'abc')],
+  ])('a stored page read last of %s opens the bookmark and is left as stored', async (_, store) => {
+    await store(preferences);
+    await preferences.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, 37);
+    const stored = await preferences.has(PrefKeys.LAST_READ_PAGE);
+    const model = new QouranViewModel(await restarted());
+    await model.openSavedPage();
+    expect([stored, model.currentPageIndex]).toEqual([true, 36]);
+  });
+
+  it('a page turn goes on when the page cannot be stored', () => {
+    const model = new QouranViewModel(preferences);
+    vi.spyOn(preferences, 'saveInteger').mockRejectedValue(new Error('disk full'));
+    model.setCurrentPage(9);
+    expect(model.currentPageIndex).toBe(9);
   });
 });
 

@@ -131,14 +131,15 @@ export class QouranViewModel extends BaseViewModel {
 
   /**
    * The loading sequence the reader and the index run when they open: the
-   * downloaded flag, the bookmarked page, then the page index asset (read and
-   * parsed), the current page's details and the two lists. A failed asset read
-   * or parse rejects and leaves the index as it was.
+   * downloaded flag, the bookmark and the opening page (`openSavedPage`), then
+   * the page index asset (read and parsed), the current page's details and the
+   * two lists. A failed asset read or parse rejects and leaves the index as it was.
+   * `openAt`, a page number, is the page asked for by whoever opened the reader.
    */
-  async getQouranFilterResponse(): Promise<void> {
+  async getQouranFilterResponse(openAt?: number): Promise<void> {
     // Only a true preference changes the flag: a finished download is never undone during the run.
     if (await this.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY)) this.isQouranDownloaded = true;
-    await this.getSavedBookMarkPage();
+    await this.openSavedPage(openAt);
     const text = await platform().assets.loadText(QOURAN_INDEX_ASSET);
     this.qouranFilterResponse = QouranFilterResponse.fromJson(JSON.parse(text));
     this.getCurrentPageDetails();
@@ -185,12 +186,14 @@ export class QouranViewModel extends BaseViewModel {
   setCurrentPage(pageIndex: number): void {
     this.currentPageIndex = pageIndex;
     this.getCurrentPageDetails();
+    this.rememberReadPage();
   }
 
   /** Opens page number `pageNumber` (the go-to-page dialog, the parts dialog, the index). */
   changeCurrentPage(pageNumber: number): void {
     this.currentPageIndex = pageNumber - 1;
     this.getCurrentPageDetails();
+    this.rememberReadPage();
     this.jumpToPage(this.currentPageIndex);
     this.setViewState(ViewState.Idle);
   }
@@ -238,15 +241,48 @@ export class QouranViewModel extends BaseViewModel {
    * bookmark: `bookMarkPage` is -1 and the reader opens at page 1.
    */
   async getSavedBookMarkPage(): Promise<void> {
-    let stored: number;
-    try {
-      stored = await this.preferences.getInteger(PrefKeys.SAVED_BOOK_MARK_PAGE);
-    } catch {
-      stored = -1;
-    }
-    this.bookMarkPage = isPageNumber(stored) ? stored : -1;
+    this.bookMarkPage = (await this.storedPage(PrefKeys.SAVED_BOOK_MARK_PAGE)) ?? -1;
     this.currentPageIndex = this.bookMarkPage === -1 ? 0 : this.bookMarkPage - 1;
     this.jumpToPage(this.currentPageIndex);
+  }
+
+  /**
+   * Reads the bookmark, then opens the page to read: `openAt` when it is a page
+   * number, else the page shown last (also in an earlier run), else the
+   * bookmark, else page 1. One jump, so no page in between is taken for read.
+   */
+  async openSavedPage(openAt?: number): Promise<void> {
+    this.bookMarkPage = (await this.storedPage(PrefKeys.SAVED_BOOK_MARK_PAGE)) ?? -1;
+    const asked = isPageNumber(openAt) ? openAt : undefined;
+    const page = asked ?? (await this.storedPage(PrefKeys.LAST_READ_PAGE)) ?? (this.bookMarkPage === -1 ? 1 : this.bookMarkPage);
+    this.currentPageIndex = page - 1;
+    if (asked !== undefined) this.rememberReadPage();
+    this.jumpToPage(this.currentPageIndex);
+  }
+
+  /** A stored page number; absent, unreadable or outside 1 to 604 reads as none. */
+  private async storedPage(key: string): Promise<number | undefined> {
+    try {
+      const stored = await this.preferences.getInteger(key);
+      return isPageNumber(stored) ? stored : undefined;
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Stores the page shown as the page to reopen. It runs on every page turn, so
+   * it only hands the number to the preferences, which keep it in memory at once
+   * and write it in the background; a failed write costs nothing but the reopening.
+   */
+  private rememberReadPage(): void {
+    const warn = (error: unknown) => console.warn('qouran: storing the page shown failed:', errorText(error));
+    try {
+      this.preferences.saveInteger(PrefKeys.LAST_READ_PAGE, this.currentPageIndex + 1).catch(warn);
+    } catch (error) {
+      // No preferences service (yet): the page turn itself must go on.
+      warn(error);
+    }
   }
 
   /**
