@@ -10,10 +10,20 @@ const device = vi.hoisted(() => ({
   directories: new Set<string>(),
   answers: new Map<string, { status: number; bytes: Uint8Array }>(),
   listeners: new Set<(status: { url: string; bytes: number; contentLength: number }) => void>(),
+  heads: new Map<string, { status: number; headers: Record<string, string> }>(),
 }));
 
 vi.mock('@capacitor/core', () => ({
   Capacitor: { convertFileSrc: (uri: string) => uri.replace('file://', 'https://localhost/_capacitor_file_') },
+  // A HEAD request answered natively: the status and headers set for the address, as the plugin gives them.
+  CapacitorHttp: {
+    request: async ({ url, method }: { url: string; method: string }) => {
+      if (method !== 'HEAD') throw new Error(`unexpected ${method}`);
+      const answer = device.heads.get(url);
+      if (!answer) throw new Error('The Internet connection appears to be offline.');
+      return { url, data: '', ...answer };
+    },
+  },
 }));
 
 vi.mock('@capacitor/filesystem', () => {
@@ -114,6 +124,18 @@ describe('CapacitorFileCache', () => {
     await cache.removeFile(file.key);
     expect(await cache.getFileFromCache(file.key)).toBeNull();
     expect(device.files.size).toBe(0);
+  });
+
+  it.each<[string, { status: number; headers: Record<string, string> } | undefined, number | undefined]>([
+    ['a 200 answer with Content-Length in any case', { status: 200, headers: { 'Content-Length': '72133605' } }, 72_133_605],
+    ['a 500 answer', { status: 500, headers: { 'content-length': '12' } }, undefined],
+    ['an answer without Content-Length', { status: 200, headers: {} }, undefined],
+    ['no connection', undefined, undefined],
+  ])('the download size of %s is %s', async (_, head, size) => {
+    const url = 'https://host/qouran_images.zip';
+    if (head) device.heads.set(url, head);
+    else device.heads.delete(url);
+    await expect(new CapacitorFileCache().downloadSize(url)).resolves.toBe(size);
   });
 
   it('stores nothing when the server answers 404 or the connection drops', async () => {

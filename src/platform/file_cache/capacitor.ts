@@ -1,8 +1,8 @@
-import { Capacitor } from '@capacitor/core';
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ArchiveFiles, FileWriter, OpenedFile } from '../archive_channel/archive_files';
-import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
+import { type CachedFile, contentLength, type DownloadOptions, type FileCache } from './file_cache';
 
 /** The folder of the device's cache directory the files are kept in. */
 export const DEVICE_FILE_CACHE_FOLDER = 'libCachedImageData';
@@ -158,6 +158,22 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
       return await this.moveIntoPlace(partial, key, url);
     } finally {
       void listener?.remove();
+    }
+  }
+
+  /** Asked natively, so that a content host without CORS headers still answers. */
+  async downloadSize(url: string, signal?: AbortSignal): Promise<number | undefined> {
+    if (signal?.aborted) return undefined;
+    try {
+      const request = CapacitorHttp.request({ url, method: 'HEAD' });
+      // The plugin cannot stop a request: an abort gives up waiting for it.
+      const aborted = new Promise<undefined>((resolve) => signal?.addEventListener('abort', () => resolve(undefined), { once: true }));
+      const response = await Promise.race([request, aborted]);
+      if (!response || response.status < 200 || response.status > 299) return undefined;
+      const header = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-length');
+      return contentLength(header?.[1]);
+    } catch {
+      return undefined;
     }
   }
 

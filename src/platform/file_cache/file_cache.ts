@@ -36,6 +36,13 @@ export interface FileCache {
    * network failure or an abort rejects, and nothing is stored.
    */
   downloadFile(url: string, options?: DownloadOptions): Promise<CachedFile>;
+  /**
+   * The size in bytes a download of `url` would have, as the server gives it
+   * (the Content-Length of a HEAD request), without fetching the file; undefined
+   * when the server gives none, answers outside 200–299, cannot be reached or
+   * the signal aborts. Never rejects.
+   */
+  downloadSize(url: string, signal?: AbortSignal): Promise<number | undefined>;
   /** The whole content of a stored file; rejects when it is no longer stored. */
   readBytes(file: CachedFile): Promise<Uint8Array>;
   /**
@@ -62,4 +69,11 @@ export interface FileCache {
   deleteFile(path: string): Promise<void>;
   /** Removes the directory at `path` (inside the temporary directory) when it is empty; otherwise, or when there is none, nothing changes. */
   removeEmptyDirectory(path: string): Promise<void>;
+}
+
+/** A Content-Length header's value as a size in bytes; undefined when absent, not a whole number, or 0. */
+export function contentLength(value: string | null | undefined): number | undefined {
+  if (value == null || !/^\d+$/.test(value.trim())) return undefined;
+  const bytes = Number.parseInt(value, 10);
+  return bytes > 0 && Number.isSafeInteger(bytes) ? bytes : undefined;
 }

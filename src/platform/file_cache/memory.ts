@@ -1,5 +1,5 @@
 import type { ArchiveFiles, FileWriter, OpenedFile } from '../archive_channel/archive_files';
-import type { CachedFile, DownloadOptions, FileCache } from './file_cache';
+import { type CachedFile, contentLength, type DownloadOptions, type FileCache } from './file_cache';
 
 interface StoredFile extends CachedFile {
   readonly bytes: Uint8Array;
@@ -52,6 +52,15 @@ export class MemoryFileCache implements FileCache, ArchiveFiles {
     options.signal?.throwIfAborted();
     options.onProgress?.({ received: bytes.length, total });
     return this.put(options.key ?? url, bytes, url);
+  }
+
+  async downloadSize(url: string, signal?: AbortSignal): Promise<number | undefined> {
+    try {
+      const response = await this.fetchFile(url, { method: 'HEAD', signal });
+      return response.ok ? contentLength(response.headers.get('content-length')) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async readBytes(file: CachedFile): Promise<Uint8Array> {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type EntryStore, WEB_TEMPORARY_DIRECTORY, WebFileCache } from './web';
 
 /** Cache Storage as a map; `put` reads the body as the store does, a piece at a time, and may be told to fail. */
@@ -81,5 +81,24 @@ describe('WebFileCache files at paths', () => {
     await expect(writes).rejects.toThrow(/quota exceeded/);
     await refused.abort();
     expect(store.entries.size).toBe(0);
+  });
+});
+
+describe('WebFileCache.downloadSize', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it('asks with HEAD and gives the Content-Length, or nothing when the request fails or is aborted', async () => {
+    const fetch = vi.fn(async (_url: string, init?: RequestInit) => {
+      init?.signal?.throwIfAborted();
+      return new Response(null, { headers: { 'content-length': '72133605' } });
+    });
+    vi.stubGlobal('fetch', fetch);
+    const cache = new WebFileCache(new MapStore());
+    await expect(cache.downloadSize('https://host/qouran_images.zip')).resolves.toBe(72_133_605);
+    expect(fetch.mock.calls[0][1]?.method).toBe('HEAD');
+
+    const aborted = new AbortController();
+    aborted.abort();
+    await expect(cache.downloadSize('https://host/qouran_images.zip', aborted.signal)).resolves.toBeUndefined();
   });
 });

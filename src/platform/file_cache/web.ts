@@ -1,5 +1,5 @@
 import type { ArchiveFiles, FileWriter, OpenedFile } from '../archive_channel/archive_files';
-import type { CachedFile, DownloadOptions, FileCache, FileCacheProgress } from './file_cache';
+import { type CachedFile, contentLength, type DownloadOptions, type FileCache, type FileCacheProgress } from './file_cache';
 
 /** The Cache Storage cache the browser keeps the app's files in. */
 export const WEB_FILE_CACHE_NAME = 'libCachedImageData';
@@ -232,6 +232,15 @@ export class WebFileCache implements FileCache, ArchiveFiles {
       }),
     );
     return { key, url, size: blob.size };
+  }
+
+  async downloadSize(url: string, signal?: AbortSignal): Promise<number | undefined> {
+    try {
+      const response = await fetch(url, { method: 'HEAD', signal });
+      return response.ok ? contentLength(response.headers.get('content-length')) : undefined;
+    } catch {
+      return undefined;
+    }
   }
 
   async readBytes(file: CachedFile): Promise<Uint8Array> {
