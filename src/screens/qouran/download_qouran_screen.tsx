@@ -1,3 +1,4 @@
+import { translate } from '../../utils/localization';
 import { IonProgressBar } from '../../widgets/progress_bar';
 import { BaseView } from '../base_view';
 import { QOURAN_DOWNLOAD_TITLE } from './model/qouran_archive';
@@ -5,27 +6,45 @@ import { DownloadQouranViewModel } from './view_model/download_qouran_view_model
 import './download_qouran.css';
 
 function DownloadQouran({ model }: { model: DownloadQouranViewModel }) {
+  const { received, total, fraction } = model.progressView;
+  const failed = model.message !== undefined;
   return (
     <div className="qv-qouran-download">
       <h2 className="qv-qouran-download__title">{QOURAN_DOWNLOAD_TITLE}</h2>
-      <IonProgressBar className="qv-qouran-download__progress" value={model.progress} aria-label={QOURAN_DOWNLOAD_TITLE} />
+      <IonProgressBar
+        className="qv-qouran-download__progress"
+        type={fraction === undefined && !failed ? 'indeterminate' : 'determinate'}
+        value={fraction ?? 0}
+        aria-label={QOURAN_DOWNLOAD_TITLE}
+      />
       <div className="qv-qouran-download__sizes">
-        <span>{`${model.downloadedSize} ميجا `}</span>
-        <span>{`${model.totalSize} ميجا `}</span>
+        <span>{received}</span>
+        {total !== undefined && <span>{total}</span>}
       </div>
-      {model.message !== undefined && (
+      {failed && (
         <p className="qv-qouran-download__message" role="alert">
           {model.message}
         </p>
       )}
-      <button type="button" className="qv-dialog__action qv-qouran-download__cancel" onClick={() => void model.cancelDownload()}>
-        إلغاء
-      </button>
+      <div className="qv-qouran-download__actions">
+        {failed && (
+          <button type="button" className="qv-dialog__action" onClick={() => void model.retry()}>
+            {translate('retry')}
+          </button>
+        )}
+        <button type="button" className="qv-dialog__action" onClick={() => void model.cancelDownload()}>
+          إلغاء
+        </button>
+      </div>
     </div>
   );
 }
 
-/** The page archive dialog's content: its progress, the megabytes received and in all, and the cancel button. */
+/**
+ * The page archive dialog's content: its progress (a moving bar while the size
+ * is not known), the megabytes received and in all, and the cancel button; after
+ * a failure, its message and the retry button.
+ */
 export default function DownloadQouranScreen() {
   return (
     <BaseView

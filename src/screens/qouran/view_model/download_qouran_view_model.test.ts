@@ -94,11 +94,11 @@ describe('DownloadQouranViewModel', () => {
     expect(model.progress).toBeGreaterThan(0.8);
   });
 
-  it.each<[string, string, number, string | null]>([
-    ['with the total size', '0.50', 1, 'exact'],
-    ['without a total size', '0.0', 0, null],
-    ['with more bytes than the total', '0.0', 0, '10'],
-  ])('a progress event %s gives sizes "%s" and progress %s, and redraws', async (_, sizes, progress, length) => {
+  it.each<[string, string, number, string | null, [string, string | undefined, number | undefined]]>([
+    ['with the total size', '0.50', 1, 'exact', ['0.50 ميجا ', '0.50 ميجا ', 1]],
+    ['without a total size', '0.0', 0, null, ['0.50 ميجا ', undefined, undefined]],
+    ['with more bytes than the total', '0.0', 0, '10', ['0.50 ميجا ', undefined, undefined]],
+  ])('a progress event %s gives sizes "%s" and progress %s, and redraws', async (_, sizes, progress, length, shown) => {
     const bytes = new Uint8Array(500_000);
     answer = serving(bytes, length === 'exact' ? String(bytes.length) : length);
     const model = newModel();
@@ -109,6 +109,51 @@ describe('DownloadQouranViewModel', () => {
 
     expect(states[0]).toBe('Busy');
     expect([model.totalSize, model.downloadedSize, model.progress]).toEqual([sizes, sizes, progress]);
+    // The dialog shows the megabytes received in every case, and a size and a bar's value only when the size holds.
+    const { received, total, fraction } = model.progressView;
+    expect([received, total, fraction]).toEqual(shown);
+  });
+
+  it.each<[string, () => Promise<Response>, string]>([
+    ['a damaged archive', serving(archive().slice(0, 20_000)), ARCHIVE_EXTRACTION_FAILED_MESSAGE],
+    ['a server error', async () => new Response('busy', { status: 503 }), ARCHIVE_DOWNLOAD_FAILED_MESSAGE],
+  ])('after %s, retry downloads again from nothing and the good archive unpacks and closes with true', async (_, failing, message) => {
+    answer = failing;
+    const model = newModel();
+    await model.downloadQouranFile();
+    expect(model.message).toBe(message);
+
+    answer = serving(archive());
+    await model.retry();
+
+    await expect(dialog).resolves.toBe(true);
+    expect(model.message).toBeUndefined();
+    expect(await flag()).toBe(true);
+    expect(files.requested).toEqual([URL_, URL_]);
+    expect([...files.paths.keys()]).toHaveLength(QOURAN_PAGE_COUNT);
+    expect(model.progressView.total).toBe(model.progressView.received);
+  });
+
+  it('retry does nothing while the download runs or after a cancel', async () => {
+    let arrive: () => void = () => undefined;
+    answer = () => new Promise((resolve) => (arrive = () => void serving(archive())().then(resolve)));
+    const model = newModel();
+    const download = model.downloadQouranFile();
+    await model.retry();
+    arrive();
+    await download;
+    await expect(dialog).resolves.toBe(true);
+    expect(files.requested).toHaveLength(1);
+
+    dialog = navigation.showDialog<boolean>('/download_qouran', () => null, 'جار تحميل القرآن الكريم');
+    answer = async () => new Response('busy', { status: 503 });
+    const cancelled = newModel();
+    await cancelled.downloadQouranFile();
+    await cancelled.cancelDownload();
+    await expect(dialog).resolves.toBe(false);
+    await cancelled.retry();
+    expect(files.requested).toHaveLength(2);
+    expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual(['/qouran']);
   });
 
   it.each(['cancelDownload', 'finishDownload'] as const)(

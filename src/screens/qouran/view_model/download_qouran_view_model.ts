@@ -8,6 +8,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { ZipFile, ZipFileOperation } from '../../../utils/zip_file';
 import { BaseViewModel } from '../../base_view_model';
+import { type DownloadProgressView, downloadProgressView } from '../model/download_progress';
 import { archiveEntryKind, megabytes, QOURAN_ARCHIVE_KEY } from '../model/qouran_archive';
 import { ARCHIVE_FOLDER, QOURAN_PAGE_COUNT } from './qouran_pages';
 
@@ -24,7 +25,7 @@ const warn = (text: string, error: unknown) => console.warn(`qouran archive: ${t
  * Quran as downloaded and closes the dialog with true. The archive file is
  * removed afterwards, and whenever the download is cancelled, dropped or fails,
  * so that no partial archive stays behind. A failure keeps the dialog open with
- * `message`; cancelling closes it with false.
+ * `message` and the way to try again (`retry`); cancelling closes it with false.
  */
 export class DownloadQouranViewModel extends BaseViewModel {
   /** The registry makes one for each dialog. */
@@ -37,6 +38,10 @@ export class DownloadQouranViewModel extends BaseViewModel {
   totalSize = '0.0';
   /** Megabytes received, two decimals. */
   downloadedSize = '0.0';
+  /** Bytes received so far, also while the archive's size is not known. */
+  receivedBytes = 0;
+  /** The archive's size as its server gave it; undefined until then, or when it gives none. */
+  totalBytes: number | undefined;
   /** Stops the running download. */
   fetchListener: AbortController | undefined;
   /** Why the download stopped, when it failed. */
@@ -71,7 +76,13 @@ export class DownloadQouranViewModel extends BaseViewModel {
     return platform().fileCache;
   }
 
-  /** Downloads and unpacks the archive; runs once per dialog. Never rejects. */
+  /** What the dialog shows: the megabytes received, the size when known, and the bar's fraction (also while unpacking). */
+  get progressView(): DownloadProgressView {
+    const view = downloadProgressView(this.receivedBytes, this.totalBytes);
+    return view.fraction === undefined ? view : { ...view, fraction: this.progress };
+  }
+
+  /** Downloads and unpacks the archive; runs once per dialog, and again for each `retry`. Never rejects. */
   async downloadQouranFile(): Promise<void> {
     if (this.fetchListener || this.stopped) return;
     const listener = new AbortController();
@@ -120,6 +131,23 @@ export class DownloadQouranViewModel extends BaseViewModel {
     this.close(true);
   }
 
+  /**
+   * The retry button, shown once the download or its unpacking has failed:
+   * starts again from nothing (the failure left no archive and no page).
+   */
+  async retry(): Promise<void> {
+    if (this.stopped || this.message === undefined) return;
+    this.message = undefined;
+    this.fetchListener = undefined;
+    this.progress = 0;
+    this.totalSize = '0.0';
+    this.downloadedSize = '0.0';
+    this.receivedBytes = 0;
+    this.totalBytes = undefined;
+    this.setViewState(ViewState.Busy);
+    await this.downloadQouranFile();
+  }
+
   /** The cancel button: stops everything, removes the partial archive, stores false and closes with false. */
   async cancelDownload(): Promise<void> {
     this.stop();
@@ -140,6 +168,8 @@ export class DownloadQouranViewModel extends BaseViewModel {
 
   private onProgress({ received, total }: FileCacheProgress): void {
     if (this.stopped) return;
+    this.receivedBytes = received;
+    this.totalBytes = total;
     if (total !== undefined && total > 0 && received <= total) {
       this.totalSize = megabytes(total);
       this.downloadedSize = megabytes(received);
