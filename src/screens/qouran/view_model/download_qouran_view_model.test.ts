@@ -277,19 +277,47 @@ describe('QouranViewModel.showDownloadFullQouranDialog', () => {
     expect(navigation.navigatorKey.stack).toHaveLength(depth);
   });
 
+  const stackNames = () => navigation.navigatorKey.stack.map((entry) => entry.name);
+
+  /** Answers the question over the reader: download (true), read online (false) or dismissed (undefined). */
+  async function answerQuestion(answer: boolean | undefined): Promise<void> {
+    await vi.waitFor(() => expect(navigation.navigatorKey.stack.at(-1)?.dialog).toBe('تحميل صفحات المصحف'));
+    navigation.goBackWithData(answer);
+  }
+
+  it.each([false, undefined])('asks first, and opens no download dialog when the answer is %s (read online, or dismissed)', async (answer) => {
+    const model = new QouranViewModel(preferences);
+    const before = stackNames();
+    const shown = model.showDownloadFullQouranDialog();
+    await answerQuestion(answer);
+    await shown;
+    expect(model.isQouranDownloaded).toBe(false);
+    expect(stackNames()).toEqual(before);
+  });
+
   it.each([
     [true, true],
     [false, false],
     [undefined, false],
-  ])('switches the reader to the archive only when the dialog closes with true (closed with %s)', async (result, downloaded) => {
+  ])('once the download is chosen, switches the reader to the archive only when the dialog closes with true (closed with %s)', async (result, downloaded) => {
     const model = new QouranViewModel(preferences);
     let notified = 0;
     model.addListener(() => (notified += 1));
     const shown = model.showDownloadFullQouranDialog();
+    await answerQuestion(true);
     await vi.waitFor(() => expect(navigation.navigatorKey.stack.at(-1)?.dialog).toBe('جار تحميل القرآن الكريم'));
     navigation.goBackWithData(result);
     await shown;
     expect(model.isQouranDownloaded).toBe(downloaded);
     expect(notified).toBe(downloaded ? 1 : 0);
+  });
+
+  it('asks once when asked twice at the same time (a double tap)', async () => {
+    const model = new QouranViewModel(preferences);
+    const before = stackNames();
+    const both = Promise.all([model.showDownloadFullQouranDialog(), model.showDownloadFullQouranDialog()]);
+    await answerQuestion(false);
+    await both;
+    expect(stackNames()).toEqual(before);
   });
 });

@@ -10,8 +10,7 @@ import { ApiService } from '../../../services/api_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { BaseViewModel } from '../../base_view_model';
-import { DOWNLOAD_QOURAN_DIALOG_ROUTE, DownloadQouranDialog } from '../download_qouran_dialog';
-import { QOURAN_DOWNLOAD_TITLE } from '../model/qouran_archive';
+import { offerQouranArchive } from '../download_qouran_dialog';
 import { AyaDetailsModel, AyaDetailsResponse } from '../model/aya_details_model';
 import { QouranFilterResponse, type QouranPageFilterDetails } from '../model/qouran_filter_response';
 import { ReciterModel } from '../model/reciter_model';
@@ -286,10 +285,11 @@ export class QouranViewModel extends BaseViewModel {
   }
 
   /**
-   * Offers the page archive while it is not downloaded: shows the download
-   * dialog, and when it closes with true the reader switches to the archived
-   * page images. Any other result (false, or none when dismissed) changes
-   * nothing. A flag that cannot be read counts as not downloaded. Never rejects.
+   * Offers the page archive while it is not downloaded: asks first (its size,
+   * or reading online), runs the download dialog when the user accepts, and
+   * when it closes with true the reader switches to the archived page images.
+   * Reading online, a dismissal or a cancel changes nothing. A flag that
+   * cannot be read counts as not downloaded. Never rejects.
    */
   async showDownloadFullQouranDialog(): Promise<void> {
     try {
@@ -299,8 +299,7 @@ export class QouranViewModel extends BaseViewModel {
     }
     if (this.isQouranDownloaded) return;
     const navigation = locator.get(NavigationService);
-    const result = await navigation.showDialog<boolean>(DOWNLOAD_QOURAN_DIALOG_ROUTE, DownloadQouranDialog, QOURAN_DOWNLOAD_TITLE);
-    if (result !== true) return;
+    if (!(await offerQouranArchive(navigation))) return;
     this.isQouranDownloaded = true;
     this.setViewState(ViewState.Idle);
   }
