@@ -5,7 +5,7 @@ import { capacitorDeviceLocation } from './location/capacitor';
 import { deviceIdSource } from './device_id/web';
 import { CapacitorFileCache } from './file_cache/capacitor';
 import { UnzipComponent } from './archive_channel/unzip_component';
-import { fetchHttpClient } from './http/fetch';
+import { createCapacitorHttpClient } from './http/capacitor';
 import { capacitorLinkOpener } from './link_opener/capacitor';
 import { createCapacitorNotificationScheduler } from './notifications/capacitor';
 import { createCapacitorPushMessaging } from './push_messages/capacitor';
@@ -36,7 +36,8 @@ export function createPlatformSet(): PlatformSet {
     deviceId: deviceIdSource,
     fileCache,
     archiveChannel: new UnzipComponent(fileCache),
-    http: fetchHttpClient,
+    // The phone's network stack: the servers need not answer CORS for the web view's origin.
+    http: createCapacitorHttpClient(),
     keyValue: new PreferencesKeyValueStore(),
     keyboard: capacitorKeyboardInsets,
     keepAwake: new CapacitorKeepAwake(),
