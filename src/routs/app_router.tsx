@@ -1,9 +1,9 @@
-import { lazy, type ComponentType, type LazyExoticComponent } from 'react';
+import type { ComponentType } from 'react';
 import IntroScreen from '../screens/intro/view';
 import { convertRouteArgument, INVALID_ARGUMENT } from './route_arguments';
 import { routeArguments, Routes, type RoutePath } from './route_names';
 import { RoutingData } from './routing_data';
-import { HomeScreen, MapScreen } from './screen_loaders';
+import { HomeScreen, MapScreen, preloadableScreen } from './screen_loaders';
 
 /** What every routed screen receives. `args` is the route's argument, already checked and converted. */
 export interface ScreenProps<A = unknown> {
@@ -12,7 +12,7 @@ export interface ScreenProps<A = unknown> {
   routeName: string;
 }
 
-type Screen = LazyExoticComponent<ComponentType<ScreenProps<never>>> | ComponentType<ScreenProps<never>>;
+type Screen = ComponentType<ScreenProps<never>>;
 
 export interface RouteSettings {
   /** The full route name as requested, path and query. */
@@ -32,27 +32,28 @@ export interface FadeRoute {
 }
 
 // Every screen is its own chunk, except the intro: it is the first route of every start,
-// so it comes with the start-up code rather than waiting for a chunk of its own.
-export const NotFoundScreen = lazy(() => import('../screens/not_found_screen/view'));
-const CategoriesScreen = lazy(() => import('../screens/categories/categories_screen'));
-const SubCategoriesScreen = lazy(() => import('../screens/categories/sub_categories_screen'));
-const SubjectScreen = lazy(() => import('../screens/subject/view'));
-const QamvorMaeanaScreen = lazy(() => import('../screens/qamvor_maeana/view'));
-const PrayTimeScreen = lazy(() => import('../screens/pray_time/pray_time_screen'));
-const AlarmsScreen = lazy(() => import('../screens/alarms/alarms_screen'));
-const PrayTimeSoundSettingsScreen = lazy(() => import('../screens/pray_time_settings/view'));
-const LoadingScreen = lazy(() => import('../screens/loading_screen/view'));
-const FullScreenImage = lazy(() => import('../screens/home/full_screen_image'));
-const AppSettingsScreen = lazy(() => import('../screens/app_settings/view'));
-const AboutAppScreen = lazy(() => import('../screens/about_app/view'));
-const QouranScreen = lazy(() => import('../screens/qouran/qouran_screen'));
-const QouranSoundConfigurationScreen = lazy(() => import('../screens/qouran_sound_configuration/view'));
-const QouranIndexScreen = lazy(() => import('../screens/qouran/qouran_index_screen'));
-const QouranFinishDoaa = lazy(() => import('../screens/qouran/qouran_finish_doaa'));
-const LearnAndFunScreen = lazy(() => import('../screens/learn_and_fun/view'));
-const ChooseAuthTypeScreen = lazy(() => import('../screens/auth/choose_auth_type_screen'));
-const RegisterScreen = lazy(() => import('../screens/auth/register_screen'));
-const LoginScreen = lazy(() => import('../screens/login/login_screen'));
+// so it comes with the start-up code rather than waiting for a chunk of its own. A chunk
+// that could not be loaded is loaded again on the next try (React's lazy would keep the failure).
+export const NotFoundScreen = preloadableScreen<object>(() => import('../screens/not_found_screen/view'));
+const CategoriesScreen = preloadableScreen(() => import('../screens/categories/categories_screen'));
+const SubCategoriesScreen = preloadableScreen(() => import('../screens/categories/sub_categories_screen'));
+const SubjectScreen = preloadableScreen(() => import('../screens/subject/view'));
+const QamvorMaeanaScreen = preloadableScreen(() => import('../screens/qamvor_maeana/view'));
+const PrayTimeScreen = preloadableScreen(() => import('../screens/pray_time/pray_time_screen'));
+const AlarmsScreen = preloadableScreen(() => import('../screens/alarms/alarms_screen'));
+const PrayTimeSoundSettingsScreen = preloadableScreen(() => import('../screens/pray_time_settings/view'));
+const LoadingScreen = preloadableScreen(() => import('../screens/loading_screen/view'));
+const FullScreenImage = preloadableScreen(() => import('../screens/home/full_screen_image'));
+const AppSettingsScreen = preloadableScreen(() => import('../screens/app_settings/view'));
+const AboutAppScreen = preloadableScreen(() => import('../screens/about_app/view'));
+const QouranScreen = preloadableScreen(() => import('../screens/qouran/qouran_screen'));
+const QouranSoundConfigurationScreen = preloadableScreen(() => import('../screens/qouran_sound_configuration/view'));
+const QouranIndexScreen = preloadableScreen(() => import('../screens/qouran/qouran_index_screen'));
+const QouranFinishDoaa = preloadableScreen(() => import('../screens/qouran/qouran_finish_doaa'));
+const LearnAndFunScreen = preloadableScreen(() => import('../screens/learn_and_fun/view'));
+const ChooseAuthTypeScreen = preloadableScreen(() => import('../screens/auth/choose_auth_type_screen'));
+const RegisterScreen = preloadableScreen(() => import('../screens/auth/register_screen'));
+const LoginScreen = preloadableScreen(() => import('../screens/login/login_screen'));
 
 /**
  * The screens of the route table, matched by exact path. A route without an

@@ -10,27 +10,57 @@ export interface PreloadableScreen<P extends object = ScreenProps<never>> {
 }
 
 /**
+ * A screen's code could not be loaded (no connection, or the server failed to
+ * send it). Drawing the screen throws it until `retry` starts a new load.
+ */
+export class ScreenLoadError extends Error {
+  override name = 'ScreenLoadError';
+
+  constructor(
+    cause: unknown,
+    /** Starts loading the screen's code again; the screen then waits for that load. */
+    readonly retry: () => Promise<void>,
+  ) {
+    super(`the screen's code could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+  }
+}
+
+/**
  * Like React's `lazy`, but a screen whose code has already been loaded (by
  * `preload`) renders at once: `lazy` would still suspend on its first render and
- * keep the route behind its fallback for a moment.
+ * keep the route behind its fallback for a moment. And unlike `lazy`, a failed
+ * load is not kept for the rest of the run: drawing the screen then throws a
+ * `ScreenLoadError` (its boundary shows the failure), and its `retry`, or the
+ * next `preload`, loads the code again.
  */
 export function preloadableScreen<P extends object = ScreenProps<never>>(load: () => Promise<ScreenModule<P>>): PreloadableScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
-  const preload = () => {
+  let failure: ScreenLoadError | undefined;
+  const preload = (): Promise<void> => {
+    if (loaded) return Promise.resolve();
     loading ??= load().then(
       (module) => {
         loaded = module.default;
+        failure = undefined;
+        loading = undefined;
       },
       (error: unknown) => {
         loading = undefined;
-        throw error;
+        failure = new ScreenLoadError(error, preload);
+        throw failure;
       },
     );
     return loading;
   };
   function Screen(props: P) {
-    if (!loaded) throw preload();
+    if (!loaded) {
+      // While a load runs the screen waits for it; after a failure it shows the failure
+      // rather than starting a load of its own on every draw.
+      if (loading) throw loading;
+      if (failure) throw failure;
+      throw preload();
+    }
     const Loaded = loaded;
     return <Loaded {...props} />;
   }
