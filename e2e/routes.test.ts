@@ -1,6 +1,8 @@
 import type { Page } from '@playwright/test';
 import { routeArguments, type RouteArgumentKind, type RoutePath } from '../src/routs/route_names.ts';
 import { expect, test } from './helpers.ts';
+import { openCategory, tapRow, topPage } from './content_helpers.ts';
+import { choose } from './map_helpers.ts';
 import { cancelArchiveDialog } from './qouran_helpers.ts';
 
 const notFoundText = 'قريبا في الإصدار القادم إن شاء الله';
@@ -68,3 +70,110 @@ for (const [path, kind] of Object.entries(routeArguments) as Array<[RoutePath, R
     expect(errors).toEqual([]);
   });
 }
+
+/** The routes on the stack, lowest first, without those fading out. */
+const stacked = (page: Page) => page.locator('.qv-route:not(.qv-route-leaving)');
+
+/** The stored city of an earlier start, so that the intro goes home. */
+async function storeCity(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
+    localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
+    localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
+  });
+}
+
+test.describe('links and the intro moving on', () => {
+  test.use({ holdIntro: false });
+
+  test('a link followed right after home appears opens its screen, every time', async ({ page }) => {
+    await storeCity(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ابدأ الآن' }).click();
+    const home = page.locator('.qv-route[data-route="/home"]');
+    await expect(home.getByRole('button', { name: 'Qamvor ديني' })).toBeVisible();
+    // The browser's back and the screens' back buttons take turns closing them.
+    const linked = ['/nothing', '/qamvor_maeana_screen', '/app_settings', '/nothing?x=2', '/aboutApp_screen', '/prayerTime_screen'];
+    for (let round = 0; round < 12; round += 1) {
+      const path = linked[round % linked.length];
+      await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
+      await expect(stacked(page), `link ${round + 1}: ${path}`).toHaveCount(2);
+      const top = stacked(page).last();
+      await expect(top).toHaveAttribute('data-route', path);
+      await expect(top.locator('.qv-route-loading')).toHaveCount(0);
+      if (round % 2 === 0) await page.goBack();
+      else await top.getByRole('button', { name: 'رجوع' }).first().click();
+      await expect(stacked(page)).toHaveCount(1);
+      await expect(home).toBeVisible();
+    }
+    // At home, the browser's back still leaves the app rather than opening a link again.
+    expect(await page.evaluate(() => window.location.hash)).toBe('');
+  });
+
+  test('a screen opened by a link at start stays on top when the intro moves on: home goes under it', async ({ page }) => {
+    await storeCity(page);
+    await page.goto('/#/qouran');
+    const reader = page.locator('.qv-route[data-route="/qouran"]');
+    // The reader opens with its question about the page archive over it.
+    const question = page.getByRole('dialog');
+    await expect(question).toBeVisible();
+    // The intro's video ends under the reader; home takes the intro's place.
+    await expect(page.locator('.qv-route[data-route="/"]')).toHaveCount(0, { timeout: 20_000 });
+    await expect(stacked(page)).toHaveCount(3);
+    await expect(stacked(page).first()).toHaveAttribute('data-route', '/home');
+    await expect(question).toBeVisible();
+    await page.goBack();
+    await expect(question).toHaveCount(0);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/qouran');
+    await reader.getByRole('button', { name: 'رجوع' }).click();
+    await expect(stacked(page)).toHaveCount(1);
+    await expect(page.locator('.qv-route[data-route="/home"]').getByRole('button', { name: 'Qamvor ديني' })).toBeVisible();
+  });
+
+  test('on a first run the city choice goes under a screen opened by a link, and back leads to it', async ({ page }) => {
+    await page.goto('/#/aboutApp_screen');
+    const about = page.locator('.qv-route[data-route="/aboutApp_screen"]');
+    await expect(about).toBeVisible();
+    await expect(page.locator('.qv-route[data-route="/"]')).toHaveCount(0, { timeout: 20_000 });
+    await expect(stacked(page).first()).toHaveAttribute('data-route', '/map');
+    await expect(about).toBeVisible();
+    await about.getByRole('button', { name: 'رجوع' }).click();
+    await expect(stacked(page)).toHaveCount(1);
+    await choose(page, 'اختر الدولة', 'المملكة العربية السعودية');
+    await choose(page, 'اختر المدينة', 'مكة المكرمة');
+    await page.getByRole('button', { name: 'تأكيد' }).click();
+    await expect(stacked(page)).toHaveCount(1);
+    await expect(stacked(page)).toHaveAttribute('data-route', '/home');
+  });
+});
+
+test.describe('back, pressed twice quickly', () => {
+  test('a double tap on the back button closes one screen; a later tap closes the next', async ({ page }) => {
+    await openCategory(page, 2, 'Qamvor ديني');
+    await tapRow(page, 'العقيدة');
+    await expect(stacked(page)).toHaveCount(3);
+    await topPage(page).getByRole('button', { name: 'رجوع' }).dblclick();
+    await expect(stacked(page)).toHaveCount(2);
+    await expect(topPage(page).getByRole('heading', { name: 'Qamvor ديني' })).toBeVisible();
+    await topPage(page).getByRole('button', { name: 'رجوع' }).click();
+    await expect(stacked(page)).toHaveCount(1);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  });
+
+  test("the browser's back pressed again while a screen is leaving closes no second screen; pressed after it, it does", async ({ page }) => {
+    // The fade-out is held where it is, so that the second press surely comes while the screen is leaving.
+    await page.clock.install();
+    await openCategory(page, 2, 'Qamvor ديني');
+    await tapRow(page, 'العقيدة');
+    await page.clock.pauseAt(Date.now() + 60_000);
+    await page.goBack();
+    await page.goBack();
+    await expect(stacked(page)).toHaveCount(2);
+    await expect(topPage(page).getByRole('heading', { name: 'Qamvor ديني' })).toBeVisible();
+    await page.clock.runFor(1000);
+    await expect(page.locator('.qv-route-leaving')).toHaveCount(0);
+    await page.goBack();
+    await expect(stacked(page)).toHaveCount(1);
+    await expect(topPage(page)).toHaveAttribute('data-route', '/');
+  });
+});

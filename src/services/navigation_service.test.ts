@@ -1,8 +1,8 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../platform/memory_set';
 import { installPlatform } from '../platform/platform';
 import { RoutingData } from '../routs/routing_data';
-import { NavigationService } from './navigation_service';
+import { NavigationService, ROUTE_FADE_MS } from './navigation_service';
 
 describe('NavigationService', () => {
   let device: MemoryPlatformSet;
@@ -76,5 +76,78 @@ describe('NavigationService', () => {
     expect(names()).toEqual(['/', '/aboutApp_screen']);
     device.backNavigation.pressBack();
     expect(names()).toEqual(['/']);
+  });
+
+  describe('a back action repeated while the screen it closed fades out', () => {
+    beforeEach(() => {
+      vi.useFakeTimers();
+      void navigation.navigateTo('/categories');
+      void navigation.navigateTo('/sub_categories');
+      device.backNavigation.onBack(() => navigation.handleBack());
+    });
+    afterEach(() => vi.useRealTimers());
+
+    const top = () => navigation.navigatorKey.stack.at(-1)!;
+    const pressTwice: Record<string, () => void> = {
+      "the platform's back": () => {
+        device.backNavigation.pressBack();
+        device.backNavigation.pressBack();
+      },
+      'the back button of the screen': () => {
+        const screen = top();
+        navigation.goBackFrom(screen);
+        navigation.goBackFrom(screen);
+      },
+    };
+
+    it.each(Object.keys(pressTwice))('%s closes one screen; pressed again once it has faded out, the next', (way) => {
+      pressTwice[way]();
+      expect(names()).toEqual(['/', '/categories']);
+      expect(navigation.navigatorKey.getSnapshot().leaving.map((entry) => entry.name)).toEqual(['/sub_categories']);
+      vi.advanceTimersByTime(ROUTE_FADE_MS);
+      expect(navigation.navigatorKey.getSnapshot().leaving).toEqual([]);
+      pressTwice[way]();
+      expect(names()).toEqual(['/']);
+    });
+
+    it("the platform's back closes a screen opened while another still fades out", () => {
+      device.backNavigation.pressBack();
+      void navigation.navigateTo('/app_settings');
+      device.backNavigation.pressBack();
+      expect(names()).toEqual(['/', '/categories']);
+    });
+
+    it('closing from code is not held back', () => {
+      navigation.goBack();
+      navigation.goBack();
+      expect(names()).toEqual(['/']);
+    });
+  });
+
+  describe('navigateToAndClearStackBelowLinks', () => {
+    it('puts the route under a screen opened by a link, which stays on top with what was opened over it', () => {
+      void navigation.openLinkedRoute('/qouran');
+      const Question = () => null;
+      void navigation.showDialog('/question', Question, 'سؤال');
+      const above = navigation.navigatorKey.stack.slice(1);
+      void navigation.navigateToAndClearStackBelowLinks('/home');
+      expect(names()).toEqual(['/home', '/qouran', '/question']);
+      // The same routes, so their screens stay as they are.
+      expect(navigation.navigatorKey.stack.slice(1)).toEqual(above);
+      // The intro was hidden under them: it goes without fading out over them.
+      expect(navigation.navigatorKey.getSnapshot().leaving).toEqual([]);
+      navigation.goBack();
+      navigation.goBack();
+      expect(names()).toEqual(['/home']);
+      navigation.goBack();
+      expect(device.backNavigation.exits).toBe(1);
+    });
+
+    it('without a linked screen open, leaves the route as the only one, the one it replaced fading out', () => {
+      void navigation.navigateTo('/map', { arguments: '/' });
+      void navigation.navigateToAndClearStackBelowLinks('/home');
+      expect(names()).toEqual(['/home']);
+      expect(navigation.navigatorKey.getSnapshot().leaving.map((entry) => entry.name)).toEqual(['/map']);
+    });
   });
 });

@@ -1,6 +1,7 @@
 import { IonIcon, IonRippleEffect } from './ionic';
 import { arrowForward } from 'ionicons/icons';
 import { locator } from '../locator';
+import { useCurrentRoute } from '../routs/current_route';
 import { NavigationService } from '../services/navigation_service';
 import { blackColor } from '../utils/colors';
 
@@ -28,14 +29,15 @@ export interface BackArrowButtonProps {
   flipRtl: boolean;
 }
 
-/** An arrow button that goes back one screen. */
+/** An arrow button that goes back one screen: its own, once (a second tap while it leaves does nothing). */
 export function BackArrowButton({ icon, color = blackColor, flipRtl }: BackArrowButtonProps) {
+  const route = useCurrentRoute();
   return (
     <button
       type="button"
       className="qv-icon-button ion-activatable"
       aria-label={backButtonLabel}
-      onClick={() => locator.get(NavigationService).goBack()}
+      onClick={() => locator.get(NavigationService).goBackFrom(route)}
     >
       <IonIcon icon={icon} flipRtl={flipRtl} aria-hidden="true" style={{ color }} />
       <IonRippleEffect type="unbounded" />

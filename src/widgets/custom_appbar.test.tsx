@@ -1,8 +1,11 @@
 // @vitest-environment happy-dom
 import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { locator } from '../locator';
+import { createMemoryPlatformSet } from '../platform/memory_set';
+import { installPlatform } from '../platform/platform';
+import { CurrentRouteContext } from '../routs/current_route';
 import { NavigationService } from '../services/navigation_service';
 import { CustomAppbar } from './custom_appbar';
 
@@ -11,22 +14,35 @@ import { CustomAppbar } from './custom_appbar';
 describe('CustomAppbar', () => {
   let container: HTMLElement;
   let root: Root;
-  const goBack = vi.fn();
+  let navigation: NavigationService;
+  const names = () => navigation.navigatorKey.stack.map((entry) => entry.name);
 
   beforeEach(async () => {
     document.documentElement.dir = 'rtl';
-    locator.registerLazySingleton(NavigationService, () => ({ goBack }) as unknown as NavigationService);
+    installPlatform(createMemoryPlatformSet());
+    navigation = new NavigationService();
+    locator.registerLazySingleton(NavigationService, () => navigation);
+    void navigation.navigateTo('/');
+    void navigation.navigateTo('/aboutApp_screen');
+    void navigation.navigateTo('/app_settings');
     container = document.createElement('div');
     document.body.append(container);
     root = createRoot(container);
-    await act(async () => root.render(<CustomAppbar title="الإعدادات" />));
+    // The bar of the top screen, drawn in its route as the root page draws it.
+    const route = navigation.navigatorKey.stack.at(-1);
+    await act(async () =>
+      root.render(
+        <CurrentRouteContext.Provider value={route}>
+          <CustomAppbar title="الإعدادات" />
+        </CurrentRouteContext.Provider>,
+      ),
+    );
   });
 
   afterEach(() => {
     act(() => root.unmount());
     container.remove();
     locator.reset();
-    goBack.mockReset();
   });
 
   it('lays its row out left to right on a right-to-left page, back arrow first (left edge), title last', () => {
@@ -37,9 +53,9 @@ describe('CustomAppbar', () => {
     expect(last.textContent).toBe('الإعدادات');
   });
 
-  it('goes back one screen when the arrow is tapped', async () => {
+  it.each([1, 2])('goes back one screen, its own, when the arrow is tapped %i times', async (taps) => {
     const back = container.querySelector<HTMLButtonElement>('button[aria-label="رجوع"]')!;
-    await act(async () => back.click());
-    expect(goBack).toHaveBeenCalledTimes(1);
+    for (let tap = 0; tap < taps; tap += 1) await act(async () => back.click());
+    expect(names()).toEqual(['/', '/aboutApp_screen']);
   });
 });

@@ -3,6 +3,7 @@ import { Suspense, useEffect, useMemo, useState, useSyncExternalStore, type Reac
 import { locator } from '../../locator';
 import { isPlatformInstalled, platform, whenPlatformInstalled } from '../../platform/platform';
 import { AppRouter, NotFoundScreen } from '../../routs/app_router';
+import { CurrentRouteContext } from '../../routs/current_route';
 import { takeLinkedRoute } from '../../routs/linked_route';
 import { Routes } from '../../routs/route_names';
 import { NavigationService, type RouteEntry } from '../../services/navigation_service';
@@ -12,7 +13,6 @@ import { RouteErrorBoundary } from './route_error_boundary';
 setupIonic().catch((error: unknown) => console.error('Ionic elements could not be loaded:', error));
 
 export const initialRoute = Routes.intro;
-const fadeMs = 220;
 
 function applyRootPageSettings(): void {
   document.title = 'Qamvor';
@@ -50,50 +50,40 @@ function RouteFrame({ entry, top, underDialog = false, leaving, fadeIn = true }:
   const className = ['ion-page', 'qv-route', entry.dialog ? 'qv-route--dialog' : '', motion].filter(Boolean).join(' ');
   const screen = Page ? <Page /> : <Screen args={route.args} routingData={route.routingData} routeName={entry.name} />;
   const content = (
-    <Suspense
-      fallback={
-        <div className="qv-route-loading">
-          <IonSpinner name="crescent" />
-        </div>
-      }
-    >
-      <RouteErrorBoundary fallback={<NotFoundScreen />}>
-        {!Page && route.drawsBeforePlatform ? screen : <AfterPlatform>{screen}</AfterPlatform>}
-      </RouteErrorBoundary>
-    </Suspense>
+    <CurrentRouteContext.Provider value={entry}>
+      <Suspense
+        fallback={
+          <div className="qv-route-loading">
+            <IonSpinner name="crescent" />
+          </div>
+        }
+      >
+        <RouteErrorBoundary fallback={<NotFoundScreen />}>
+          {!Page && route.drawsBeforePlatform ? screen : <AfterPlatform>{screen}</AfterPlatform>}
+        </RouteErrorBoundary>
+      </Suspense>
+    </CurrentRouteContext.Provider>
   );
+  // A route fading out still takes the taps that land on it (a second tap of a
+  // double tap on its back button), so they reach neither it nor the screen below.
+  const shield = leaving ? <div className="qv-route__shield" aria-hidden="true" /> : null;
   if (entry.dialog !== undefined) {
     return (
       <div className={className} data-route={entry.name} hidden={!top && !underDialog && !leaving} aria-hidden={!top} inert={!top}>
-        <div className="qv-route__backdrop" aria-hidden="true" onClick={() => locator.get(NavigationService).goBack()} />
+        <div className="qv-route__backdrop" aria-hidden="true" onClick={() => locator.get(NavigationService).goBackFrom(entry)} />
         <div className="qv-route__dialog" role="dialog" aria-modal="true" aria-label={entry.dialog}>
           {content}
         </div>
+        {shield}
       </div>
     );
   }
   return (
     <div className={className} data-route={entry.name} hidden={!top && !underDialog && !leaving} aria-hidden={!top} inert={!top && underDialog}>
       {content}
+      {shield}
     </div>
   );
-}
-
-/** Keeps a popped route on screen for its fade-out. */
-function useLeavingRoutes(stack: readonly RouteEntry[]): RouteEntry[] {
-  const [leaving, setLeaving] = useState<RouteEntry[]>([]);
-  const [previous, setPrevious] = useState(stack);
-  if (previous !== stack) {
-    const gone = previous.filter((entry) => !stack.includes(entry));
-    setPrevious(stack);
-    if (gone.length) setLeaving((current) => [...current, ...gone]);
-  }
-  useEffect(() => {
-    if (!leaving.length) return;
-    const timer = setTimeout(() => setLeaving([]), fadeMs);
-    return () => clearTimeout(timer);
-  }, [leaving]);
-  return leaving;
 }
 
 /**
@@ -111,8 +101,7 @@ export function openFirstRoutes(navigation: NavigationService, linkedRoute: stri
 export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   const navigation = locator.get(NavigationService);
   const navigator = navigation.navigatorKey;
-  const stack = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
-  const leaving = useLeavingRoutes(stack);
+  const { stack, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
   const [firstKey, setFirstKey] = useState<number>();
   if (firstKey === undefined && stack.length > 0) setFirstKey(stack[0].key);
 

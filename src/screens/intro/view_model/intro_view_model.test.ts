@@ -91,6 +91,18 @@ describe('initView', () => {
     expect(routes()).toEqual([route]);
   });
 
+  it.each([
+    ['with a chosen city, home', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah }, ['/home', undefined]],
+    ['on a first start, the city choice', {}, ['/map', '/']],
+  ])('leaves a screen opened by a link on top, with what was opened over it: %s goes under it', async (_case, values: Stored, next) => {
+    start(values);
+    void locator.get(NavigationService).openLinkedRoute('/qouran');
+    void locator.get(NavigationService).navigateTo('/qouran_index');
+    await introPlaying();
+    video().end();
+    expect(routes()).toEqual([next, ['/qouran', undefined], ['/qouran_index', undefined]]);
+  });
+
   it('moves on once the home screen’s code has loaded, so home opens drawn; a load that never ends opens it after a while', async () => {
     let loaded!: () => void;
     vi.mocked(prepareHomeScreen).mockReturnValueOnce(new Promise<void>((resolve) => (loaded = resolve)));
@@ -183,7 +195,7 @@ describe('moving on', () => {
     ['a press after the video ended', (model: IntroViewModel) => (video().end(), model.skipIntro())],
   ])('happens once after %s', async (_case, act) => {
     start({});
-    const opened = vi.spyOn(locator.get(NavigationService), 'navigateToAndClearStack');
+    const opened = vi.spyOn(locator.get(NavigationService), 'navigateToAndClearStackBelowLinks');
     const model = await introPlaying();
     act(model);
     expect(opened).toHaveBeenCalledTimes(1);

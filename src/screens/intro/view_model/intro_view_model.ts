@@ -41,7 +41,7 @@ export function introHeld(testHooks: boolean = config.testHooks, page: object = 
 /**
  * The first screen of every start: restores the stored city and user, plays the
  * intro video and then opens the city choice (first start) or the home screen,
- * each as the only route, once.
+ * each as the only route (or under a screen opened by a link), once.
  */
 export class IntroViewModel extends BaseViewModel {
   videoController: VideoController | undefined;
@@ -205,9 +205,12 @@ export class IntroViewModel extends BaseViewModel {
 
   private openNextScreen(): void {
     const navigation = locator.get(NavigationService);
+    // A screen opened by a link while the intro played stays where the user is:
+    // the next screen takes the intro's place under it, and back leads there. On a
+    // first run that is the city choice, which must come before home anyway.
     // The city choice, opened from "/", replaces itself with the home screen once a city is confirmed.
-    if (this.countrySelected) void navigation.navigateToAndClearStack(Routes.home);
-    else void navigation.navigateToAndClearStack(Routes.map, Routes.intro);
+    if (this.countrySelected) void navigation.navigateToAndClearStackBelowLinks(Routes.home);
+    else void navigation.navigateToAndClearStackBelowLinks(Routes.map, Routes.intro);
   }
 
   private armSafetyTimer(ms: number): void {
