@@ -2,7 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { precompressAssets } from './scripts/precompress.ts';
-import { buildConfig } from './src/config.ts';
+import { buildConfig, parseOriginList } from './src/config.ts';
 
 /**
  * The built app only runs scripts of its own and talks only to its configured
@@ -16,6 +16,10 @@ function contentSecurityPolicyTag(): Plugin {
     apply: 'build',
     configResolved(resolved) {
       const env = loadEnv(resolved.mode, resolved.envDir || process.cwd(), 'VITE_');
+      const { refused } = parseOriginList(env.VITE_MEDIA_ORIGINS);
+      if (refused.length > 0) {
+        throw new Error(`VITE_MEDIA_ORIGINS: not http(s) origins (scheme, host and port only): ${refused.join(', ')}`);
+      }
       policy = contentSecurityPolicy(buildConfig(env), env.VITE_TEST_HOOKS === '1');
     },
     transformIndexHtml(html) {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfig } from '../src/config.ts';
+import { buildConfig, parseOriginList } from '../src/config.ts';
 import { contentSecurityPolicy } from './content_security_policy.ts';
 
 const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
@@ -41,5 +41,42 @@ describe('the built app’s Content-Security-Policy', () => {
     expect(directive(firebase, 'connect-src')).toContain('https://identitytoolkit.googleapis.com https://securetoken.googleapis.com');
     expect(directive(firebase, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval' https://apis.google.com");
     expect(directive(firebase, 'img-src')).toContain('https://lh3.googleusercontent.com');
+  });
+
+  it.each([
+    ['the public Quran API', { VITE_QURAN_API_URL: 'https://api.alquran.cloud/' }, ['https://cdn.islamic.network']],
+    ['a subject media host and a recitation host', { VITE_QURAN_API_URL: 'https://api.quran.example/', VITE_MEDIA_ORIGINS: 'https://media.example,https://audio.example:8443/' }, ['https://media.example', 'https://audio.example:8443']],
+    ['a media host that is also a server, listed once', { VITE_CONTENT_SITE_URL: 'https://content.example/', VITE_MEDIA_ORIGINS: 'https://content.example' }, ['https://content.example']],
+  ])('media-src and connect-src take the media origins of %s', (_case, env, origins) => {
+    const policy = contentSecurityPolicy(buildConfig(env), false);
+    for (const name of ['media-src', 'connect-src']) {
+      const sources = directive(policy, name).split(' ').slice(1);
+      expect(sources).toEqual(expect.arrayContaining(origins));
+      expect(new Set(sources).size).toBe(sources.length);
+    }
+    // Scripts, frames and images are not widened by them.
+    for (const origin of origins.filter((origin) => origin !== 'https://content.example')) {
+      for (const name of ['script-src', 'img-src', 'default-src']) expect(directive(policy, name)).not.toContain(origin);
+    }
+  });
+
+  it.each([
+    ['another scheme', 'ftp://files.example'],
+    ['a path', 'https://cdn.example/audio'],
+    ['a wildcard', 'https://*.cdn.example'],
+    ['a host that would end the directive', 'https://a.example;script-src'],
+    ['a keyword', "'unsafe-inline'"],
+    ['a bare scheme', 'https:'],
+  ])('refuses %s as a media origin: it never reaches the policy', (_case, entry) => {
+    const policy = contentSecurityPolicy(buildConfig({ VITE_MEDIA_ORIGINS: `https://ok.example,${entry}` }), false);
+    expect(policy.split('; ').map((part) => part.split(' ')[0])).toEqual([
+      'default-src', 'script-src', 'object-src', 'base-uri', 'style-src', 'img-src', 'media-src', 'font-src', 'worker-src', 'connect-src', 'frame-src',
+    ]);
+    for (const name of ['media-src', 'connect-src']) {
+      const sources = directive(policy, name).split(' ');
+      expect(sources).toContain('https://ok.example');
+      expect(sources).not.toContain(entry);
+    }
+    expect(parseOriginList(entry).refused).toEqual([entry]);
   });
 });

@@ -39,7 +39,9 @@ const PROFILE_PHOTO_ORIGINS = ['https://lh3.googleusercontent.com', 'https://gra
 export function contentSecurityPolicy(config: AppConfig, testBuild: boolean): string {
   const servers = serverOrigins(config);
   if (testBuild) servers.push('http://127.0.0.1:*', 'http://localhost:*');
-  const from = (...sources: string[]) => [...sources, ...servers].join(' ');
+  const from = (...sources: string[]) => [...new Set([...sources, ...servers])].join(' ');
+  // Recitation audio and subject media come from hosts of their own: played, and downloaded for offline use.
+  const media = config.mediaOrigins;
   const realFirebase = config.firebase.authEmulatorUrl === '';
   return [
     "default-src 'self'",
@@ -48,10 +50,10 @@ export function contentSecurityPolicy(config: AppConfig, testBuild: boolean): st
     "base-uri 'self'",
     "style-src 'self' 'unsafe-inline'",
     `img-src ${from("'self'", 'data:', 'blob:', ...PROFILE_PHOTO_ORIGINS)}`,
-    `media-src ${from("'self'", 'data:', 'blob:')}`,
+    `media-src ${from("'self'", 'data:', 'blob:', ...media)}`,
     "font-src 'self' data:",
     "worker-src 'self' blob:",
-    `connect-src ${from("'self'", ...(realFirebase ? FIREBASE_AUTH_ORIGINS : []))}`,
+    `connect-src ${from("'self'", ...media, ...(realFirebase ? FIREBASE_AUTH_ORIGINS : []))}`,
     'frame-src https: http:',
   ].join('; ');
 }

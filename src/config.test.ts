@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { buildConfig, withTrailingSlash } from './config';
+import { buildConfig, parseOriginList, withTrailingSlash } from './config';
 
 describe('config', () => {
   it.each([
@@ -51,5 +51,36 @@ describe('config', () => {
     const config = buildConfig({});
     expect(Object.isFrozen(config)).toBe(true);
     expect(Object.isFrozen(config.socialLinks)).toBe(true);
+  });
+
+  it.each([
+    ['one origin', 'https://cdn.example', ['https://cdn.example'], []],
+    ['several, spaced, with a trailing slash and a port', ' https://a.example/ , http://10.0.2.2:9000,https://b.example:8443 ', ['https://a.example', 'http://10.0.2.2:9000', 'https://b.example:8443'], []],
+    ['capitals and a default port, as the browser writes them', 'HTTPS://CDN.Example:443', ['https://cdn.example'], []],
+    ['an origin named twice, once', 'https://a.example,https://a.example/', ['https://a.example'], []],
+    ['an IPv6 host', 'http://[::1]:8080', ['http://[::1]:8080'], []],
+    ['empty entries, skipped', ',, ,', [], []],
+    ['another scheme', 'ftp://files.example', [], ['ftp://files.example']],
+    ['a page address, not an origin', 'https://cdn.example/quran/audio', [], ['https://cdn.example/quran/audio']],
+    ['a query', 'https://cdn.example/?a=1', [], ['https://cdn.example/?a=1']],
+    ['a wildcard host', 'https://*.example.com', [], ['https://*.example.com']],
+    ['a host that would break the policy', 'https://a.example;script-src', [], ['https://a.example;script-src']],
+    ['credentials', 'https://user:pw@cdn.example', [], ['https://user:pw@cdn.example']],
+    ['no host', 'https://', [], ['https://']],
+    ['a bare host name', 'cdn.example', [], ['cdn.example']],
+    ['a keyword', "'self'", [], ["'self'"]],
+  ])('the origin list of %s', (_case, text, origins, refused) => {
+    expect(parseOriginList(text)).toEqual({ origins, refused });
+  });
+
+  it.each([
+    ['the local backend, no media hosts', {}, []],
+    ['the public Quran API: its audio host', { VITE_QURAN_API_URL: 'https://api.alquran.cloud/' }, ['https://cdn.islamic.network']],
+    ['the public API and a subject media host', { VITE_QURAN_API_URL: 'https://api.alquran.cloud', VITE_MEDIA_ORIGINS: 'https://media.example' }, ['https://cdn.islamic.network', 'https://media.example']],
+    ['the audio host named too, once', { VITE_QURAN_API_URL: 'https://api.alquran.cloud/', VITE_MEDIA_ORIGINS: 'https://cdn.islamic.network/' }, ['https://cdn.islamic.network']],
+    ['another Quran API: only what is configured', { VITE_QURAN_API_URL: 'https://quran.example/', VITE_MEDIA_ORIGINS: 'https://audio.example, nonsense' }, ['https://audio.example']],
+    ['a look-alike of the public API', { VITE_QURAN_API_URL: 'https://api.alquran.cloud.example/' }, []],
+  ])('media origins with %s', (_case, env, expected) => {
+    expect(buildConfig(env).mediaOrigins).toEqual(expected);
   });
 });

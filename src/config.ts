@@ -47,6 +47,12 @@ export interface AppConfig {
     /** Auth emulator address; empty means the real Firebase Authentication. */
     readonly authEmulatorUrl: string;
   };
+  /**
+   * Origins of media the app plays or downloads besides its servers' (the
+   * recitation audio host, a host of the subjects' audio and video), for the
+   * page's security policy.
+   */
+  readonly mediaOrigins: readonly string[];
   /** A MapLibre style address for online map tiles; empty means the offline world outline. */
   readonly mapStyleUrl: string;
   /** The wait after each aya file a reciter download stores, in milliseconds. */
@@ -56,6 +62,50 @@ export interface AppConfig {
 }
 
 export const LOCAL_BACKEND_URL = 'http://127.0.0.1:8787/';
+
+/** The public Quran API (AlQuran Cloud), and the host its aya answers take the audio from. */
+export const PUBLIC_QURAN_API_ORIGIN = 'https://api.alquran.cloud';
+export const PUBLIC_QURAN_AUDIO_ORIGIN = 'https://cdn.islamic.network';
+
+/** An entry of an origin list: scheme, host and port, nothing after them but a slash. */
+const ORIGIN_ENTRY = /^https?:\/\/[^/?#@\s]+\/?$/i;
+/** A host the security policy can name as it is: letters, digits, dots and dashes, or an IPv6 address. */
+const POLICY_HOST = /^(?:[a-z0-9-]+(?:\.[a-z0-9-]+)*|\[[0-9a-f:.]+\])(?::\d{1,5})?$/;
+
+/** The http(s) origin an entry names, or none for anything else (a path, a wildcard, another scheme). */
+function originEntry(entry: string): string | undefined {
+  if (!ORIGIN_ENTRY.test(entry)) return undefined;
+  try {
+    const url = new URL(entry);
+    return POLICY_HOST.test(url.host) ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * A comma-separated list of http(s) origins (`https://cdn.example,
+ * http://10.0.2.2:9000`): the origins it names, once each, and the entries that
+ * are not origins (a build refuses those).
+ */
+export function parseOriginList(text: string | undefined): { origins: string[]; refused: string[] } {
+  const origins: string[] = [];
+  const refused: string[] = [];
+  for (const entry of (text ?? '').split(',').map((part) => part.trim())) {
+    if (entry === '') continue;
+    const origin = originEntry(entry);
+    if (origin === undefined) refused.push(entry);
+    else if (!origins.includes(origin)) origins.push(origin);
+  }
+  return { origins, refused };
+}
+
+/** The configured media origins, with the public Quran API's audio host when that API is the one used. */
+function mediaOriginsFor(env: ConfigEnv, quranApiUrl: string): string[] {
+  const { origins } = parseOriginList(env.VITE_MEDIA_ORIGINS);
+  const publicApi = quranApiUrl.startsWith(`${PUBLIC_QURAN_API_ORIGIN}/`);
+  return publicApi && !origins.includes(PUBLIC_QURAN_AUDIO_ORIGIN) ? [PUBLIC_QURAN_AUDIO_ORIGIN, ...origins] : origins;
+}
 
 /** `https://a.example/x` → `https://a.example/x/`; an empty value stays empty. */
 export function withTrailingSlash(url: string): string {
@@ -79,10 +129,11 @@ export function buildConfig(env: ConfigEnv): AppConfig {
   const contentSiteUrl = withTrailingSlash(pick(env, 'VITE_CONTENT_SITE_URL', LOCAL_BACKEND_URL));
   const projectId = pick(env, 'VITE_FIREBASE_PROJECT_ID', 'demo-qamvor');
   const infoSiteUrl = withTrailingSlash(pick(env, 'VITE_INFO_SITE_URL', `${LOCAL_BACKEND_URL}info/`));
+  const quranApiUrl = withTrailingSlash(pick(env, 'VITE_QURAN_API_URL', `${LOCAL_BACKEND_URL}quran-api/`));
   return Object.freeze({
     contentSiteUrl,
     apiBaseUrl: `${contentSiteUrl}api/`,
-    quranApiUrl: withTrailingSlash(pick(env, 'VITE_QURAN_API_URL', `${LOCAL_BACKEND_URL}quran-api/`)),
+    quranApiUrl,
     infoSiteUrl,
     storage: Object.freeze({
       baseUrl: withTrailingSlash(pick(env, 'VITE_STORAGE_BASE_URL', `${LOCAL_BACKEND_URL}storage/`)),
@@ -108,6 +159,7 @@ export function buildConfig(env: ConfigEnv): AppConfig {
       // An explicit empty value turns the emulator off, so it is not defaulted like the others.
       authEmulatorUrl: (env.VITE_AUTH_EMULATOR_URL ?? 'http://127.0.0.1:9099').trim(),
     }),
+    mediaOrigins: Object.freeze(mediaOriginsFor(env, quranApiUrl)),
     mapStyleUrl: pick(env, 'VITE_MAP_STYLE_URL', ''),
     reciterDownloadPauseMs: pickMilliseconds(env, 'VITE_RECITER_DOWNLOAD_PAUSE_MS', 2000),
     testHooks: env.VITE_TEST_HOOKS === '1',

@@ -22,6 +22,7 @@ interface ImportMetaEnv {
   readonly VITE_FIREBASE_PROJECT_ID?: string;
   readonly VITE_FIREBASE_APP_ID?: string;
   readonly VITE_AUTH_EMULATOR_URL?: string;
+  readonly VITE_MEDIA_ORIGINS?: string;
   readonly VITE_MAP_STYLE_URL?: string;
   readonly VITE_RECITER_DOWNLOAD_PAUSE_MS?: string;
   readonly VITE_TEST_HOOKS?: string;
