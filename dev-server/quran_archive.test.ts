@@ -42,4 +42,13 @@ describe('page archive route', () => {
     expect(entries['qouran images/']).toEqual(new Uint8Array(0));
     expect(entries['qouran images/300.jpg']).toEqual(Uint8Array.of(0xff, 0xd8, 300 % 256));
   });
+
+  it('sends the same archive in chunks without its length when asked with ?length=none', async () => {
+    const whole = new Uint8Array(await (await fetch(new URL('archive/qouran_images.zip', backend.url))).arrayBuffer());
+    const answer = await fetch(new URL('archive/qouran_images.zip?length=none', backend.url));
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-length')).toBeNull();
+    expect(answer.headers.get('transfer-encoding')).toBe('chunked');
+    expect(new Uint8Array(await answer.arrayBuffer())).toEqual(whole);
+  });
 });

@@ -5,12 +5,15 @@
  * page images on its first request and kept in the page cache folder.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
+import { createReadStream } from 'node:fs';
 import { mkdir, open, readFile, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import { availableParallelism, setPriority } from 'node:os';
 import { basename, dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { crc32 } from 'node:zlib';
-import { sendFile, type Route } from './http.ts';
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import { pipeline } from 'node:stream/promises';
+import { CORS_HEADERS, sendFile, type Route } from './http.ts';
 import { pageContent } from './quran.ts';
 import { pageCacheDir, pageImagePath, PAGE_COUNT } from './quran_pages.ts';
 
@@ -230,14 +233,29 @@ export async function writeArchive(file: string, pageFile: (page: number) => str
   }
 }
 
+/**
+ * Sends the archive without its length, in chunks, as a server that does not
+ * say the size does (asked for with "?length=none", to try the app's download
+ * dialog without a known size).
+ */
+async function sendWithoutLength(req: IncomingMessage, res: ServerResponse, file: string): Promise<void> {
+  res.writeHead(200, { ...CORS_HEADERS, 'Content-Type': 'application/zip', 'Cache-Control': 'no-store' });
+  if (req.method === 'HEAD') {
+    res.end();
+    return;
+  }
+  await pipeline(createReadStream(file), res);
+}
+
 export const archiveRoutes: readonly Route[] = [
   {
     method: 'GET',
     path: `/archive/${ARCHIVE_NAME}`,
-    handler: async (req, res) => {
+    handler: async (req, res, { url }) => {
       const file = await pageArchive();
       try {
-        await sendFile(req, res, dirname(file), basename(file));
+        if (url.searchParams.get('length') === 'none') await sendWithoutLength(req, res, file);
+        else await sendFile(req, res, dirname(file), basename(file));
       } catch (error) {
         // The app cancelled its download: nothing is wrong here.
         if (req.destroyed || res.destroyed) return;
