@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { locator } from '../../locator';
+import type { ScreenProps } from '../../routs/app_router';
 import { platform } from '../../platform/platform';
 import { Routes } from '../../routs/route_names';
 import { NavigationService } from '../../services/navigation_service';
@@ -32,26 +33,32 @@ function QouranReader({ model }: { model: QouranViewModel }) {
   const record = model.currentPageFirstDetails;
   const pageNumber = model.currentPageIndex + 1;
   const hasAyat = model.currentPageAyat.length > 0;
+  const bookmarkPage = model.bookMarkPage;
+  const bookmarkElsewhere = bookmarkPage !== -1 && bookmarkPage !== pageNumber ? bookmarkPage : undefined;
+  const bars = model.isFilterVisible && record !== undefined;
   const closeDialog = () => setDialog('none');
   return (
     <div className="qv-qouran">
+      {/* The bars stand above and below the pages, never over them: the whole page stays readable. */}
       <div className="qv-qouran__page-area">
+        {bars && (
+          <ReaderHeader
+            record={record}
+            pageNumber={pageNumber}
+            bookmarked={bookmarkPage === pageNumber}
+            onBookmark={() => model.saveBookMarkPage(pageNumber)}
+            bookmarkElsewhere={bookmarkElsewhere}
+            onGoToBookmark={() => model.changeCurrentPage(bookmarkPage)}
+          />
+        )}
         <QouranPageView model={model} />
-        {model.isFilterVisible && record && (
-          <>
-            <ReaderHeader
-              record={record}
-              pageNumber={pageNumber}
-              bookmarked={model.bookMarkPage === pageNumber}
-              onBookmark={() => model.saveBookMarkPage(pageNumber)}
-            />
-            <ReaderBottomBar
-              onIndex={() => void navigation.navigateTo(Routes.qouranIndex)}
-              onParts={() => setDialog('parts')}
-              onPages={() => setDialog('pageNumber')}
-              onFinishDoaa={() => void navigation.navigateTo(Routes.qouranFinishDoaa)}
-            />
-          </>
+        {bars && (
+          <ReaderBottomBar
+            onIndex={() => void navigation.navigateTo(Routes.qouranIndex)}
+            onParts={() => setDialog('parts')}
+            onPages={() => setDialog('pageNumber')}
+            onFinishDoaa={() => void navigation.navigateTo(Routes.qouranFinishDoaa)}
+          />
         )}
         <div className="qv-qouran__message-slot" role="status" aria-live="polite">
           {message !== undefined && <div className="qv-qouran__message">{message}</div>}
@@ -76,15 +83,19 @@ function QouranReader({ model }: { model: QouranViewModel }) {
   );
 }
 
-/** The mushaf reader: the pages, their header and bottom bar, and the recitation controls. */
-export default function QouranScreen() {
+/**
+ * The mushaf reader: the pages, their header and bottom bar, and the recitation
+ * controls. It opens at the page read last, or at the page of "/qouran?page=N".
+ */
+export default function QouranScreen({ routingData }: ScreenProps<undefined>) {
+  const askedPage = Number(routingData.get('page') ?? '');
   return (
     <BaseView
       type={QouranViewModel}
       onModelReady={(model) => {
         // The screen stays on while the reader is open, also under the screens opened over it.
         platform().keepAwake.keepAwake().catch(warn);
-        model.getQouranFilterResponse().catch(warn);
+        model.getQouranFilterResponse(askedPage).catch(warn);
         model.getAllReciters().catch(warn);
         void model.showDownloadFullQouranDialog();
       }}

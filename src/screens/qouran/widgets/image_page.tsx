@@ -3,14 +3,15 @@ import { imageOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import { platform } from '../../../platform/platform';
 import { translate } from '../../../utils/localization';
+import { keepPageShape } from './page_shape';
 import { archivedPageImagePath } from '../view_model/qouran_pages';
 
 type ArchivedImage = { kind: 'pending' } | { kind: 'found'; url: string } | { kind: 'missing' };
 
 /**
  * One mushaf page from the unpacked page archive in the temporary directory:
- * an empty box until the file is found, then the image stretched over the
- * page, or an image placeholder when the archive lacks the page.
+ * an empty box until the file is found, then the image in its own proportions,
+ * or an image placeholder when the archive lacks the page.
  */
 export function ImagePage({ pageNumber }: { pageNumber: number }) {
   const [image, setImage] = useState<ArchivedImage>({ kind: 'pending' });
@@ -43,7 +44,7 @@ export function ImagePage({ pageNumber }: { pageNumber: number }) {
   }, [pageNumber]);
 
   if (image.kind === 'found') {
-    return <img className="qv-page-image" src={image.url} alt={`${translate('quran_page')} ${pageNumber}`} draggable={false} />;
+    return <img className="qv-page-image" src={image.url} alt={`${translate('quran_page')} ${pageNumber}`} draggable={false} onLoad={keepPageShape} />;
   }
   if (image.kind === 'missing') {
     return (

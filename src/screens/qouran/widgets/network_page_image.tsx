@@ -3,6 +3,7 @@ import { alertCircleOutline } from 'ionicons/icons';
 import { useEffect, useState } from 'react';
 import type { FileCacheProgress } from '../../../platform/file_cache/file_cache';
 import { translate } from '../../../utils/localization';
+import { keepPageShape } from './page_shape';
 import { loadPageImage, readyPageImage, type PageImageState } from './page_image_loader';
 
 const RING_RADIUS = 20;
@@ -52,6 +53,7 @@ export function NetworkPageImage({ url, pageNumber }: { url: string; pageNumber:
         src={state.url}
         alt={`${translate('quran_page')} ${pageNumber}`}
         draggable={false}
+        onLoad={keepPageShape}
         onError={() => setState({ kind: 'failed' })}
       />
     );

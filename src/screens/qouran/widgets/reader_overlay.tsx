@@ -10,15 +10,33 @@ export interface ReaderHeaderProps {
   pageNumber: number;
   bookmarked: boolean;
   onBookmark: () => void;
+  /** The bookmarked page when there is one and it is not the page shown. */
+  bookmarkElsewhere: number | undefined;
+  onGoToBookmark: () => void;
 }
 
-/** The part name with the way back, then the surah name and the page number with its bookmark. */
-export function ReaderHeader({ record, pageNumber, bookmarked, onBookmark }: ReaderHeaderProps) {
+/**
+ * The part name with the way back, then the surah name, the way to the
+ * bookmarked page and the page number with its bookmark.
+ */
+export function ReaderHeader({ record, pageNumber, bookmarked, onBookmark, bookmarkElsewhere, onGoToBookmark }: ReaderHeaderProps) {
   return (
     <header className="qv-reader-header">
       <CustomAppBar title={record.partName ?? ''} color={whiteColor} />
       <div className="qv-reader-header__row">
         <span className="qv-reader-header__soura">{record.souraName}</span>
+        {bookmarkElsewhere !== undefined && (
+          <button
+            type="button"
+            className="qv-reader-header__to-bookmark"
+            aria-label={translate('go_to_bookmark', { page: bookmarkElsewhere })}
+            onClick={onGoToBookmark}
+          >
+            <IonIcon icon={bookmark} aria-hidden="true" />
+            <span>{translate('bookmark')}</span>
+            <span>{bookmarkElsewhere}</span>
+          </button>
+        )}
         <button
           type="button"
           className="qv-reader-header__bookmark"
