@@ -105,3 +105,50 @@ it('with a database that reads, the page lists the favourites with no message', 
   expect(page.favorites.map((favorite) => favorite.name)).toEqual(['الصيام']);
   expect(page.snackBars.current).toBeUndefined();
 });
+
+describe('FavoriteViewModel reading the table again', () => {
+  const subject = (id: number, title: string) => new SubjectModel({ id, title: new SubjectTitle(title), content: new SubjectContent(`<p>${title}</p>`, false) });
+
+  it('is empty only once a read has come back without rows, and a later read shows what changed since', async () => {
+    const page = new FavoriteViewModel();
+    models.push(page);
+    expect(page.isEmpty).toBe(false);
+    page.getAllFavoriteSubjects();
+    expect(page.isBusy).toBe(true);
+    await settle();
+    expect([page.isEmpty, page.isBusy]).toEqual([true, false]);
+
+    const database = locator.get(DatabaseService);
+    await database.insert(subject(4, 'الصيام'));
+    await database.insert(subject(5, 'الزكاة'));
+    page.getAllFavoriteSubjects();
+    await settle();
+    expect(page.favorites.map((favorite) => favorite.name)).toEqual(['الصيام', 'الزكاة']);
+
+    // A heart removed in a subject opened from the page: the rows shown stay until the new read arrives, without a progress bar.
+    await database.deleteSubject(4);
+    page.getAllFavoriteSubjects();
+    expect([page.isBusy, page.favorites.length]).toEqual([false, 2]);
+    await settle();
+    expect(page.favorites.map((favorite) => favorite.name)).toEqual(['الزكاة']);
+  });
+
+  it('shows the rows of the latest read when an earlier one answers after it', async () => {
+    const database = locator.get(DatabaseService);
+    await database.insert(subject(4, 'الصيام'));
+    const before = await database.getAllFavoriteSubjects();
+    expect(before).toHaveLength(1);
+    let answerFirst!: () => void;
+    vi.spyOn(database, 'getAllFavoriteSubjects').mockImplementationOnce(() => new Promise((resolve) => (answerFirst = () => resolve(before))));
+    const page = new FavoriteViewModel();
+    models.push(page);
+    page.getAllFavoriteSubjects();
+    await database.deleteSubject(4);
+    page.getAllFavoriteSubjects();
+    await settle();
+    expect(page.isEmpty).toBe(true);
+    answerFirst();
+    await settle();
+    expect(page.favorites).toEqual([]);
+  });
+});

@@ -17,24 +17,42 @@ export class FavoriteViewModel extends BaseViewModel {
   static readonly lifetime = 'factory';
 
   favorites: FavoriteModel[] = [];
+  /** Whether a read of the table has succeeded: only then does an empty list mean there are no favourites. */
+  loaded = false;
   /** The page's snack bar: the message, once, that the saved favourites could not be read. */
   readonly snackBars = new SnackBarQueue(() => this.setViewState(this.state));
   private readonly database = locator.get(DatabaseService);
   private left = false;
+  /** Counts the reads started: only the latest one's rows are shown. */
+  private reads = 0;
 
-  /** Starts reading the table; the list redraws when the rows arrive. */
+  /**
+   * Starts reading the table; the list redraws when the rows arrive. The page
+   * calls it when it is built and again each time it comes back into view
+   * (a subject opened from it may have changed the table); the rows shown stay
+   * until the new ones arrive.
+   */
   getAllFavoriteSubjects(): void {
+    const read = ++this.reads;
+    if (!this.loaded) this.setViewState(ViewState.Busy);
     this.database.getAllFavoriteSubjects().then(
       (rows) => {
+        if (read !== this.reads) return;
         this.favorites = rows;
+        this.loaded = true;
         this.setViewState(ViewState.Idle);
       },
       (error: unknown) => {
         console.error('favourites:', error);
-        this.setViewState(ViewState.Idle);
+        if (read === this.reads) this.setViewState(ViewState.Idle);
       },
     );
     this.tellOfRecovery();
+  }
+
+  /** The table was read and holds no favourites: the page says how to add one. */
+  get isEmpty(): boolean {
+    return this.loaded && this.favorites.length === 0;
   }
 
   /** Opens a stored subject; a row whose stored form cannot be read does not open. */
