@@ -1,6 +1,7 @@
 import type { ScreenProps } from '../../routs/app_router';
 import { translate } from '../../utils/localization';
 import { backButtonLabel } from '../../widgets/app_bar';
+import { ReloadingImage } from '../../widgets/reloading_image';
 import { BaseView } from '../base_view';
 import { HomeViewModel } from './view_model/home_view_model';
 import { ForwardChevronIcon } from './widgets/home_icons';
@@ -24,7 +25,7 @@ export default function FullScreenImage({ args: index }: ScreenProps<number>) {
               <p className="qv-full-image__missing">{translate('image_not_found')}</p>
             ) : (
               <button type="button" className="qv-full-image__picture" aria-label={translate('close_image')} onClick={() => model.goBack()}>
-                <img src={image} alt="" />
+                <ReloadingImage src={image} alt="" />
               </button>
             )}
           </div>

@@ -2,6 +2,7 @@ import { Suspense, type ReactElement } from 'react';
 import { preloadableScreen, preloadScreen } from '../../routs/screen_loaders';
 import { whenIdle } from '../../utils/idle';
 import { IonSpinner } from '../../widgets/ionic';
+import { ScreenLoadBoundary } from '../not_found_screen/screen_load_failure';
 import { BaseView } from '../base_view';
 import { HomeViewModel, type HomePage } from './view_model/home_view_model';
 import { BottomNavigationPanel } from './widgets/bottom_navigation_panel';
@@ -28,8 +29,9 @@ const pageViews: Record<HomePage, () => ReactElement> = {
 
 /**
  * The app's main page: the page of the bottom bar's selection, built anew on
- * each switch (so the favourites and alarms are read again), with the bar and
- * the Quran button over its lower edge.
+ * each tap of its tab (so the favourites and alarms are read again), with the
+ * bar and the Quran button over its lower edge. A page whose code cannot be
+ * loaded says so in its place, and the bar stays.
  */
 export default function HomeScreen() {
   return (
@@ -41,8 +43,10 @@ export default function HomeScreen() {
       }}
       builder={(model) => (
         <div className="qv-home">
-          <div key={model.page} className="qv-home__page" data-page={model.page}>
-            <Suspense fallback={<IonSpinner className="qv-home__page-loading" name="crescent" />}>{pageViews[model.page]()}</Suspense>
+          <div key={`${model.page}-${model.pageShows}`} className="qv-home__page" data-page={model.page}>
+            <ScreenLoadBoundary withBack={false}>
+              <Suspense fallback={<IonSpinner className="qv-home__page-loading" name="crescent" />}>{pageViews[model.page]()}</Suspense>
+            </ScreenLoadBoundary>
           </div>
           <BottomNavigationPanel
             currentIndex={model.navBarIndex}

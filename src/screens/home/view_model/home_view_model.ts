@@ -51,6 +51,8 @@ export class HomeViewModel extends BaseViewModel {
 
   /** The bottom bar's page. */
   navBarIndex = 0;
+  /** Counts the bar's selections, so that a page is built anew (and reads its data again) also when its own tab is tapped again. */
+  pageShows = 0;
   readonly sliderImages = sliderImagePaths;
   private readonly deps: HomeDependencies;
 
@@ -73,6 +75,7 @@ export class HomeViewModel extends BaseViewModel {
 
   changeNavBarIndex(index: number): void {
     this.navBarIndex = index;
+    this.pageShows += 1;
     this.setViewState(ViewState.Idle);
   }
 

@@ -2,6 +2,7 @@ import favoriteTab from '../../../../public/assets/icons/ic_favorite_tab.svg?raw
 import homeTab from '../../../../public/assets/icons/ic_home_tab.svg?raw';
 import notificationTab from '../../../../public/assets/icons/ic_notification_tab.svg?raw';
 import userTab from '../../../../public/assets/icons/ic_user_tab.svg?raw';
+import { ReloadingImage } from '../../../widgets/reloading_image';
 import { SvgAsset } from '../../../widgets/svg_asset';
 
 export interface BottomNavigationPanelProps {
@@ -9,7 +10,7 @@ export interface BottomNavigationPanelProps {
   callback: (index: number) => void;
   /** The floating Quran button. */
   onQouran: () => void;
-  /** The page shown now, told to assistive technology only: the bar does not mark it. */
+  /** The slot of the page shown now: marked in the bar, and told to assistive technology. */
   currentIndex: number;
 }
 
@@ -32,6 +33,8 @@ const slots: readonly (Slot | null)[] = [
 /**
  * The home screen's bottom bar: five even slots (home, favourites, an empty
  * middle, notifications, user) and, rising over the middle, the Quran button.
+ * The slot of the page shown has its icon in the primary colour on the light
+ * green of a selected tab, so that one sees where one is.
  */
 export function BottomNavigationPanel({ callback, onQouran, currentIndex }: BottomNavigationPanelProps) {
   const setCurrentIndex = (index: number) => callback(index);
@@ -43,12 +46,12 @@ export function BottomNavigationPanel({ callback, onQouran, currentIndex }: Bott
             <button
               key={slot.index}
               type="button"
-              className="qv-bottom-nav__slot"
+              className={slot.index === currentIndex ? 'qv-bottom-nav__slot qv-bottom-nav__slot--current' : 'qv-bottom-nav__slot'}
               aria-label={slot.label}
               aria-current={slot.index === currentIndex ? 'page' : undefined}
               onClick={() => setCurrentIndex(slot.index)}
             >
-              <SvgAsset svg={slot.icon} />
+              <SvgAsset svg={slot.icon} className="qv-bottom-nav__icon" />
             </button>
           ) : (
             <span key={`placeholder-${position}`} className="qv-bottom-nav__slot qv-bottom-nav__placeholder" aria-hidden="true" />
@@ -56,7 +59,7 @@ export function BottomNavigationPanel({ callback, onQouran, currentIndex }: Bott
         )}
       </div>
       <button type="button" className="qv-bottom-nav__qouran" aria-label="المصحف" onClick={onQouran}>
-        <img src="assets/icons/ic_float_qouran.svg" alt="" width={90} height={90} />
+        <ReloadingImage src="assets/icons/ic_float_qouran.svg" alt="" width={90} height={90} />
       </button>
     </nav>
   );

@@ -1,4 +1,5 @@
 import { LoopCarousel } from '../../../widgets/loop_carousel';
+import { ReloadingImage } from '../../../widgets/reloading_image';
 import { toArabicDigits } from '../../../utils/arabic_numbers';
 import { EyeIcon, ShareIcon } from './home_icons';
 
@@ -28,7 +29,7 @@ export function BottomSlider({ count, images, onShare, onView }: BottomSliderPro
       pageProps={(index) => ({ className: 'qv-bottom-slider__page', role: 'group', 'aria-label': pageLabel(index), 'data-image': index })}
       renderPage={(index) => (
         <div className="qv-bottom-slider__card">
-          <img className="qv-bottom-slider__image" src={shown[index]} alt="" loading="lazy" draggable={false} />
+          <ReloadingImage className="qv-bottom-slider__image" src={shown[index]} alt="" loading="lazy" draggable={false} />
           <div className="qv-bottom-slider__bar">
             <button type="button" className="qv-bottom-slider__action" onClick={() => onShare(index)}>
               <ShareIcon />

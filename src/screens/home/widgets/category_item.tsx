@@ -1,4 +1,5 @@
 import { blackDescriptionText } from '../../../utils/texts';
+import { ReloadingImage } from '../../../widgets/reloading_image';
 
 export interface CategoryItemProps {
   icon: string;
@@ -10,7 +11,7 @@ export interface CategoryItemProps {
 export function CategoryItem({ icon, title, onOpen }: CategoryItemProps) {
   return (
     <button type="button" className="qv-category-item" onClick={onOpen}>
-      <img className="qv-category-item__icon" src={icon} alt="" height={40} />
+      <ReloadingImage className="qv-category-item__icon" src={icon} alt="" height={40} />
       {blackDescriptionText(title, { size: 10.5, fontWeight: 600 })}
     </button>
   );

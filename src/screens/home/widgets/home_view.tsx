@@ -1,3 +1,4 @@
+import { ReloadingImage } from '../../../widgets/reloading_image';
 import { BaseView } from '../../base_view';
 import { PrayTimeView } from '../../pray_time/widgets/pray_time_view';
 import { homeTiles, type HomeTile } from '../model/home_tiles';
@@ -20,7 +21,7 @@ export function HomeView() {
         );
         return (
           <div className="qv-home-view">
-            <img className="qv-home-view__header" src="assets/images/ic_header.png" alt="" />
+            <ReloadingImage className="qv-home-view__header" src="assets/images/ic_header.png" alt="" />
             <div className="qv-home-view__scroll">
               <PrayTimeView />
               <div className="qv-home-tiles">
@@ -28,7 +29,7 @@ export function HomeView() {
                 <div className="qv-home-tiles__row qv-home-tiles__row--centred">
                   {tile(homeTiles[3])}
                   <button type="button" className="qv-home-plus" aria-label="إضافة تنبيه" onClick={() => model.openAddAttention()}>
-                    <img src="assets/icons/plus.png" alt="" width={40} height={40} />
+                    <ReloadingImage src="assets/icons/plus.png" alt="" width={40} height={40} />
                   </button>
                   {tile(homeTiles[4])}
                 </div>
