@@ -1,9 +1,11 @@
 import type { Page } from '@playwright/test';
 import { topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
-import { dialogAya, downloadDialog, openSoundSettings, reciterChoice, setReciterDownloadPause } from './reciter_helpers.ts';
+import { dialogProgress, downloadDialog, openSoundSettings, reciterChoice, setReciterDownloadPause } from './reciter_helpers.ts';
 
 const RECITERS = ['هادي القارئ', 'نور الدين المرتل', 'سامي المجود', 'ياسر الحافظ'];
+/** The bytes of each aya's audio the backend serves for the second reciter (dev-server/data/media/recitation_2.mp3). */
+const SECOND_RECITER_AYA_BYTES = 11_153;
 const PRIMARY = 'rgb(27, 164, 134)';
 
 /** The ayas the page asks the Quran API for, as "surah:aya", in order. */
@@ -51,8 +53,16 @@ test('cancelling a download closes its dialog; downloading again goes on after t
   await settings.getByRole('button', { name: `تحميل أصوات ${RECITERS[1]}` }).click();
   const dialog = downloadDialog(page);
   await expect(dialog.getByRole('heading')).toHaveText(`جار تحميل أصوات القرآن الكريم للقارئ ${RECITERS[1]}`);
-  await expect.poll(() => dialogAya(page)).toEqual([2, expect.any(Number)]);
-  await expect(dialog.getByText('0.01 ميجا').first()).toBeVisible();
+  // The whole download's progress: ayas stored of all 6236 and their megabytes, the surah being fetched beside them.
+  await expect.poll(async () => (await dialogProgress(page))?.soura).toBe('سورة البقرة');
+  const progress = (await dialogProgress(page))!;
+  expect(progress.total).toBe(6236);
+  expect(progress.stored).toBeGreaterThanOrEqual(7);
+  // Every stored aya counts, with the part of the file arriving: between the stored files and one more.
+  expect(progress.megabytes).toBeGreaterThanOrEqual(Math.floor((progress.stored * SECOND_RECITER_AYA_BYTES) / 10_000) / 100);
+  expect(progress.megabytes).toBeLessThanOrEqual(Math.ceil(((progress.stored + 1) * SECOND_RECITER_AYA_BYTES) / 10_000) / 100);
+  // The bar is the whole download's, not the file's.
+  expect(progress.bar).toBeCloseTo(progress.stored / 6236, 6);
   await dialog.getByRole('button', { name: 'إلغاء' }).click();
   await expect(dialog).toBeHidden();
   await expect(settings.getByRole('button', { name: `تحميل أصوات ${RECITERS[1]}` })).toBeVisible();
@@ -88,7 +98,7 @@ test('a downloaded reciter is marked done and recites with the server stopped', 
   const dialog = downloadDialog(page);
   await expect(dialog.getByRole('heading')).toHaveText(`جار تحميل أصوات القرآن الكريم للقارئ ${RECITERS[0]}`);
   const started = Date.now();
-  await expect.poll(() => dialogAya(page)).toEqual([1, expect.any(Number)]);
+  await expect.poll(async () => (await dialogProgress(page))?.soura).toBe('سورة الفاتحة');
   await expect(dialog).toBeHidden({ timeout: 5 * 60_000 });
   const seconds = (Date.now() - started) / 1000;
   console.log(`reciter download of 6236 ayas from the local backend: ${seconds.toFixed(1)} s`);

@@ -42,9 +42,30 @@ export function downloadDialog(page: Page) {
   return page.getByRole('dialog', { name: 'تحميل أصوات القارئ' });
 }
 
-/** The surah/aya the download dialog shows, e.g. "2/255". */
-export async function dialogAya(page: Page): Promise<[number, number] | undefined> {
-  const text = await downloadDialog(page).locator('.qv-reciter-download-dialog__aya').textContent({ timeout: 1000 }).catch(() => null);
-  const match = /^(\d+)\/(\d+)$/.exec(text ?? '');
-  return match ? [Number(match[1]), Number(match[2])] : undefined;
+/** What the download dialog shows of the whole download: ayas stored of all, megabytes stored, the bar, and the surah being fetched. */
+export interface ReciterDownloadProgress {
+  stored: number;
+  total: number;
+  megabytes: number;
+  /** The bar's value, 0 to 1. */
+  bar: number;
+  soura: string;
+}
+
+/** The download dialog's progress, read at one moment; undefined while it shows none. */
+export async function dialogProgress(page: Page): Promise<ReciterDownloadProgress | undefined> {
+  const texts = await downloadDialog(page)
+    .evaluate(
+      (dialog) => [
+        ...['ayat', 'megabytes', 'soura'].map((part) => dialog.querySelector(`.qv-reciter-download-dialog__${part}`)?.textContent ?? ''),
+        String((dialog.querySelector('ion-progress-bar') as (Element & { value?: number }) | null)?.value ?? ''),
+      ],
+      undefined,
+      { timeout: 1000 },
+    )
+    .catch(() => undefined);
+  const ayat = /^(\d+) من (\d+) آية$/.exec(texts?.[0] ?? '');
+  const megabytes = /^(\d+\.\d\d) ميجا\s*$/.exec(texts?.[1] ?? '');
+  if (!texts || !ayat || !megabytes) return undefined;
+  return { stored: Number(ayat[1]), total: Number(ayat[2]), megabytes: Number(megabytes[1]), bar: Number(texts[3]), soura: texts[2] };
 }

@@ -2,7 +2,7 @@ import { IonProgressBar } from '../../widgets/progress_bar';
 import { translate } from '../../utils/localization';
 import { BaseView } from '../base_view';
 import type { ReciterModel } from '../qouran/model/reciter_model';
-import { DownloadRecitersSoundViewModel } from './view_model/download_reciters_sound_view_model';
+import { DownloadRecitersSoundViewModel, MUSHAF_AYA_COUNT } from './view_model/download_reciters_sound_view_model';
 
 export const RECITER_DOWNLOAD_TITLE = 'جار تحميل أصوات القرآن الكريم للقارئ ';
 
@@ -13,17 +13,18 @@ export interface DownloadReciterSoundsScreenProps {
 }
 
 function DownloadReciterSounds({ model, name }: { model: DownloadRecitersSoundViewModel; name: string }) {
-  // After the last aya the position has moved past the list: the last aya stays shown.
-  const aya = model.ayat[Math.min(model.currentIndex, model.ayat.length - 1)];
+  const soura = model.currentSouraName;
   return (
     <div className="qv-reciter-download-dialog">
       <h2 className="qv-reciter-download-dialog__title">{RECITER_DOWNLOAD_TITLE + name}</h2>
-      <IonProgressBar className="qv-reciter-download-dialog__progress" value={model.progress} aria-label={translate('reciter_download')} />
+      <IonProgressBar className="qv-reciter-download-dialog__progress" value={model.overallProgress} aria-label={translate('reciter_download')} />
       <div className="qv-reciter-download-dialog__sizes">
-        <span>{`${model.downloadedSize} ميجا `}</span>
-        {aya && <span className="qv-reciter-download-dialog__aya">{`${aya.first}/${aya.second}`}</span>}
-        <span>{`${model.totalSize} ميجا `}</span>
+        <span className="qv-reciter-download-dialog__ayat">
+          {translate('reciter_download_ayat', { stored: model.storedAyat, total: model.ayat.length || MUSHAF_AYA_COUNT })}
+        </span>
+        <span className="qv-reciter-download-dialog__megabytes">{`${model.storedMegabytes} ميجا `}</span>
       </div>
+      {soura !== undefined && <p className="qv-reciter-download-dialog__soura">{translate('reciter_download_surah', { name: soura })}</p>}
       <button type="button" className="qv-dialog__action qv-reciter-download-dialog__cancel" onClick={() => model.cancelDownload()}>
         {translate('cancel')}
       </button>
@@ -31,7 +32,11 @@ function DownloadReciterSounds({ model, name }: { model: DownloadRecitersSoundVi
   );
 }
 
-/** The reciter download dialog's content: the reciter, the current aya's progress and sizes, and the cancel button. */
+/**
+ * The reciter download dialog's content: the reciter, the whole download's
+ * progress (ayas stored of all, megabytes stored), the surah being fetched, and
+ * the cancel button.
+ */
 export function DownloadReciterSoundsScreen({ reciter, onFailure }: DownloadReciterSoundsScreenProps) {
   return (
     <BaseView

@@ -7,6 +7,7 @@ import { CustomAppbar } from '../../widgets/custom_appbar';
 import { BaseView } from '../base_view';
 import { QouranViewModel } from '../qouran/view_model/qouran_view_model';
 import { DownloadReciterSoundsScreen } from './download_reciter_sounds_screen';
+import { qouranArchiveControl } from './widgets/qouran_archive_control';
 import { reciterDownloadControl } from './widgets/reciter_download_control';
 import { shaykhSound } from './widgets/shaykh_sound';
 import './qouran_sound_configuration.css';
@@ -53,6 +54,7 @@ function SoundSettings({ model }: { model: QouranViewModel }) {
         <CustomAppbar title={SOUND_SETTINGS_TITLE} />
       </div>
       <IonContent>
+        {qouranArchiveControl(model.isQouranDownloaded, () => void model.showDownloadFullQouranDialog().catch(warn))}
         <ul className="qv-sound-settings" role="radiogroup" aria-label={translate('reciters')}>
           {model.reciters.map((reciter, position) => {
             const name = reciter.name ?? '';

@@ -184,6 +184,49 @@ describe('stopping', () => {
   });
 });
 
+describe('progress of the whole download', () => {
+  it('counts the ayas stored of all 6236 and their megabytes, found stored or downloaded, and names the surah being fetched', async () => {
+    for (const aya of [1, 2, 3]) device.fileCache.put(ayaFileKey('1', String(aya), IDENTIFIER), new Uint8Array(1_000_000));
+    audioHost = () => new Response(new Uint8Array(250_000), { headers: { 'content-length': '250000' } });
+    const seen: [number, string, string | undefined, number][] = [];
+    const { model } = openDialog((downloading) => {
+      seen.push([downloading.storedAyat, downloading.storedMegabytes, downloading.currentSouraName, downloading.overallProgress]);
+      if (downloading.currentIndex === 7) downloading.finishDownload();
+    });
+    expect([model.storedAyat, model.storedMegabytes, model.currentSouraName, model.overallProgress]).toEqual([0, '0.00', undefined, 0]);
+
+    await model.init(reciter);
+
+    // Paused after each file downloaded: ayas 1:4 to 1:7, then 2:1.
+    expect(seen).toEqual([
+      [4, '3.25', 'الفاتحة', 4 / MUSHAF_AYA_COUNT],
+      [5, '3.50', 'الفاتحة', 5 / MUSHAF_AYA_COUNT],
+      [6, '3.75', 'الفاتحة', 6 / MUSHAF_AYA_COUNT],
+      [7, '4.00', 'الفاتحة', 7 / MUSHAF_AYA_COUNT],
+      [8, '4.25', 'البقرة', 8 / MUSHAF_AYA_COUNT],
+    ]);
+  });
+
+  it('counts the file arriving in the megabytes, and reaches all ayas when done', async () => {
+    const { model, closed } = openDialog();
+    // Drawn as the first file's bytes arrive, before it is stored.
+    let during = '';
+    model.addListener(() => {
+      if (model.currentIndex === 0 && model.fetchListener) during = model.storedMegabytes;
+    });
+    audioHost = () => new Response(new Uint8Array(30_000), { headers: { 'content-length': '30000' } });
+    await model.init(reciter);
+    await expect(closed).resolves.toBe(true);
+    expect(during).toBe('0.03');
+    expect([model.storedAyat, model.overallProgress, model.storedMegabytes, model.currentSouraName]).toEqual([
+      MUSHAF_AYA_COUNT,
+      1,
+      megabytes(30_000 * MUSHAF_AYA_COUNT),
+      'الناس',
+    ]);
+  });
+});
+
 describe('progress of the current file', () => {
   it.each<[string, Record<string, string>, number, [string, string, number]]>([
     ['with its size', { 'content-length': '1000000' }, 250_000, ['1.00', '0.25', 0.25]],

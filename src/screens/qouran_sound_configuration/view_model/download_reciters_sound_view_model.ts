@@ -4,7 +4,7 @@ import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import type { Pair } from '../../../models/pair';
 import { errorText } from '../../../models/resources';
-import type { FileCache, FileCacheProgress } from '../../../platform/file_cache/file_cache';
+import type { CachedFile, FileCache, FileCacheProgress } from '../../../platform/file_cache/file_cache';
 import { platform } from '../../../platform/platform';
 import { ApiService } from '../../../services/api_service';
 import { NavigationService } from '../../../services/navigation_service';
@@ -73,6 +73,14 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
   fetchListener: AbortController | undefined;
   /** Why the download stopped by itself (an aya or its file could not be fetched); undefined otherwise. */
   failureMessage: string | undefined;
+  /** Bytes of the reciter's ayas stored so far (those found stored and those downloaded), the current file's not counted. */
+  storedBytes = 0;
+  /** Bytes of the current aya's file received so far. */
+  currentBytes = 0;
+  /** The current aya's file is stored (found so, or just downloaded; the pause before the next one runs). */
+  private currentStored = false;
+  /** Each surah's name, by surah number, from the page index. */
+  readonly souraNames = new Map<string, string>();
 
   private readonly pause: () => Promise<void>;
   private readonly givenDatabase: DatabaseService | undefined;
@@ -112,6 +120,27 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
     return this.ayat[this.currentIndex];
   }
 
+  /** How many of the reciter's ayas are stored: every aya before the current one, and the current one once its file is. */
+  get storedAyat(): number {
+    return Math.min(this.currentIndex + (this.currentStored ? 1 : 0), this.ayat.length);
+  }
+
+  /** The fraction of the whole download done, by ayas stored, 0 to 1. */
+  get overallProgress(): number {
+    return this.ayat.length === 0 ? 0 : this.storedAyat / this.ayat.length;
+  }
+
+  /** Megabytes of the reciter's audio stored, counting the current file as it arrives. */
+  get storedMegabytes(): string {
+    return megabytes(this.storedBytes + this.currentBytes);
+  }
+
+  /** The name of the surah being fetched (the last one once all are stored); undefined before the ayas are listed. */
+  get currentSouraName(): string | undefined {
+    const aya = this.ayat[Math.min(this.currentIndex, this.ayat.length - 1)];
+    return aya && (this.souraNames.get(aya.first) ?? aya.first);
+  }
+
   /**
    * Takes the reciter, lists every aya from the page index and starts the
    * download. An index that cannot be read ends it as a failure.
@@ -121,7 +150,13 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
     this.reciter = reciter;
     try {
       const index = QouranFilterResponse.fromJson(JSON.parse(await platform().assets.loadText(QOURAN_INDEX_ASSET)));
-      appendMushafAyat(index.qouranFilter ?? [], this.sourasNumbers, this.ayat);
+      const records = index.qouranFilter ?? [];
+      appendMushafAyat(records, this.sourasNumbers, this.ayat);
+      for (const record of records) {
+        if (record.souranNumber !== null && record.souraName !== null && !this.souraNames.has(record.souranNumber)) {
+          this.souraNames.set(record.souranNumber, record.souraName);
+        }
+      }
     } catch (error) {
       this.fail(`the page index could not be read: ${errorText(error)}`);
       return;
@@ -191,6 +226,7 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
   }
 
   private async advance(): Promise<void> {
+    this.currentStored = false;
     this.currentIndex += 1;
     if (this.currentIndex > this.ayat.length - 1) await this.downloadSoundCompleted();
   }
@@ -201,7 +237,12 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
     const identifier = this.reciter?.identifier;
     if (!aya || !identifier) return this.fail(aya ? 'the reciter has no edition identifier' : `no aya at position ${this.currentIndex}`);
     const key = ayaFileKey(aya.first, String(aya.second), identifier);
-    if (await this.isStored(key)) return 'stored';
+    const stored = await this.storedFile(key);
+    if (stored) {
+      this.storedBytes += stored.size;
+      this.currentStored = true;
+      return 'stored';
+    }
 
     const answer = await this.api.getAyaDetails(Number(aya.first), aya.second, identifier);
     if (this.cancel) return 'stopped';
@@ -211,8 +252,10 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
 
     const controller = new AbortController();
     this.fetchListener = controller;
+    this.currentBytes = 0;
+    let file: CachedFile;
     try {
-      await this.cacheManager.downloadFile(audio, {
+      file = await this.cacheManager.downloadFile(audio, {
         key,
         signal: controller.signal,
         onProgress: (event) => this.onProgress(event),
@@ -222,21 +265,26 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
       return this.fail(`the audio of aya ${aya.first}:${aya.second} could not be stored: ${errorText(error)}`);
     } finally {
       if (this.fetchListener === controller) this.fetchListener = undefined;
+      this.currentBytes = 0;
     }
-    return this.cancel ? 'stopped' : 'downloaded';
+    if (this.cancel) return 'stopped';
+    this.storedBytes += file.size;
+    this.currentStored = true;
+    return 'downloaded';
   }
 
-  private async isStored(key: string): Promise<boolean> {
+  private async storedFile(key: string): Promise<CachedFile | null> {
     try {
-      return (await this.cacheManager.getFileFromCache(key)) !== null;
+      return await this.cacheManager.getFileFromCache(key);
     } catch (error) {
       console.warn('reciter download: the file cache could not be read:', errorText(error));
-      return false;
+      return null;
     }
   }
 
   private onProgress({ received, total }: FileCacheProgress): void {
     if (this.cancel) return;
+    this.currentBytes = received;
     if (total !== undefined && received <= total) {
       this.totalSize = megabytes(total);
       this.downloadedSize = megabytes(received);
