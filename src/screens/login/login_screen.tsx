@@ -9,6 +9,7 @@ import { CustomAppbar } from '../../widgets/custom_appbar';
 import { IonContent } from '../../widgets/ionic';
 import { BaseView } from '../base_view';
 import { LoginViewModel, type LoginProvider } from './view_model/login_view_model';
+import { returnAfterLogin } from './login_return';
 import { loginButton } from './widgets/login_button';
 import './login.css';
 
@@ -19,16 +20,18 @@ const providers: ReadonlyArray<{ provider: LoginProvider; logo: string; label: s
 ];
 
 /**
- * Runs a login and moves on: a logged-in user opens the home screen as the
- * only route; a user without an account (or a failed sign-in) opens the
+ * Runs a login and moves on: a logged-in user goes back to the screen that
+ * asked for the login (a members-only subject), or else opens the home screen
+ * as the only route; a user without an account (or a failed sign-in) opens the
  * registration on top. When the server could not be reached the login screen
  * stays, showing the view model's message.
  */
 export async function login(model: LoginViewModel, provider: LoginProvider): Promise<void> {
   const result = await model.loginWithFirebaseSocial(provider);
   const navigation = locator.get(NavigationService);
-  if (result.isSuccess) void navigation.navigateToAndClearStack(Routes.home);
-  else if (model.message === undefined) void navigation.navigateTo(Routes.register);
+  if (result.isSuccess) {
+    if (!returnAfterLogin()) void navigation.navigateToAndClearStack(Routes.home);
+  } else if (model.message === undefined) void navigation.navigateTo(Routes.register);
 }
 
 /** The login screen: the provider buttons (Apple's only where Sign in with Apple is offered). */

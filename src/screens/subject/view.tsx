@@ -4,7 +4,10 @@ import { heart, heartOutline } from 'ionicons/icons';
 import { locator } from '../../locator';
 import type { ScreenProps } from '../../routs/app_router';
 import { NavigationService } from '../../services/navigation_service';
+import { onTap } from '../../utils/extensions';
+import { translate } from '../../utils/localization';
 import { plainText } from '../../utils/plain_text';
+import { primaryButton } from '../../widgets/app_buttons';
 import { HtmlView } from '../../widgets/html_view';
 import { PageHeader } from '../../widgets/page_header';
 import { BaseView } from '../base_view';
@@ -61,6 +64,10 @@ function SubjectContentView({ model }: { model: SubjectViewModel }) {
       <IonContent>
         <div className="qv-subject-page" role={model.tabsCount > 1 ? 'tabpanel' : undefined}>
           {tab === 'text' && <HtmlView html={subject.content?.rendered ?? ''} />}
+          {tab === 'text' && model.needsLogin && (
+            // A members-only subject asks for a login: this leads to it and back here, where the subject then shows whole.
+            <div className="qv-subject-login">{onTap(primaryButton(translate('subject_log_in')), () => void model.logInToRead())}</div>
+          )}
           {tab === 'audio' && (
             <div className="qv-media-list">
               {subject.audios.map((media, index) => (

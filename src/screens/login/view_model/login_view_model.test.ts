@@ -6,11 +6,13 @@ import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platfo
 import { installPlatform } from '../../../platform/platform';
 import { ApiService } from '../../../services/api_service';
 import { FirebaseServices } from '../../../services/firebase_services';
+import { bearerAuthorization, setFirebaseIDToken } from '../../../services/firebase_token';
 import { NavigationService } from '../../../services/navigation_service';
 import { setRequestLogSink } from '../../../services/request_log';
 import { SharedPrefServices } from '../../../services/shared_pref_services';
 import { currentLoggedInUser, setCurrentLoggedInUser } from '../../../services/user_state';
 import { translate } from '../../../utils/localization';
+import { openAccountChooserAndReturn } from '../login_return';
 import { login } from '../login_screen';
 import { LoginViewModel } from './login_view_model';
 
@@ -49,6 +51,7 @@ beforeEach(async () => {
 afterEach(() => {
   setRequestLogSink(() => undefined);
   setCurrentLoggedInUser(undefined);
+  setFirebaseIDToken(undefined);
   vi.restoreAllMocks();
   locator.reset();
 });
@@ -146,5 +149,36 @@ describe('login (the screen)', () => {
     void navigation.navigateTo('/login_screen');
     await login(model(), 'google');
     expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual(routes);
+  });
+});
+
+describe('a login asked for by a screen', () => {
+  it.each([
+    ['through the chooser', ['/login_screen']],
+    ['after a registration that led to the login', ['/register_screen', '/login_screen']],
+  ])('%s brings the user back to that screen with the token for its requests', async (_case, between) => {
+    device.http.handler = registered({ IsUserRegistered: true });
+    const navigation = locator.get(NavigationService);
+    void navigation.navigateTo('/home');
+    void navigation.navigateTo('/category_content');
+    const returned = openAccountChooserAndReturn();
+    for (const route of between) void navigation.navigateTo(route as '/login_screen');
+    await login(model(), 'google');
+
+    expect(await returned).toBe(true);
+    expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual(['/home', '/category_content']);
+    expect(bearerAuthorization()).toBe('Bearer memory-id-token.memory-uid-1.1');
+  });
+
+  it('a login that fails leaves the screens open and the asking screen waiting', async () => {
+    device.http.handler = registered({ IsUserRegistered: false });
+    const navigation = locator.get(NavigationService);
+    void navigation.navigateTo('/category_content');
+    let answer: boolean | undefined;
+    void openAccountChooserAndReturn().then((value) => (answer = value));
+    void navigation.navigateTo('/login_screen');
+    await login(model(), 'google');
+    expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual(['/category_content', '/choose_auth_type', '/login_screen', '/register_screen']);
+    expect(answer).toBeUndefined();
   });
 });

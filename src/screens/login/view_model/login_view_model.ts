@@ -3,6 +3,7 @@ import { errorText, Resource } from '../../../models/resources';
 import type { SignedInUser } from '../../../platform/sign_in/sign_in';
 import { ApiService } from '../../../services/api_service';
 import { FirebaseServices } from '../../../services/firebase_services';
+import { setFirebaseIDToken } from '../../../services/firebase_token';
 import { storeLoggedInUser } from '../../../services/login_state';
 import { SharedPrefServices } from '../../../services/shared_pref_services';
 import { setCurrentLoggedInUser } from '../../../services/user_state';
@@ -84,6 +85,8 @@ export class LoginViewModel extends BaseViewModel {
       setCurrentLoggedInUser(undefined);
       return this.fail('login_not_saved', `the login could not be stored: ${errorText(error)}`);
     }
+    // Authorised requests made before the home screen's refresh (a members-only subject the login came from) send it.
+    setFirebaseIDToken(this.idToken);
     return Resource.success();
   }
 

@@ -4,6 +4,10 @@ import { locator, setupLocator } from '../../../locator';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
 import { installPlatform } from '../../../platform/platform';
 import { setFirebaseIDToken } from '../../../services/firebase_token';
+import { NavigationService } from '../../../services/navigation_service';
+import { setCurrentLoggedInUser } from '../../../services/user_state';
+import { FirebaseUserDetailsModel } from '../../login/model/firebase_user_details_model';
+import { returnAfterLogin } from '../../login/login_return';
 import { SubjectModel } from '../model/subject_model';
 import { SubjectViewModel } from './subject_view_model';
 
@@ -28,6 +32,7 @@ describe('SubjectViewModel', () => {
   afterEach(() => {
     locator.reset();
     setFirebaseIDToken(undefined);
+    setCurrentLoggedInUser(undefined);
   });
 
   it.each([
@@ -100,5 +105,52 @@ describe('SubjectViewModel', () => {
     device.http.handler = () => ({ status: 401, body: '{}' });
     await other.setSubject(SubjectModel.fromJson(subjectJson('<p>مقدمة</p>', true)));
     expect(other.subject?.content?.rendered).toBe('<p>مقدمة</p>');
+  });
+
+  describe('a members-only subject', () => {
+    const whole = () => JSON.stringify({ data: subjectJson(`<p>كامل</p>${attachments}`, true) });
+    const teaser = () => SubjectModel.fromJson(subjectJson('<p>سجّل الدخول لقراءته</p>', true));
+
+    it('offers the login while nobody is logged in, and after the login comes back shows the subject whole', async () => {
+      device.http.handler = (request) =>
+        request.headers?.Authorization === 'Bearer token-after-login' ? { status: 200, body: whole() } : { status: 401, body: '{}' };
+      const navigation = locator.get(NavigationService);
+      void navigation.navigateTo('/category_content');
+      await model.setSubject(teaser());
+      expect(model.needsLogin).toBe(true);
+
+      const loggingIn = model.logInToRead();
+      expect(navigation.navigatorKey.stack.at(-1)?.name).toBe('/choose_auth_type');
+      // What a successful login does before it closes its screens.
+      setCurrentLoggedInUser(FirebaseUserDetailsModel.fromJson({ IsUserRegistered: true }));
+      setFirebaseIDToken('token-after-login');
+      expect(returnAfterLogin()).toBe(true);
+      await loggingIn;
+
+      expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual(['/category_content']);
+      expect(model.subject?.content?.rendered).toBe('<p>كامل</p>');
+      expect([model.tabs, model.tabsCount, model.needsLogin]).toEqual([['text', 'audio', 'video'], 3, false]);
+    });
+
+    it.each([
+      ['a logged-in user whose request failed', true, () => ({ status: 500, body: '{}' })],
+      ['a subject that came whole', false, () => ({ status: 200, body: whole() })],
+    ])('offers no login to %s', async (_case, loggedIn, handler) => {
+      if (loggedIn) setCurrentLoggedInUser(FirebaseUserDetailsModel.fromJson({ IsUserRegistered: true }));
+      device.http.handler = handler;
+      await model.setSubject(teaser());
+      expect(model.needsLogin).toBe(false);
+    });
+
+    it('a chooser closed without a login leaves the teaser and the offer', async () => {
+      device.http.handler = () => ({ status: 401, body: '{}' });
+      const navigation = locator.get(NavigationService);
+      void navigation.navigateTo('/category_content');
+      await model.setSubject(teaser());
+      const loggingIn = model.logInToRead();
+      navigation.goBack();
+      await loggingIn;
+      expect([model.subject?.content?.rendered, model.needsLogin]).toEqual(['<p>سجّل الدخول لقراءته</p>', true]);
+    });
   });
 });

@@ -3,6 +3,8 @@ import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { platform } from '../../../platform/platform';
 import { ApiService } from '../../../services/api_service';
+import { currentLoggedInUser } from '../../../services/user_state';
+import { openAccountChooserAndReturn } from '../../login/login_return';
 import { BaseViewModel } from '../../base_view_model';
 import type { SubjectModel } from '../model/subject_model';
 
@@ -24,6 +26,10 @@ export class SubjectViewModel extends BaseViewModel {
   isFavorite = false;
   private released = false;
   private savingFavorite = false;
+  /** The subject as the screen was opened with it (a members-only one carries only its teaser). */
+  private listed: SubjectModel | undefined;
+  /** Whether the signed-in request brought the whole of a members-only subject. */
+  private fetchedWhole = false;
 
   constructor() {
     super();
@@ -40,17 +46,46 @@ export class SubjectViewModel extends BaseViewModel {
     return tabs;
   }
 
+  /** A members-only subject shown as its teaser while nobody is logged in: the screen offers the login. */
+  get needsLogin(): boolean {
+    return this.loaded && this.isProtected && !this.fetchedWhole && currentLoggedInUser === undefined;
+  }
+
+  private get isProtected(): boolean {
+    return this.listed?.content?.protected === true;
+  }
+
   async setSubject(subject: SubjectModel): Promise<void> {
+    this.listed = subject;
     this.subject = subject;
+    this.fetchedWhole = false;
     if (subject.content?.protected === true && typeof subject.id === 'number') {
       // The list carries only a teaser of a protected subject; the signed-in request brings it whole.
       const result = await this.api.getSubject(subject.id);
-      if (result.isSuccess && result.data) this.subject = result.data;
+      if (result.isSuccess && result.data) {
+        this.subject = result.data;
+        this.fetchedWhole = true;
+      }
     }
     if (this.subject.audios.length > 0) this.tabsCount += 1;
     if (this.subject.videos.length > 0) this.tabsCount += 1;
     this.loaded = true;
     this.setViewState(ViewState.Idle);
+  }
+
+  /**
+   * Opens the account chooser; after a login the user comes back here and the
+   * subject is fetched again, whole, with the logged-in user's token.
+   */
+  async logInToRead(): Promise<void> {
+    const listed = this.listed;
+    if (!listed || !(await openAccountChooserAndReturn()) || this.released) return;
+    if (this.currentAudio !== -1) await this.stopPlaying();
+    this.loaded = false;
+    this.tabsCount = 1;
+    this.tabIndex = 0;
+    this.setViewState(ViewState.Busy);
+    await this.setSubject(listed);
   }
 
   async checkSubjectInDatabase(): Promise<void> {
