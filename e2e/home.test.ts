@@ -86,7 +86,7 @@ test('the bottom bar switches to the favourites and the notifications and back h
   await expect(home.locator('.qv-category-subject')).toHaveCount(0);
   await expect(home.locator('.qv-pray-block')).toHaveCount(0);
 
-  // A subject kept from its page shows once the favourites are built anew.
+  // A subject kept from its page shows when the favourites come back into view, and after switching to them again.
   await page.evaluate(() => window.__qamvorTest!.openCategory(2, 'Qamvor ديني'));
   await tapRow(page, 'السيرة النبوية');
   await tapRow(page, 'الهجرة النبوية');
@@ -94,7 +94,8 @@ test('the bottom bar switches to the favourites and the notifications and back h
   await expect(topPage(page).getByRole('button', { name: 'المفضلة' })).toHaveAttribute('aria-pressed', 'true');
   for (let i = 0; i < 3; i += 1) await topPage(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
-  await expect(home.locator('.qv-category-subject')).toHaveCount(0);
+  // Back in view, the page reads its list again.
+  await expect(home.locator('.qv-category-subject')).toHaveText(['الهجرة النبوية']);
 
   await bar.getByRole('button', { name: 'الإشعارات' }).click();
   await expect(home.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
