@@ -234,3 +234,50 @@ test.describe('sharing an image', () => {
     expect((await stat(await saved.path())).size).toBe(size);
   });
 });
+
+test('the bottom bar names every tab and marks the page shown', async ({ page }) => {
+  const home = await openHome(page);
+  const bar = bottomBar(home);
+  const tabs = bar.locator('.qv-bottom-nav__slot:not(.qv-bottom-nav__placeholder)');
+  await expect(tabs).toHaveCount(4);
+  const names = await tabs.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
+  expect(names).toEqual(['الرئيسية', 'المفضلة', 'الإشعارات', 'حسابي']);
+  const iconColour = (name: string) =>
+    bar.getByRole('button', { name }).locator('svg path').first().evaluate((path) => getComputedStyle(path).stroke);
+  const primary = 'rgb(27, 164, 134)';
+
+  for (const [tap, heading] of [
+    ['الرئيسية', null],
+    ['المفضلة', 'المفضلة'],
+    ['الإشعارات', 'الإشعارات'],
+  ] as const) {
+    if (heading) {
+      await bar.getByRole('button', { name: tap }).click();
+      await expect(home.getByRole('heading', { name: heading })).toBeVisible();
+    }
+    await expect(bar.locator('[aria-current="page"]')).toHaveCount(1);
+    await expect(bar.getByRole('button', { name: tap })).toHaveAttribute('aria-current', 'page');
+    for (const other of ['الرئيسية', 'المفضلة', 'الإشعارات', 'حسابي']) {
+      expect(await iconColour(other)).toBe(other === tap ? primary : 'rgb(0, 0, 0)');
+    }
+  }
+});
+
+test('the home images that failed during an offline spell load when the device is back online', async ({ page, context }) => {
+  const images = /\/assets\/(icons\/[^/]+\.(png|svg)|images\/ic_header\.png|images\/bottom_slider_images\/)/;
+  await page.route(images, (route) => route.abort('internetdisconnected'));
+  const home = await openHome(page);
+  const tile = home.getByRole('button', { name: 'Qamvor ديني' }).locator('img');
+  const front = frontPage(home).locator('img');
+  const quran = home.getByRole('button', { name: 'المصحف' }).locator('img');
+  const drawn = (image: Locator) => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0);
+  for (const image of [tile, front, quran]) {
+    await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete)).toBe(true);
+    expect(await drawn(image)).toBe(false);
+  }
+
+  await context.setOffline(true);
+  await page.unroute(images);
+  await context.setOffline(false);
+  for (const image of [tile, front, quran, home.locator('.qv-home-view__header')]) await expect.poll(() => drawn(image)).toBe(true);
+});

@@ -30,7 +30,9 @@ export default function FavoriteScreen() {
             ))}
             {model.isEmpty && (
               <div className="qv-list-notice" role="status">
-                <p>{translate('no_favorites_yet')}</p>
+                <p>
+                  <strong>{translate('no_favorites_yet')}</strong>
+                </p>
                 <p>{translate('favorites_how_to_add')}</p>
               </div>
             )}
