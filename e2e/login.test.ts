@@ -1,6 +1,6 @@
 import { randomUUID } from 'node:crypto';
 import { openHomeScreen, registerGoogleAccount, tapUserTab } from './account_helpers.ts';
-import { topPage } from './content_helpers.ts';
+import { openSubject, topPage } from './content_helpers.ts';
 import { expect, PREVIEW_URL, test } from './helpers.ts';
 import { signInThroughWindow } from './register_helpers.ts';
 
@@ -94,4 +94,28 @@ test('closing the sign-in window without choosing an account goes on to the regi
   await (await opened).close();
   await expect(topPage(page)).toHaveAttribute('data-route', '/register_screen');
   await expect(page.locator('.qv-route[data-route="/login_screen"]')).toHaveCount(1);
+});
+
+test('a members-only subject leads a logged-out reader to the login and back, where it shows whole', async ({ page }) => {
+  const account = { email: `members-${randomUUID()}@example.com`, name: 'خديجة' };
+  await registerGoogleAccount(account);
+  await openSubject(page, [2, 'Qamvor ديني'], ['الفقه', 'الصيام', 'أحكام الاعتكاف']);
+  const subject = topPage(page);
+  await expect(subject.getByText('هذا الموضوع خاص بأعضاء Qamvor')).toBeVisible();
+  await expect(subject.getByText('الاعتكاف لزوم المسجد')).toHaveCount(0);
+
+  const depth = await routes(page).count();
+  await subject.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const chooser = topPage(page);
+  await expect(chooser).toHaveAttribute('data-route', '/choose_auth_type');
+  await chooser.getByRole('button', { name: 'تسجيل الدخول' }).click();
+  const login = topPage(page);
+  await expect(login).toHaveAttribute('data-route', '/login_screen');
+  await signInThroughWindow(page, login.getByRole('button', { name: 'تسجيل الدخول بجوجل' }), account);
+
+  await expect(topPage(page)).toHaveAttribute('data-route', '/category_content');
+  await expect(routes(page)).toHaveCount(depth);
+  await expect(subject.getByText('الاعتكاف لزوم المسجد')).toBeVisible();
+  await expect(subject.getByRole('tab')).toHaveText(['نص', 'صوت', 'فيديو']);
+  await expect(subject.getByRole('button', { name: 'تسجيل الدخول' })).toHaveCount(0);
 });
