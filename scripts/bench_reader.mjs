@@ -6,7 +6,7 @@
 // 2. In headless Chromium with 4× CPU throttling, a release build pointed at a
 //    development backend of its own, reached as a returning user (a city stored,
 //    ابدأ الآن tapped, then the floating المصحف button, the page archive it offers
-//    declined with إلغاء): page turns by swipe over
+//    declined with القراءة عبر الإنترنت): page turns by swipe over
 //    pages already in the file cache, go-to-page jumps, and the most page slides
 //    and page images the document held, next to a bare frame round trip.
 // Times in the browser are taken in the page (performance.now() and
@@ -53,7 +53,7 @@ async function pageRendering() {
  * Page-side helpers, installed before the app's own code: taps "ابدأ الآن" the
  * moment it shows, keeps the largest counts of page slides and page images, and
  * offers `__qamvorReader.arm(kind, page)`, which resolves once page `page`'s
- * image is loaded and first visible, then covering the page area, with both
+ * image is loaded and first visible, then in place between the bars, with both
  * moments measured from the next `kind` event ("pointerup" or "click").
  */
 function readerProbe() {
@@ -82,19 +82,24 @@ function readerProbe() {
   }).observe(document, { childList: true, subtree: true, attributes: true, attributeFilter: ['class', 'hidden'] });
 
   const reader = () => document.querySelector('.qv-route[data-route="/qouran"]');
-  /** How far the image of page `page` is shown: 0 not loaded or out of sight, 1 partly visible, 2 covering the page area. */
+  /**
+   * How far the image of page `page` is shown: 0 not loaded or out of sight, 1
+   * partly visible, 2 in place (its page stands over the whole box between the
+   * bars, where the image keeps its own proportions).
+   */
   probe.shown = (page) => {
     const root = reader();
-    const area = root?.querySelector('.qv-qouran__page-area');
-    const image = root?.querySelector(`.qv-qouran-page[data-page="${page}"] img.qv-page-image`);
-    if (!area || !image || !image.complete || image.naturalWidth === 0) return 0;
-    const a = area.getBoundingClientRect();
+    const pages = root?.querySelector('.qv-qouran-pages');
+    const slide = root?.querySelector(`.qv-qouran-page[data-page="${page}"]`);
+    const image = slide?.querySelector('img.qv-page-image');
+    if (!pages || !image || !image.complete || image.naturalWidth === 0) return 0;
+    const a = pages.getBoundingClientRect();
     const b = image.getBoundingClientRect();
     const overlapX = Math.min(a.right, b.right) - Math.max(a.left, b.left);
     const overlapY = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
     if (overlapX <= 0 || overlapY <= 0) return 0;
-    const covers = b.left <= a.left + 1 && b.right >= a.right - 1 && b.top <= a.top + 1 && b.bottom >= a.bottom - 1;
-    return covers ? 2 : 1;
+    const s = slide.getBoundingClientRect();
+    return Math.abs(s.left - a.left) <= 1 && Math.abs(s.right - a.right) <= 1 ? 2 : 1;
   };
   probe.arm = (kind, page) => {
     probe.result = new Promise((resolve, reject) => {
@@ -168,9 +173,9 @@ function readerInBrowser(browser, appUrl) {
     const reader = page.locator('.qv-route[data-route="/qouran"]');
     await reader.waitFor({ timeout: 30_000 });
     // The pages come from the image store here: the page archive is measured by bench_archive.mjs.
-    const archiveDialog = page.getByRole('dialog', { name: 'جار تحميل القرآن الكريم' });
-    await archiveDialog.getByRole('button', { name: 'إلغاء' }).click({ timeout: 30_000 });
-    await archiveDialog.waitFor({ state: 'detached' });
+    const archiveQuestion = page.getByRole('dialog', { name: 'تحميل صفحات المصحف' });
+    await archiveQuestion.getByRole('button', { name: 'القراءة عبر الإنترنت' }).click({ timeout: 30_000 });
+    await archiveQuestion.waitFor({ state: 'detached' });
     const area = reader.locator('.qv-qouran__page-area');
     const pageNumber = reader.locator('.qv-reader-header__page-number');
 
@@ -233,7 +238,7 @@ export async function runReaderBenchmark() {
     const times = await readerInBrowser(await launch(), appUrl);
 
     console.log(`\nQuran reader (headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, pages in the file cache)`);
-    console.log(`  ${ms(times.turnCovered)}  page turn by swipe: mouse up to the next page's image covering the page area (median of ${SWIPES}; target ≤ ${TURN_TARGET_MS} ms)`);
+    console.log(`  ${ms(times.turnCovered)}  page turn by swipe: mouse up to the next page's image in place between the bars (median of ${SWIPES}; target ≤ ${TURN_TARGET_MS} ms)`);
     console.log(`  ${ms(times.turnVisible)}  page turn by swipe: mouse up to that image first visible`);
     console.log(`  ${ms(times.jumpCovered)}  go-to-page jump: confirm click to the page's image shown (median of ${JUMPS.length})`);
     console.log(`  ${ms(times.frame)}  baseline: a click on a bare button to the second animation frame after it`);
