@@ -94,7 +94,7 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await expect(topPage(page).locator('.qv-alarm-tile', { hasText: 'ورد الصباح' })).toBeVisible();
   await topPage(page).getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'الرئيسية' }).click();
 
-  // The mushaf from the floating Quran button (its page archive declined): page 1 with its header, one page turned, and back home.
+  // The mushaf from the floating Quran button (its page archive declined): page 1 with its header, one page turned, back home and in again.
   await topPage(page).getByRole('button', { name: 'المصحف' }).click();
   const reader = topPage(page);
   await expect(reader).toHaveAttribute('data-route', '/qouran');
@@ -104,6 +104,15 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await swipePage(page, reader, 'next');
   await expect(headerPageNumber(reader)).toHaveText('2');
   await reader.getByRole('button', { name: 'رجوع' }).first().click();
+  await expect(topPage(page)).toHaveAttribute('data-route', '/home');
+  // Opened again, the mushaf is at the page left.
+  await topPage(page).getByRole('button', { name: 'المصحف' }).click();
+  await cancelArchiveDialog(page);
+  const reopened = topPage(page);
+  await expect(reopened).toHaveAttribute('data-route', '/qouran');
+  await expect(headerPageNumber(reopened)).toHaveText('2');
+  await expect(reopened.getByRole('img', { name: 'صفحة المصحف 2' })).toBeInViewport();
+  await reopened.getByRole('button', { name: 'رجوع' }).first().click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
 
   // The app's settings and about pages from the prayer card's header.
