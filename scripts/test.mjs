@@ -1,5 +1,5 @@
-// `npm test`: installs what is missing, then runs the type check, lint, the unit
-// tests and the browser tests, and ends with one line `N passed, N failed`.
+// `npm test`: installs what is missing, then runs the type check, lint, the native
+// projects' check, the unit tests and the browser tests, and ends with one line `N passed, N failed`.
 // A failing step does not stop the later ones.
 import { bootstrap, projectEnv, ROOT } from './bootstrap.mjs';
 
@@ -67,6 +67,11 @@ record('type check', typecheck === 0 ? 1 : 0, typecheck === 0 ? 0 : 1);
 heading('lint');
 const lint = await run(['node_modules/eslint/bin/eslint.js', '.']);
 record('lint', lint === 0 ? 1 : 0, lint === 0 ? 0 : 1);
+
+heading('native projects');
+// The Android and iOS projects in step with package.json and set up for a phone build (scripts/native_check.ts).
+const native = await run(['scripts/native_check.ts']);
+record('native check', native === 0 ? 1 : 0, native === 0 ? 0 : 1);
 
 heading('unit tests (Vitest)');
 const unitReport = join(reports, 'unit.json');
