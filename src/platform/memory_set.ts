@@ -1,4 +1,5 @@
 import { MemoryPushMessaging } from './push_messages/memory';
+import { MemoryQuizView } from './quiz_view/memory';
 import { MemoryShareSheet } from './share/memory';
 import { MemorySignIn } from './sign_in/memory';
 import { MemoryAppLifecycle } from './app_lifecycle/memory';
@@ -34,6 +35,7 @@ export interface MemoryPlatformSet extends PlatformSet {
   readonly keepAwake: MemoryKeepAwake;
   readonly notifications: MemoryNotificationScheduler;
   readonly push: MemoryPushMessaging;
+  readonly quizView: MemoryQuizView;
   readonly share: MemoryShareSheet;
   readonly signIn: MemorySignIn;
   readonly sql: MemorySqlPlatform;
@@ -61,6 +63,7 @@ export function createMemoryPlatformSet(): MemoryPlatformSet {
     linkOpener: new MemoryLinkOpener(),
     notifications: new MemoryNotificationScheduler(),
     push: new MemoryPushMessaging(),
+    quizView: new MemoryQuizView(),
     share: new MemoryShareSheet(),
     signIn: new MemorySignIn(),
     sql: new MemorySqlPlatform(),

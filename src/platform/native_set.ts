@@ -9,6 +9,7 @@ import { createCapacitorHttpClient } from './http/capacitor';
 import { capacitorLinkOpener } from './link_opener/capacitor';
 import { createCapacitorNotificationScheduler } from './notifications/capacitor';
 import { createCapacitorPushMessaging } from './push_messages/capacitor';
+import { createCapacitorQuizView } from './quiz_view/capacitor';
 import { capacitorShareSheet } from './share/capacitor';
 import { CapacitorSignIn } from './sign_in/capacitor';
 import { config } from '../config';
@@ -44,6 +45,7 @@ export function createPlatformSet(): PlatformSet {
     linkOpener: capacitorLinkOpener,
     notifications: createCapacitorNotificationScheduler(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
     push: createCapacitorPushMessaging(Capacitor.getPlatform() === 'ios' ? 'ios' : 'android'),
+    quizView: createCapacitorQuizView(),
     share: capacitorShareSheet,
     // Sign in with Apple is offered on iOS only.
     signIn: new CapacitorSignIn(Capacitor.getPlatform() === 'ios', config.firebase.authEmulatorUrl),

@@ -12,6 +12,7 @@ import type { KeyValueStore } from './key_value/key_value_store';
 import type { LinkOpener } from './link_opener/link_opener';
 import type { NotificationScheduler } from './notifications/notification_scheduler';
 import type { PushMessaging } from './push_messages/push_messages';
+import type { QuizView } from './quiz_view/quiz_view';
 import type { ShareSheet } from './share/share_sheet';
 import type { SignInPlatform } from './sign_in/sign_in';
 import type { DeviceLocation } from './location/device_location';
@@ -38,6 +39,8 @@ export interface PlatformSet {
   readonly linkOpener: LinkOpener;
   readonly notifications: NotificationScheduler;
   readonly push: PushMessaging;
+  /** The embedded web view of the learn-and-fun quiz. */
+  readonly quizView: QuizView;
   readonly share: ShareSheet;
   /** Social sign-in into Firebase Authentication (Google, Facebook, Apple). */
   readonly signIn: SignInPlatform;

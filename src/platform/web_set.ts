@@ -8,6 +8,7 @@ import { fetchHttpClient } from './http/fetch';
 import { webLinkOpener } from './link_opener/web';
 import { webNotificationScheduler } from './notifications/web';
 import { webPushMessaging } from './push_messages/web';
+import { webQuizView } from './quiz_view/web';
 import { webShareSheet } from './share/web';
 import { WebSignIn } from './sign_in/web';
 import { config } from '../config';
@@ -40,6 +41,7 @@ export function createPlatformSet(): PlatformSet {
     linkOpener: webLinkOpener,
     notifications: webNotificationScheduler,
     push: webPushMessaging,
+    quizView: webQuizView,
     share: webShareSheet,
     signIn: new WebSignIn(config.firebase),
     sql: new WebSqlPlatform(),

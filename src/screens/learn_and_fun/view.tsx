@@ -9,11 +9,9 @@ import { onTap } from '../../utils/extensions';
 import { translate } from '../../utils/localization';
 import { useEffect, useRef, useState } from 'react';
 import { BaseView } from '../base_view';
-import { QuizScreenSession } from './quiz_screen_session';
+import { learnAndFunTitle, QuizScreenSession } from './quiz_screen_session';
 import { LearnAndFunViewModel } from './view_model/learn_and_fun_view_model';
 import './learn_and_fun.css';
-
-export const learnAndFunTitle = 'استمتع وتعلم';
 
 function NeedsLogin() {
   return (
@@ -24,40 +22,16 @@ function NeedsLogin() {
   );
 }
 
-interface QuizFrameProps {
-  startAddress: string;
-  /** Receives the frame once it is in the page, and none when it goes. */
-  onFrame: (frame: HTMLIFrameElement | null) => void;
-  onLoad: () => void;
-}
-
-/** The frame that shows the quiz site. */
-function QuizFrame({ startAddress, onFrame, onLoad }: QuizFrameProps) {
-  const frame = useRef<HTMLIFrameElement>(null);
-  const [firstAddress] = useState(startAddress);
-  useEffect(() => {
-    onFrame(frame.current);
-    return () => onFrame(null);
-  }, [onFrame]);
-  return (
-    <iframe
-      ref={frame}
-      className="qv-quiz__frame"
-      title={learnAndFunTitle}
-      // Later pages are loaded by the session; the first address stays as it was.
-      src={firstAddress}
-      // Script and forms run as in a browser tab, but the quiz cannot navigate the app itself or open windows.
-      sandbox="allow-scripts allow-same-origin allow-forms"
-      // No autoplay is delegated: media plays only after a tap in the quiz.
-      allow=""
-      referrerPolicy="no-referrer"
-      onLoad={onLoad}
-      onContextMenu={(event) => event.preventDefault()}
-    />
-  );
+/** Where the platform's quiz view goes: the browser's frame fills it; phones lay their view over the app. */
+function QuizViewHost({ session }: { session: QuizScreenSession }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => session.attachHost(host.current), [session]);
+  return <div ref={host} className="qv-quiz__view" />;
 }
 
 function QuizPage({ model, session }: { model: LearnAndFunViewModel; session: QuizScreenSession | undefined }) {
+  const snackText = model.snackBars.current;
+  useEffect(() => session?.showSnackBar(snackText), [session, snackText]);
   return (
     <>
       <div className="qv-quiz__appbar">
@@ -66,9 +40,7 @@ function QuizPage({ model, session }: { model: LearnAndFunViewModel; session: Qu
       <div className="qv-quiz">
         {model.isPageLoading && <IonProgressBar type="indeterminate" className="qv-quiz__progress" aria-label={translate('quiz_loading')} />}
         {model.needsLogin && <NeedsLogin />}
-        {session && model.learnAndFunResponse && (
-          <QuizFrame startAddress={session.startAddress} onFrame={session.attachFrame} onLoad={session.frameLoaded} />
-        )}
+        {session && model.learnAndFunResponse && <QuizViewHost session={session} />}
       </div>
       <SnackBar text={model.snackBars.current} onDismiss={() => model.snackBars.dismiss()} />
     </>
@@ -76,9 +48,10 @@ function QuizPage({ model, session }: { model: LearnAndFunViewModel; session: Qu
 }
 
 /**
- * The learn-and-fun quiz of the content site, in a frame, logged in as the
- * current user. The loading screen covers it until the user's quiz page has
- * loaded; texts the quiz posts on its "Toaster" channel appear as snack bars.
+ * The learn-and-fun quiz of the content site, in the platform's quiz view (a
+ * frame in the browser, a native web view on phones), logged in as the current
+ * user. The loading screen covers it until the user's quiz page has loaded;
+ * texts the quiz posts on its "Toaster" channel appear as snack bars.
  */
 export default function LearnAndFunScreen() {
   const [session, setSession] = useState<QuizScreenSession>();

@@ -4,7 +4,7 @@ import { ApiService } from '../../../services/api_service';
 import { firebaseIDToken } from '../../../services/firebase_token';
 import { SnackBarQueue } from '../../../widgets/snack_bar_queue';
 import { BaseViewModel } from '../../base_view_model';
-import { webOrigin } from '../model/quiz_channel';
+import { webOrigin } from '../../../platform/quiz_view/quiz_channel';
 import type { LearnAndFunResponse } from '../model/learn_and_fun_response';
 
 /**

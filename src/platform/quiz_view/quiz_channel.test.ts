@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { toasterMessage, webOrigin } from './quiz_channel';
+import { toasterMessage, viewToasterMessage, webOrigin } from './quiz_channel';
 
 const QUIZ = 'http://127.0.0.1:8787';
 const frame = { name: 'quiz frame window' };
@@ -41,5 +41,34 @@ describe('webOrigin', () => {
     ['', undefined],
   ])('%s → %s', (address, origin) => {
     expect(webOrigin(address)).toBe(origin);
+  });
+});
+
+describe('viewToasterMessage (the phones’ quiz view)', () => {
+  const KEY = 'k-1f2e';
+  const PAGE = `${QUIZ}/quiz/play/?session=s1`;
+  const detail = (message: unknown, key: unknown = KEY, channel: unknown = 'Toaster') => ({ channel, message, key });
+
+  it('takes the text posted with the view’s key while the page shown is of the quiz’s origin', () => {
+    expect(viewToasterMessage(detail('أحسنت! إجابة صحيحة'), PAGE, QUIZ, KEY)).toBe('أحسنت! إجابة صحيحة');
+  });
+
+  it.each([
+    ['a page of another site', detail('x'), 'https://evil.example/quiz/play/'],
+    ['another port of the quiz host', detail('x'), 'http://127.0.0.1:8788/quiz/play/'],
+    ['a page that is not http(s)', detail('x'), 'data:text/html,<p>x</p>'],
+    ['no page known yet', detail('x'), undefined],
+    ['no key (a frame inside the page, or a page without the view’s script)', detail('x', null), PAGE],
+    ['another key', detail('x', 'k-other'), PAGE],
+    ['another channel', detail('x', KEY, 'Alert'), PAGE],
+    ['a message that is not text', detail({ html: '<b>x</b>' }), PAGE],
+    ['no detail', undefined, PAGE],
+  ])('ignores a message from %s', (_case, message, page) => {
+    expect(viewToasterMessage(message, page, QUIZ, KEY)).toBeUndefined();
+  });
+
+  it('ignores everything while the view has no key or no quiz origin', () => {
+    expect(viewToasterMessage(detail('x', ''), PAGE, QUIZ, '')).toBeUndefined();
+    expect(viewToasterMessage(detail('x'), PAGE, undefined, KEY)).toBeUndefined();
   });
 });
