@@ -64,8 +64,7 @@ function readJson(file: string): unknown {
   return JSON.parse(readFileSync(file, 'utf8'));
 }
 
-function makeCopy(root: string, nativeFiles: string[]): string {
-  const dir = mkdtempSync(join(tmpdir(), 'qamvor-native-'));
+function fillCopy(root: string, dir: string, nativeFiles: string[]): void {
   for (const file of ['package.json', 'capacitor.config.json', ...nativeFiles]) copyFile(join(root, file), join(dir, file));
   const packageJson = readJson(join(root, 'package.json')) as Parameters<typeof pluginPackages>[0];
   const installed = (id: string) => {
@@ -79,22 +78,31 @@ function makeCopy(root: string, nativeFiles: string[]): string {
   const webDir = (readJson(join(root, 'capacitor.config.json')) as { webDir?: string }).webDir ?? 'www';
   mkdirSync(join(dir, webDir), { recursive: true });
   writeFileSync(join(dir, webDir, 'index.html'), '<!doctype html><title>Qamvor</title>\n');
-  return dir;
 }
 
-/** Syncs a copy of the native projects and compares the result with the repository's files. */
-export function syncInCopy(root: string): SyncResult {
-  const before = committableNativeFiles(root);
-  const dir = makeCopy(root, before);
+/** The repository's own Capacitor CLI, run in the copy. */
+function runSync(root: string, dir: string): string {
   const cli = spawnSync(process.execPath, [join(root, 'node_modules/@capacitor/cli/bin/capacitor'), 'sync'], {
     cwd: dir,
     encoding: 'utf8',
     env: { ...process.env, CAP_TELEMETRY_DISABLED: '1', CI: '1', NO_COLOR: '1' },
   });
   const output = `${cli.stdout ?? ''}${cli.stderr ?? ''}${cli.error ? String(cli.error) : ''}`;
-  if (cli.status !== 0) {
+  if (cli.status !== 0) throw new Error(`cap sync failed in the temporary copy (exit ${cli.status}):\n${output}`);
+  return output;
+}
+
+/** Syncs a copy of the native projects and compares the result with the repository's files. */
+export function syncInCopy(root: string): SyncResult {
+  const before = committableNativeFiles(root);
+  const dir = mkdtempSync(join(tmpdir(), 'qamvor-native-'));
+  let output: string;
+  try {
+    fillCopy(root, dir, before);
+    output = runSync(root, dir);
+  } catch (error) {
     removeCopy({ dir });
-    throw new Error(`cap sync failed in the temporary copy (exit ${cli.status}):\n${output}`);
+    throw error;
   }
   const known = new Set(before);
   const after = NATIVE_DIRS.flatMap((name) => walk(join(dir, name), dir));
