@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { routeArguments, type RouteArgumentKind, type RoutePath } from '../src/routs/route_names.ts';
 import { expect, test } from './helpers.ts';
 import { openCategory, tapRow, topPage } from './content_helpers.ts';
-import { choose } from './map_helpers.ts';
+import { choose, mapColourShares } from './map_helpers.ts';
 import { cancelArchiveDialog } from './qouran_helpers.ts';
 
 const notFoundText = 'قريبا في الإصدار القادم إن شاء الله';
@@ -127,7 +127,9 @@ test.describe('links and the intro moving on', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/qouran');
     await reader.getByRole('button', { name: 'رجوع' }).click();
     await expect(stacked(page)).toHaveCount(1);
-    await expect(page.locator('.qv-route[data-route="/home"]').getByRole('button', { name: 'Qamvor ديني' })).toBeVisible();
+    const home = page.locator('.qv-route[data-route="/home"]');
+    await expect(home.getByRole('button', { name: 'Qamvor ديني' })).toBeVisible();
+    await expect(home.locator('.qv-pray-card__time').first()).toHaveText(/[٠-٩]/);
   });
 
   test('on a first run the city choice goes under a screen opened by a link, and back leads to it', async ({ page }) => {
@@ -139,6 +141,8 @@ test.describe('links and the intro moving on', () => {
     await expect(about).toBeVisible();
     await about.getByRole('button', { name: 'رجوع' }).click();
     await expect(stacked(page)).toHaveCount(1);
+    // Made while hidden under the linked screen, the map still draws its land once shown.
+    await expect.poll(async () => (await mapColourShares(page)).land).toBeGreaterThan(0.2);
     await choose(page, 'اختر الدولة', 'المملكة العربية السعودية');
     await choose(page, 'اختر المدينة', 'مكة المكرمة');
     await page.getByRole('button', { name: 'تأكيد' }).click();

@@ -117,7 +117,12 @@ describe('NavigationService', () => {
       expect(names()).toEqual(['/', '/categories']);
     });
 
-    it('closing from code is not held back', () => {
+    it('closing from code is not held back, nor is a back action right after it', () => {
+      navigation.goBack();
+      device.backNavigation.pressBack();
+      expect(names()).toEqual(['/']);
+      void navigation.navigateTo('/categories');
+      void navigation.navigateTo('/loading_screen');
       navigation.goBack();
       navigation.goBack();
       expect(names()).toEqual(['/']);

@@ -38,12 +38,13 @@ export class NavigationService {
 
   /**
    * A back button on the screen of `route`: closes that route, and only while
-   * it is the top one, so that a second tap on a screen already leaving closes
-   * nothing more. Without a route (a button outside the route frames) it is goBack.
+   * it is the top one. Without a route (a button outside the route frames) it
+   * closes the top route. Like the platform's back, a tap that comes while the
+   * route closed by the last back action still fades out closes nothing more.
    */
   goBackFrom(route: RouteEntry | undefined): void {
-    if (route === undefined) this.goBack();
-    else if (this.navigatorKey.stack.at(-1) === route) this.goBack();
+    if (route !== undefined && this.navigatorKey.stack.at(-1) !== route) return;
+    this.backAction();
   }
 
   /**
@@ -66,10 +67,10 @@ export class NavigationService {
    * closed is still fading out is the same press repeated: it closes nothing more.
    */
   handleBack(): void {
-    if (this.navigatorKey.uncoveredJustNow) return;
+    if (this.navigatorKey.uncoveredByBackJustNow) return;
     const closeOverlay = this.overlayClosers.pop();
     if (closeOverlay) closeOverlay();
-    else this.goBack();
+    else this.backAction();
   }
 
   goBackWithData(value: unknown): void {
@@ -114,9 +115,15 @@ export class NavigationService {
     return this.navigatorKey.push({ name, args: undefined, page: content, dialog: title }, false) as Promise<R | undefined>;
   }
 
-  private close(value: unknown): void {
+  /** The user's back action; one repeated while its route still fades out is the same action. */
+  private backAction(): void {
+    if (this.navigatorKey.uncoveredByBackJustNow) return;
+    this.close(undefined, true);
+  }
+
+  private close(value: unknown, byBackAction = false): void {
     // At the last route the back action leaves the app.
-    if (!this.navigatorKey.pop(value)) platform().backNavigation.exitApp();
+    if (!this.navigatorKey.pop(value, byBackAction)) platform().backNavigation.exitApp();
   }
 }
 

@@ -55,8 +55,8 @@ export class NavigatorKey {
   private state: NavigatorState = { stack: [], leaving: [] };
   private readonly listeners = new Set<Listener>();
   private nextKey = 1;
-  /** The route a pop uncovered, and the popped route. */
-  private uncovered?: { top: RouteEntry; by: RouteEntry };
+  /** The route the last back action closed, and the one it uncovered. */
+  private closedByBack?: { route: RouteEntry; uncovered: RouteEntry };
 
   get stack(): readonly RouteEntry[] {
     return this.state.stack;
@@ -104,21 +104,29 @@ export class NavigatorKey {
     });
   }
 
-  /** Removes the top route; false when only one route is left. */
-  pop(value: unknown): boolean {
+  /**
+   * Removes the top route; false when only one route is left. `byBackAction`:
+   * the user closed it (a back button, the platform's back).
+   */
+  pop(value: unknown, byBackAction = false): boolean {
     const stack = this.stack;
     if (stack.length <= 1) return false;
     const top = stack[stack.length - 1];
-    this.uncovered = { top: stack[stack.length - 2], by: top };
+    if (byBackAction) this.closedByBack = { uncovered: stack[stack.length - 2], route: top };
     this.update(stack.slice(0, -1), [top]);
     top.complete(value);
     return true;
   }
 
-  /** Whether the top route was uncovered by a route that is still fading out. */
-  get uncoveredJustNow(): boolean {
-    const uncovered = this.uncovered;
-    return uncovered !== undefined && uncovered.top === this.stack.at(-1) && this.state.leaving.includes(uncovered.by);
+  /** Whether the top route was uncovered by a back action whose route still fades out. */
+  get uncoveredByBackJustNow(): boolean {
+    const closed = this.closedByBack;
+    return closed !== undefined && closed.uncovered === this.stack.at(-1) && this.state.leaving.includes(closed.route);
+  }
+
+  /** Whether a route fading out was closed by the user's back action. */
+  closedByBackAction(route: RouteEntry): boolean {
+    return this.closedByBack?.route === route;
   }
 
   private update(stack: readonly RouteEntry[], leaving: readonly RouteEntry[]): void {

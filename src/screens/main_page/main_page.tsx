@@ -64,12 +64,15 @@ function RouteFrame({ entry, top, underDialog = false, leaving, fadeIn = true }:
       </Suspense>
     </CurrentRouteContext.Provider>
   );
-  // A route fading out still takes the taps that land on it (a second tap of a
-  // double tap on its back button), so they reach neither it nor the screen below.
-  const shield = leaving ? <div className="qv-route__shield" aria-hidden="true" /> : null;
+  // A route the user closed takes the taps that land on it while it fades out (the
+  // second tap of a double tap on its back button), so they reach neither it nor
+  // the screen below (so it must not be inert, which would let them through).
+  // Other routes fading out let taps through to the screen below.
+  const closedByUser = leaving && locator.get(NavigationService).navigatorKey.closedByBackAction(entry);
+  const shield = closedByUser ? <div className="qv-route__shield" aria-hidden="true" /> : null;
   if (entry.dialog !== undefined) {
     return (
-      <div className={className} data-route={entry.name} hidden={!top && !underDialog && !leaving} aria-hidden={!top} inert={!top}>
+      <div className={className} data-route={entry.name} hidden={!top && !underDialog && !leaving} aria-hidden={!top} inert={!top && !closedByUser}>
         <div className="qv-route__backdrop" aria-hidden="true" onClick={() => locator.get(NavigationService).goBackFrom(entry)} />
         <div className="qv-route__dialog" role="dialog" aria-modal="true" aria-label={entry.dialog}>
           {content}
