@@ -117,7 +117,7 @@ describe('appDelegateProblems', () => {
     ['a post that a comment switched off', appDelegate.replace('NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications', '// NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications'), 'does not post .capacitorDidRegisterForRemoteNotifications'],
     ['the token posted under the failure name', appDelegate.replace('.capacitorDidRegisterForRemoteNotifications', '.capacitorDidFailToRegisterForRemoteNotifications'), 'does not post .capacitorDidRegisterForRemoteNotifications'],
     ['the token method posting something else', appDelegate.replace('object: deviceToken', 'object: nil'), 'with deviceToken'],
-    ['no failure method', appDelegate.replace('didFailToRegisterForRemoteNotificationsWithError error: Error', 'didFailSomehow error: Error'), 'never hears of a failed APNs registration'],
+    ['no failure method', appDelegate.replace('didFailToRegisterForRemoteNotificationsWithError error: Error', 'didFailSomehow error: Error'), 'a failed APNs registration reaches no plugin'],
   ])('names %s', (_case, source, expected) => {
     expect(appDelegateProblems(source)).toEqual([expect.stringContaining(expected)]);
   });

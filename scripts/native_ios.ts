@@ -133,8 +133,8 @@ function delegateMethod(source: string, label: string): { parameter: string; bod
 }
 
 const FORWARDS = [
-  { label: 'didRegisterForRemoteNotificationsWithDeviceToken', notification: 'capacitorDidRegisterForRemoteNotifications', what: 'the APNs token' },
-  { label: 'didFailToRegisterForRemoteNotificationsWithError', notification: 'capacitorDidFailToRegisterForRemoteNotifications', what: 'a failed APNs registration' },
+  { label: 'didRegisterForRemoteNotificationsWithDeviceToken', notification: 'capacitorDidRegisterForRemoteNotifications', what: 'the messaging plugin never gets the APNs token' },
+  { label: 'didFailToRegisterForRemoteNotificationsWithError', notification: 'capacitorDidFailToRegisterForRemoteNotifications', what: 'a failed APNs registration reaches no plugin' },
 ];
 
 /** The app delegate posts the APNs token and registration failures where the messaging plugin listens. */
@@ -144,7 +144,7 @@ export function appDelegateProblems(appDelegate: string): string[] {
   for (const { label, notification, what } of FORWARDS) {
     const method = delegateMethod(source, label);
     if (!method) {
-      problems.push(`iOS: AppDelegate.swift has no application(_:${label}:), so the messaging plugin never hears of ${what}`);
+      problems.push(`iOS: AppDelegate.swift has no application(_:${label}:), so ${what}`);
       continue;
     }
     const post = new RegExp(

@@ -30,8 +30,9 @@ class AppDelegate: NSObject, UIApplicationDelegate {
         ApplicationDelegateProxy.shared.application(application, supportedInterfaceOrientationsFor: window)
     }
 
-    // Push messages: the Firebase messaging plugin listens for these notifications, hands the APNs
-    // token to Firebase Cloud Messaging and hears of a failed registration.
+    // Push messages: the APNs token and a failed registration go where Capacitor's push plugins
+    // listen; the Firebase messaging plugin hands the token to Firebase Cloud Messaging, and a
+    // message received in the background to the app's listeners.
     func application(_ application: UIApplication, didRegisterForRemoteNotificationsWithDeviceToken deviceToken: Data) {
         NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)
     }
