@@ -94,4 +94,44 @@ describe('quiz pages', () => {
   ])('answers %s with %i', async (_name, path, status) => {
     expect((await get(path)).status).toBe(status);
   });
+
+  it('serves the Toaster-only quiz of a session: the same quiz, its script knowing only Toaster.postMessage', async () => {
+    const session = new URL(await quizAddress(user.idToken)).searchParams.get('session');
+    const response = await get(`quiz/toaster/?session=${session}`);
+    expect([response.status, response.headers.get('content-security-policy')]).toEqual([200, expect.stringContaining("script-src 'self'")]);
+    const html = await response.text();
+    expect(html).toContain('<script src="/quiz/assets/toaster_quiz.js"></script>');
+    expect(html).not.toContain('/quiz/assets/quiz.js');
+    expect(html.match(/data-question/g)).toHaveLength(3);
+    const script = await (await get('quiz/assets/toaster_quiz.js')).text();
+    expect(script).toContain('Toaster.postMessage(text)');
+    expect(script).not.toMatch(/\bparent\.|window\.parent|postMessage\(\{/);
+    expect((await get('quiz/toaster/?session=unknown')).status).toBe(404);
+  });
+
+  it('the frame host shows a quiz page of this site in a frame, and may frame only its own pages', async () => {
+    const page = '/quiz/toaster/?session=abc&x="<b>"';
+    const response = await get(`quiz/frame/?page=${encodeURIComponent(page)}`);
+    expect(response.status).toBe(200);
+    expect(response.headers.get('content-security-policy')).toMatch(/default-src 'none'; script-src 'self';.*; frame-src 'self'$/);
+    const html = await response.text();
+    expect(html).toContain(`data-page="/quiz/toaster/?session=abc&amp;x=%22%3Cb%3E%22"`);
+    expect(html).toContain('<script src="/quiz/assets/frame_host.js"></script>');
+    expect((await get('quiz/assets/frame_host.js')).status).toBe(200);
+  });
+
+  it.each([
+    ['no page', 'quiz/frame/'],
+    ['a page of another site', `quiz/frame/?page=${encodeURIComponent('https://evil.example/quiz/play/')}`],
+    ['a scheme-relative address', `quiz/frame/?page=${encodeURIComponent('//evil.example/quiz/play/')}`],
+    ['a backslash address', `quiz/frame/?page=${encodeURIComponent('/quiz/\\evil.example')}`],
+    ['a page outside the quiz', `quiz/frame/?page=${encodeURIComponent('/api/v1/Posts/GetCategories?parentId=0')}`],
+    ['a page that climbs out of the quiz', `quiz/frame/?page=${encodeURIComponent('/quiz/../api/x')}`],
+    ['the host itself', `quiz/frame/?page=${encodeURIComponent('/quiz/frame/?page=/quiz/play/')}`],
+    ['a script address', `quiz/frame/?page=${encodeURIComponent('javascript:alert(1)')}`],
+  ])('the frame host refuses %s with 400', async (_name, path) => {
+    const response = await get(path);
+    expect([response.status, response.headers.get('content-type')]).toEqual([400, 'text/html; charset=utf-8']);
+    expect(await response.text()).not.toContain('data-page');
+  });
 });

@@ -1,7 +1,10 @@
 /**
  * The learn-and-fun quiz of the content site: "quiz/login?idtoken=" answers the
  * user's quiz address as JSON, "quiz/login/?idtoken=" (the page the app opens)
- * redirects to it, and "quiz/play/?session=" is the quiz page itself. The quiz
+ * redirects to it, and "quiz/play/?session=" is the quiz page itself;
+ * "quiz/toaster/?session=" is the same quiz for a site that only knows
+ * `Toaster.postMessage`, and "quiz/frame/?page=" shows one of these pages in a
+ * frame that gives it that Toaster (for the browser's frame). The quiz
  * address names a session of this backend, never the token; pages with a token in
  * their address tell the browser not to pass it on (no referrer, no caching).
  */
@@ -13,12 +16,14 @@ import { fileURLToPath } from 'node:url';
 import type { TokenVerifier } from './auth.ts';
 import { mediaBase } from './content.ts';
 import { sendError, sendJson, type Route } from './http.ts';
-import { quizPage, quizMessagePage } from './quiz_page.ts';
+import { frameHostPage, quizPage, quizMessagePage } from './quiz_page.ts';
 import type { UserStore } from './users_store.ts';
 
 const ASSETS_DIR = fileURLToPath(new URL('./data/quiz/', import.meta.url));
 const ASSETS: Readonly<Record<string, string>> = {
   'quiz.js': 'text/javascript; charset=utf-8',
+  'toaster_quiz.js': 'text/javascript; charset=utf-8',
+  'frame_host.js': 'text/javascript; charset=utf-8',
   'quiz.css': 'text/css; charset=utf-8',
 };
 const MAX_SESSIONS = 10_000;
@@ -67,8 +72,8 @@ const PAGE_HEADERS = {
   'Content-Security-Policy': "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'",
 };
 
-function sendPage(res: ServerResponse, status: number, html: string): void {
-  res.writeHead(status, { ...PAGE_HEADERS, 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html) });
+function sendPage(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
+  res.writeHead(status, { ...PAGE_HEADERS, ...headers, 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html) });
   res.end(html);
 }
 
@@ -92,10 +97,27 @@ async function login(req: IncomingMessage, res: ServerResponse, url: URL, servic
   sendJson(res, 200, { failed: false, message: address, succeeded: true }, { 'Referrer-Policy': 'no-referrer' });
 }
 
-function play(res: ServerResponse, url: URL, services: QuizServices): void {
+function play(res: ServerResponse, url: URL, services: QuizServices, script: 'quiz.js' | 'toaster_quiz.js'): void {
   const session = services.quizSessions.get(url.searchParams.get('session') ?? '');
   if (!session) return sendPage(res, 404, quizMessagePage('انتهت جلسة المسابقة، برجاء فتحها من التطبيق مرة أخرى'));
-  sendPage(res, 200, quizPage(session.name));
+  sendPage(res, 200, quizPage(session.name, script));
+}
+
+const SITE = 'http://quiz.invalid';
+
+/** The path and query of a quiz page of this site for the frame host to show, or none (another site, the host itself). */
+export function hostedPagePath(value: string | null): string | undefined {
+  if (value === null || !value.startsWith('/quiz/') || /[\\\s]/.test(value)) return undefined;
+  const url = new URL(value, SITE);
+  if (url.origin !== SITE || !url.pathname.startsWith('/quiz/') || url.pathname.startsWith('/quiz/frame')) return undefined;
+  return `${url.pathname}${url.search}`;
+}
+
+function frameHost(res: ServerResponse, url: URL): void {
+  const page = hostedPagePath(url.searchParams.get('page'));
+  if (!page) return sendPage(res, 400, quizMessagePage('لا يمكن عرض هذه الصفحة'));
+  const policy = `${PAGE_HEADERS['Content-Security-Policy']}; frame-src 'self'`;
+  sendPage(res, 200, frameHostPage(page), { 'Content-Security-Policy': policy });
 }
 
 async function asset(res: ServerResponse, file: string): Promise<void> {
@@ -109,7 +131,9 @@ async function asset(res: ServerResponse, file: string): Promise<void> {
 export function quizRoutes(services: QuizServices): readonly Route[] {
   return [
     { method: 'GET', path: '/quiz/login', handler: (req, res, { url }) => login(req, res, url, services) },
-    { method: 'GET', path: '/quiz/play', handler: (_req, res, { url }) => play(res, url, services) },
+    { method: 'GET', path: '/quiz/play', handler: (_req, res, { url }) => play(res, url, services, 'quiz.js') },
+    { method: 'GET', path: '/quiz/toaster', handler: (_req, res, { url }) => play(res, url, services, 'toaster_quiz.js') },
+    { method: 'GET', path: '/quiz/frame', handler: (_req, res, { url }) => frameHost(res, url) },
     { method: 'GET', path: '/quiz/assets/:file', handler: (_req, res, { params }) => asset(res, params.file ?? '') },
   ];
 }

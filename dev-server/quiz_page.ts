@@ -7,9 +7,9 @@ export function escapeHtml(text: string): string {
   return text.replace(/[&<>"']/g, (character) => ENTITIES[character] ?? character);
 }
 
-function document(title: string, body: string): string {
+function document(title: string, body: string, htmlAttributes = ''): string {
   return `<!doctype html>
-<html lang="ar" dir="rtl">
+<html lang="ar" dir="rtl"${htmlAttributes}>
 <head>
 <meta charset="utf-8">
 <meta name="viewport" content="width=device-width, initial-scale=1">
@@ -37,8 +37,12 @@ function question(index: number): string {
 </section>`;
 }
 
-/** The quiz for a user called `name` (empty: no name known). */
-export function quizPage(name: string): string {
+/**
+ * The quiz for a user called `name` (empty: no name known). Its script is
+ * quiz.js (the Toaster channel, else the parent frame) or, for the Toaster-only
+ * quiz, toaster_quiz.js (`Toaster.postMessage` and nothing else).
+ */
+export function quizPage(name: string, script: 'quiz.js' | 'toaster_quiz.js' = 'quiz.js'): string {
   const greeting = name.trim() === '' ? 'أهلاً بك' : `أهلاً ${escapeHtml(name)}`;
   const questions = quizQuestions.map((_, index) => question(index)).join('\n');
   return document(
@@ -48,11 +52,25 @@ export function quizPage(name: string): string {
 <p class="score" data-score>الإجابات الصحيحة: 0 من ${quizQuestions.length}</p>
 ${questions}
 <p class="feedback" data-feedback aria-live="polite"></p>
-<script src="/quiz/assets/quiz.js"></script>`,
+<script src="/quiz/assets/${script}"></script>`,
   );
 }
 
 /** A page with one message (a refused login, an unknown session). */
 export function quizMessagePage(message: string): string {
   return document('استمتع وتعلم', `<h1>استمتع وتعلم</h1>\n<p>${escapeHtml(message)}</p>`);
+}
+
+/**
+ * The frame host: a page of the quiz site that shows another of its pages (`page`,
+ * a path of this site) in a frame and gives that page the `Toaster` object a
+ * native web view would give it (frame_host.js). So a quiz page that only knows
+ * `Toaster.postMessage` can reach the app from the browser's frame, where no
+ * page of another origin can be given an object.
+ */
+export function frameHostPage(page: string): string {
+  return document('استمتع وتعلم', '', ` data-page="${escapeHtml(page)}"`).replace(
+    '</main>\n</body>',
+    '</main>\n<script src="/quiz/assets/frame_host.js"></script>\n</body>',
+  );
 }

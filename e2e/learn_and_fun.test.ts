@@ -31,6 +31,8 @@ test('the quiz opens from its tile behind the loading screen, and what the quiz 
   await expect.poll(() => routeNames(page)).toEqual(['/', '/categories', '/learn_and_fun']);
   const quiz = topPage(page).frameLocator('iframe[title="استمتع وتعلم"]');
   await expect(quiz.getByText('أهلاً أمينة')).toBeVisible();
+  // Its script has run (a tap before that would be lost on a busy machine).
+  await expect(quiz.locator('html[data-quiz-ready]')).toBeAttached();
 
   // A message of the same shape from the app's own window is not the quiz's: nothing shows.
   await page.evaluate(() => window.postMessage({ channel: 'Toaster', message: 'ليست من المسابقة' }, '*'));
@@ -54,6 +56,40 @@ test('the quiz opens from its tile behind the loading screen, and what the quiz 
 
   await topPage(page).getByRole('button', { name: 'رجوع' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/categories');
+});
+
+test('a quiz page that knows only Toaster.postMessage reaches the snack bar in the browser through the quiz site’s frame host', async ({ page }) => {
+  const user = await signInToEmulator(AUTH_EMULATOR_URL, { email: `quiz-${randomUUID()}@example.com`, name: 'سالم' });
+  await openCategory(page, 5, 'Qamvor في ذريتي');
+  await page.evaluate((token) => window.__qamvorTest!.setFirebaseIDToken(token), user.idToken);
+  // The quiz server gives the user its Toaster-only quiz, shown by its frame host (a browser gives no
+  // page of another origin a Toaster; the host, a page of the quiz site, gives its own pages one).
+  await page.route(
+    (url) => url.pathname === '/quiz/login',
+    async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { message: string };
+      const quiz = new URL(answer.message);
+      const hosted = `${quiz.origin}/quiz/frame/?page=${encodeURIComponent(`/quiz/toaster/${quiz.search}`)}`;
+      await route.fulfill({ response, json: { ...answer, message: hosted } });
+    },
+  );
+
+  await tapRow(page, 'استمتع وتعلم');
+  await expect(topPage(page)).toHaveAttribute('data-route', '/learn_and_fun');
+  const quiz = topPage(page).frameLocator('iframe[title="استمتع وتعلم"]').frameLocator('iframe');
+  await expect(quiz.getByText('أهلاً سالم')).toBeVisible();
+  await expect(quiz.locator('html[data-quiz-ready]')).toBeAttached();
+
+  await quiz.getByRole('button', { name: 'الناس' }).click();
+  const snackBar = topPage(page).getByRole('status');
+  await expect(snackBar).toHaveText('إجابة خاطئة، حاول مرة أخرى');
+  // The page shows its own text as well.
+  await expect(quiz.getByText('إجابة خاطئة، حاول مرة أخرى')).toBeVisible();
+  await snackBar.click();
+  await expect(snackBar).toHaveText('');
+  await quiz.getByRole('button', { name: 'الفاتحة' }).click();
+  await expect(snackBar).toHaveText('إجابة صحيحة، أحسنت!');
 });
 
 test('with nobody logged in the quiz asks to log in and leads to the account chooser', async ({ page }) => {

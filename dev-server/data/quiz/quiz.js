@@ -35,4 +35,5 @@
       if (done === questions.length) toast(DONE);
     });
   });
+  document.documentElement.setAttribute('data-quiz-ready', '');
 })();
