@@ -23,10 +23,23 @@ export async function openReader(page: Page): Promise<ReturnType<typeof topPage>
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
   // The intro is the first route; opened before it, the reader would be the only one and its back arrow would leave the app.
   await expect(page.locator('.qv-route[data-route="/"]')).toHaveCount(1);
-  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/qouran'));
-  const reader = topPage(page);
-  await expect(reader).toHaveAttribute('data-route', '/qouran');
+  return reopenReader(page);
+}
+
+/**
+ * Opens the mushaf reader in the app already started, as the home screen's
+ * Quran button does, or by following `link` (such as "/qouran?page=300") as a
+ * link into the app does, and declines the page archive it offers.
+ */
+export async function reopenReader(page: Page, link?: string): Promise<ReturnType<typeof topPage>> {
+  if (link === undefined) await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/qouran'));
+  else await page.evaluate((hash) => (window.location.hash = hash), `#${link}`);
+  const route = link ?? '/qouran';
+  // The archive question may already stand over the reader.
+  await expect(page.locator(`.qv-route[data-route="${route}"]`)).toHaveCount(1);
   await cancelArchiveDialog(page);
+  const reader = topPage(page);
+  await expect(reader).toHaveAttribute('data-route', route);
   return reader;
 }
 

@@ -1,6 +1,33 @@
 import { topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
-import { headerPageNumber, openPageDialog, openReader, swipePage } from './qouran_helpers.ts';
+import type { Locator } from '@playwright/test';
+import { headerPageNumber, openPageDialog, openReader, reopenReader, swipePage } from './qouran_helpers.ts';
+
+/** Opens page `pageNumber` through the go-to-page dialog, as a reader types it, and waits for its image. */
+async function goToPage(reader: Locator, pageNumber: number): Promise<Locator> {
+  const dialog = await openPageDialog(reader);
+  await dialog.getByRole('textbox', { name: 'رقم الصفحة' }).fill(String(pageNumber));
+  await dialog.getByRole('button', { name: 'انتقال' }).click();
+  await expect(headerPageNumber(reader)).toHaveText(String(pageNumber));
+  const image = reader.getByRole('img', { name: `صفحة المصحف ${pageNumber}` });
+  await expect.poll(() => image.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+  await expect(reader.locator('.qv-qouran-page.swiper-slide-active')).toBeInViewport({ ratio: 0.99 });
+  return image;
+}
+
+/** The image's shown width over height, next to its own. */
+function proportions(image: Locator) {
+  return image.evaluate((img: HTMLImageElement) => {
+    const box = img.getBoundingClientRect();
+    return { shown: box.width / box.height, own: img.naturalWidth / img.naturalHeight };
+  });
+}
+
+const box = async (locator: Locator) => {
+  const found = await locator.boundingBox();
+  if (!found) throw new Error('not shown');
+  return found;
+};
 
 test.describe('the mushaf reader', () => {
   test('opens at page 1, turns pages like a book and keeps only three pages in the document', async ({ page }) => {
@@ -97,6 +124,105 @@ test.describe('the mushaf reader', () => {
     await swipePage(page, reader, 'next');
     await expect(headerPageNumber(reader)).toHaveText('4');
     await expect(reader.getByRole('img', { name: 'صفحة المصحف 4' })).toBeVisible();
+  });
+});
+
+test.describe('the page between the bars', () => {
+  test('page 300 with the bars shown: its first line below the header, the whole page above the bottom bar, the labels padded', async ({ page }) => {
+    const reader = await openReader(page);
+    const image = await goToPage(reader, 300);
+    const width = page.viewportSize()!.width;
+    const header = await box(reader.locator('.qv-reader-header'));
+    const bottomBar = await box(reader.getByRole('navigation'));
+    const shown = await box(image);
+    expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+    expect(shown.y + shown.height).toBeLessThanOrEqual(bottomBar.y + 0.5);
+    const ratio = await proportions(image);
+    expect(Math.abs(ratio.shown / ratio.own - 1)).toBeLessThan(0.02);
+
+    const labels = [
+      reader.locator('.qv-reader-header .qv-header-text'),
+      reader.locator('.qv-reader-header__soura'),
+      reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' }),
+    ];
+    await expect(labels[0]).toHaveText('الجزء الخامس عشر');
+    for (const label of labels) {
+      const edges = await box(label);
+      expect(edges.x).toBeGreaterThanOrEqual(16);
+      expect(edges.x + edges.width).toBeLessThanOrEqual(width - 16);
+      expect(edges.y + edges.height).toBeLessThanOrEqual(shown.y);
+    }
+  });
+
+  test('lying on its side the page keeps its proportions, fills the width and scrolls to its last line', async ({ page }) => {
+    const reader = await openReader(page);
+    await page.setViewportSize({ width: 844, height: 390 });
+    const image = await goToPage(reader, 300);
+    await expect.poll(async () => {
+      const ratio = await proportions(image);
+      return Math.abs(ratio.shown / ratio.own - 1);
+    }).toBeLessThan(0.02);
+    const slide = reader.locator('.qv-qouran-page.swiper-slide-active');
+    const header = await box(reader.locator('.qv-reader-header'));
+    const shown = await box(image);
+    expect(shown.y).toBeGreaterThanOrEqual(header.y + header.height - 0.5);
+    expect(Math.abs(shown.width - (await box(slide)).width)).toBeLessThan(1);
+
+    // The wheel (a finger on a phone) brings the page's foot into view.
+    await page.mouse.move(422, shown.y + 40);
+    await page.mouse.wheel(0, shown.height);
+    await expect.poll(async () => {
+      const [foot, frame] = [await box(image), await box(slide)];
+      return foot.y + foot.height - (frame.y + frame.height);
+    }).toBeLessThanOrEqual(0.5);
+    await expect(headerPageNumber(reader)).toHaveText('300');
+  });
+});
+
+test.describe('reopening the reader', () => {
+  test('opens at the page read last, in the run and after a restart; the bookmark stays where it was put and is a tap away', async ({ page }) => {
+    let reader = await openReader(page);
+    await swipePage(page, reader, 'next');
+    await expect(headerPageNumber(reader)).toHaveText('2');
+    await reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' }).click();
+    for (const next of ['3', '4', '5']) {
+      await swipePage(page, reader, 'next');
+      await expect(headerPageNumber(reader)).toHaveText(next);
+    }
+    await reader.getByRole('button', { name: 'رجوع' }).first().click();
+    await expect(page.locator('.qv-route[data-route="/qouran"]')).toHaveCount(0);
+
+    reader = await reopenReader(page);
+    await expect(headerPageNumber(reader)).toHaveText('5');
+    await expect(reader.getByRole('img', { name: 'صفحة المصحف 5' })).toBeInViewport();
+
+    await page.reload();
+    reader = await openReader(page);
+    await expect(headerPageNumber(reader)).toHaveText('5');
+    await expect(reader.getByRole('img', { name: 'صفحة المصحف 5' })).toBeInViewport();
+    expect(await page.evaluate(() => window.__qamvorTest!.preferences().getInteger('SAVED_BOOK_MARK_PAGE'))).toBe(2);
+    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute('aria-pressed', 'false');
+
+    await reader.getByRole('button', { name: 'الانتقال إلى العلامة في الصفحة 2' }).click();
+    await expect(headerPageNumber(reader)).toHaveText('2');
+    await expect(reader.getByRole('img', { name: 'صفحة المصحف 2' })).toBeInViewport();
+    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(reader.getByRole('button', { name: /الانتقال إلى العلامة/ })).toHaveCount(0);
+  });
+
+  test('a link with a page opens that page over the page read last, and it becomes the page read last', async ({ page }) => {
+    let reader = await openReader(page);
+    await goToPage(reader, 5);
+    await reader.getByRole('button', { name: 'رجوع' }).first().click();
+    await expect(page.locator('.qv-route[data-route="/qouran"]')).toHaveCount(0);
+
+    reader = await reopenReader(page, '/qouran?page=300');
+    await expect(headerPageNumber(reader)).toHaveText('300');
+    await expect(reader.getByRole('img', { name: 'صفحة المصحف 300' })).toBeInViewport();
+    await reader.getByRole('button', { name: 'رجوع' }).first().click();
+    await expect(page.locator('.qv-route[data-route^="/qouran"]')).toHaveCount(0);
+    reader = await reopenReader(page);
+    await expect(headerPageNumber(reader)).toHaveText('300');
   });
 });
 
