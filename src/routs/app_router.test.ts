@@ -28,8 +28,10 @@ describe('route names', () => {
   });
 
   it('opens the not-found page for a path outside the table', () => {
-    expect(AppRouter.generateRoute({ name: '/nothing' }).screen).toBe(AppRouter.generateRoute({ name: '/other' }).screen);
+    expect(AppRouter.generateRoute({ name: '/nothing' }).screen).toBe(NotFoundScreen);
+    expect(AppRouter.generateRoute({ name: '/nothing?x=1' }).screen).toBe(NotFoundScreen);
     expect(AppRouter.hasScreen('/nothing')).toBe(false);
+    expect(AppRouter.generateRoute({ name: '/home' }).screen).not.toBe(NotFoundScreen);
   });
 
   it('lists every route of the app once', () => {

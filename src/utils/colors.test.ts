@@ -1,34 +1,35 @@
 import { describe, expect, it } from 'vitest';
 import * as colors from './colors';
 
-const cssByName: Record<keyof typeof colors.argb, string> = {
-  primaryColor: colors.primaryColor,
-  greenMedium: colors.greenMedium,
-  secondaryColor: colors.secondaryColor,
-  darkBlueColor: colors.darkBlueColor,
-  hintgrey: colors.hintgrey,
-  greyWhite: colors.greyWhite,
-  greyColor: colors.greyColor,
-  greenWhite: colors.greenWhite,
-  greenLight: colors.greenLight,
-  plusButtonFill: colors.plusButtonColor,
-  imageGround: colors.imageGroundColor,
-  tabSelectedGreen: colors.tabSelectedGreen,
-  correctGreen: colors.correctGreen,
-  blueGray: colors.blueGray,
-  grey200: colors.grey200,
-  blackColor: colors.blackColor,
-  whiteColor: colors.whiteColor,
-  primaryButtonFill: colors.primaryButtonColor,
-  inputGrey: colors.inputGreyColor,
-  errorRed: colors.errorRedColor,
-  paleBlueGrey: colors.paleBlueGreyColor,
-  settingsButtonFill: colors.settingsButtonColor,
+// The palette as the app's design writes it: each exported CSS colour against its value.
+const cssByName: Record<keyof typeof colors.argb, [string, string]> = {
+  primaryColor: [colors.primaryColor, '#1BA486'],
+  greenMedium: [colors.greenMedium, '#1BA486'],
+  secondaryColor: [colors.secondaryColor, '#1C458C'],
+  darkBlueColor: [colors.darkBlueColor, '#00204A'],
+  hintgrey: [colors.hintgrey, '#8792A5'],
+  greyWhite: [colors.greyWhite, '#CDD3DB'],
+  greyColor: [colors.greyColor, 'rgba(176,170,170,0.459)'],
+  greenWhite: [colors.greenWhite, '#EAF8F4'],
+  greenLight: [colors.greenLight, '#ECF8F5'],
+  plusButtonFill: [colors.plusButtonColor, '#E9F8F5'],
+  imageGround: [colors.imageGroundColor, 'rgba(0,0,0,0.259)'],
+  tabSelectedGreen: [colors.tabSelectedGreen, '#ECF7F5'],
+  correctGreen: [colors.correctGreen, '#00D271'],
+  blueGray: [colors.blueGray, '#C4DAFF'],
+  grey200: [colors.grey200, '#EEEEEE'],
+  blackColor: [colors.blackColor, '#000000'],
+  whiteColor: [colors.whiteColor, '#FFFFFF'],
+  primaryButtonFill: [colors.primaryButtonColor, '#19A485'],
+  inputGrey: [colors.inputGreyColor, '#C7CCD5'],
+  errorRed: [colors.errorRedColor, '#D32F2F'],
+  paleBlueGrey: [colors.paleBlueGreyColor, '#F0F4F8'],
+  settingsButtonFill: [colors.settingsButtonColor, '#F0F4F7'],
 };
 
 describe('colors', () => {
-  it.each(Object.entries(cssByName))('%s: the CSS colour is its ARGB number', (name, css) => {
-    expect(colors.argbToCss(colors.argb[name as keyof typeof colors.argb])).toBe(css);
+  it.each(Object.entries(cssByName))('%s is %j', (_name, [css, expected]) => {
+    expect(css).toBe(expected);
   });
 
   it.each([

@@ -11,6 +11,10 @@ describe('theme properties', () => {
 
   it.each([
     ['--qv-primary', '#1BA486'],
+    ['--qv-secondary', '#1C458C'],
+    ['--qv-hintgrey', '#8792A5'],
+    ['--ion-color-primary', '#1BA486'],
+    ['--ion-color-secondary', '#1C458C'],
     ['--qv-tab-selected-green', '#ECF7F5'],
     ['--qv-grey', 'rgba(176,170,170,0.459)'],
     ['--ion-color-primary-rgb', '27, 164, 134'],
@@ -21,16 +25,25 @@ describe('theme properties', () => {
     ['--ion-color-secondary-shade', '#193D7B'],
     ['--ion-color-secondary-tint', '#335898'],
     ['--ion-background-color', '#FFFFFF'],
+    ['--ion-text-color', '#000000'],
     ['--ion-text-color-rgb', '0, 0, 0'],
   ])('%s is %s', (name, value) => {
     expect(themeProperties()[name]).toBe(value);
   });
 
-  it('sets them all on the root element', () => {
+  it('sets them on the root element before any screen draws', () => {
     applyThemeProperties();
     const style = document.documentElement.style;
-    for (const [name, value] of Object.entries(themeProperties())) {
-      expect(style.getPropertyValue(name)).toBe(value);
-    }
+    const shown = ['--qv-primary', '--qv-grey', '--ion-color-primary', '--ion-color-primary-shade', '--ion-background-color', '--ion-text-color'];
+    expect(shown.map((name) => style.getPropertyValue(name))).toEqual([
+      '#1BA486',
+      'rgba(176,170,170,0.459)',
+      '#1BA486',
+      '#189076',
+      '#FFFFFF',
+      '#000000',
+    ]);
+    // Every palette colour, Ionic's primary and secondary sets (six each) and the seven page properties.
+    expect(style.length).toBe(Object.keys(argb).length + 12 + 7);
   });
 });

@@ -48,6 +48,7 @@ describe('CapacitorSignIn', () => {
   ])('fails on %s', async (_case, answer, name) => {
     plugin.signInAnswer = answer;
     await expect(new CapacitorSignIn(false, '').signInWithGoogle()).rejects.toMatchObject({ name });
-    expect(plugin.calls).not.toContain('useEmulator');
+    // Without an emulator address the plugin is only signed out and asked to sign in.
+    expect(plugin.calls).toEqual(['signOut', 'signInWithGoogle {"scopes":["profile","email"]}']);
   });
 });
