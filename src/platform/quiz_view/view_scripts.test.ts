@@ -35,6 +35,13 @@ describe('the Toaster the phones’ quiz view gives the quiz', () => {
     expect(pageWithToaster(origin, framed).toaster).toBeUndefined();
   });
 
+  it('swallows long presses in every page', () => {
+    pageWithToaster('https://evil.example');
+    const press = new Event('contextmenu', { cancelable: true });
+    document.body.dispatchEvent(press);
+    expect(press.defaultPrevented).toBe(true);
+  });
+
   it('keeps the quiz origin and key as data, whatever they hold', () => {
     const script = toasterScript('https://a.example"); alert(1); ("', KEY);
     expect(script).toContain(JSON.stringify('https://a.example"); alert(1); ("'));

@@ -9,12 +9,17 @@
 const BRIDGE = 'mobileApp';
 
 /**
- * Gives the quiz's top page `Toaster.postMessage(text)`, as the quiz expects of
- * the app; each text goes to the app with this view's key. Frames inside the
- * page and pages of other origins get nothing.
+ * Run in every page of the view: long presses do nothing (no menu, no link
+ * preview), and the quiz's top page gets `Toaster.postMessage(text)`, as the quiz
+ * expects of the app; each text goes to the app with this view's key. Frames
+ * inside the page and pages of other origins get no Toaster.
  */
 export function toasterScript(quizOrigin: string, key: string): string {
   return `(function (origin, key) {
+  try {
+    document.addEventListener('contextmenu', function (event) { event.preventDefault(); }, true);
+    document.documentElement.style.webkitTouchCallout = 'none';
+  } catch (error) {}
   if (window.top !== window || location.origin !== origin) return;
   var toaster = Object.freeze({
     postMessage: function (text) {
