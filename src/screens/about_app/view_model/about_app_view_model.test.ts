@@ -80,7 +80,7 @@ describe('AboutAppViewModel', () => {
     ['a link the system cannot open', 'support@example.com', false],
   ])('sends nothing for %s and logs why', async (_case, address, opens) => {
     device.linkOpener.succeeds = opens;
-    const model = new AboutAppViewModel(address);
+    const model = new AboutAppViewModel({ supportEmail: address });
     model.openReportSheet();
     model.editReportText('نص');
     await expect(model.sendReport()).resolves.toBeUndefined();

@@ -8,12 +8,17 @@ import { ListLoad } from '../../categories/model/list_load';
 import type { SubjectModel } from '../../subject/model/subject_model';
 import { reportMailLink } from '../model/report_mail';
 
+export interface AboutAppDependencies {
+  api: ApiService;
+  /** Where problem reports are mailed. */
+  supportEmail: string;
+}
+
 /** The about screen: the about text published by the maker, and the problem report by e-mail. */
 export class AboutAppViewModel extends BaseViewModel {
   /** The registry makes one for each screen that asks. */
   static readonly lifetime = 'factory';
 
-  private readonly api = locator.get(ApiService);
   /** The about post; none until it has loaded. */
   aboutApp: SubjectModel | undefined;
   /** How the about text stands: on its way, shown, or not loaded (the screen then offers a retry). */
@@ -22,8 +27,14 @@ export class AboutAppViewModel extends BaseViewModel {
   /** What the user has typed in the report sheet. */
   reportText = '';
 
-  constructor(private readonly supportEmail: string = config.supportEmail) {
+  private readonly deps: AboutAppDependencies;
+
+  constructor(deps: Partial<AboutAppDependencies> = {}) {
     super();
+    this.deps = {
+      api: deps.api ?? locator.get(ApiService),
+      supportEmail: deps.supportEmail ?? config.supportEmail,
+    };
   }
 
   /** The HTML of the about text; empty until it has loaded. */
@@ -33,7 +44,7 @@ export class AboutAppViewModel extends BaseViewModel {
 
   async getAboutApp(): Promise<void> {
     this.setViewState(ViewState.Busy);
-    const result = await this.api.getAboutAppDetails();
+    const result = await this.deps.api.getAboutAppDetails();
     if (result.isSuccess && result.data) {
       this.aboutApp = result.data;
       this.load = ListLoad.Loaded;
@@ -73,9 +84,10 @@ export class AboutAppViewModel extends BaseViewModel {
    * support address that is not a single address, or a link the system cannot open.
    */
   async sendReport(): Promise<void> {
-    const link = reportMailLink(this.supportEmail, this.reportText);
+    const { supportEmail } = this.deps;
+    const link = reportMailLink(supportEmail, this.reportText);
     if (link === null) {
-      console.error(`problem report: the support address ${JSON.stringify(this.supportEmail)} is not a single e-mail address`);
+      console.error(`problem report: the support address ${JSON.stringify(supportEmail)} is not a single e-mail address`);
       return;
     }
     await _launchURL(link).catch((error: unknown) => console.error(error instanceof Error ? error.message : error));

@@ -49,7 +49,7 @@ beforeEach(async () => {
   ({ device, database } = await alarmTestDevice(NOW));
   navigation = new NavigationService();
   locator.registerLazySingleton(NavigationService, () => navigation);
-  model = new AlarmsViewModel();
+  model = new AlarmsViewModel({ database, navigation });
 });
 
 afterEach(releaseAlarmTestDevice);

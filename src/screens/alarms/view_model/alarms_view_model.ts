@@ -38,6 +38,11 @@ export interface DatePickerRequest {
   initialDate: Date;
 }
 
+export interface AlarmsDependencies {
+  database: DatabaseService;
+  navigation: NavigationService;
+}
+
 /**
  * The add-alarm form. One instance lives for the whole run (with its preview
  * player); each opening of the form starts a new, empty alarm
@@ -48,7 +53,6 @@ export class AlarmsViewModel extends BaseViewModel {
   static readonly lifetime = 'lazySingleton';
 
   alarm = new AlarmModel();
-  private readonly database = locator.get(DatabaseService);
   readonly nameController = new TextFieldController();
   readonly startDateController = new TextFieldController();
   readonly endDateController = new TextFieldController();
@@ -67,6 +71,15 @@ export class AlarmsViewModel extends BaseViewModel {
   private answerDatePicker?: (day: Date | null) => void;
   private messageTimer?: ReturnType<typeof setTimeout>;
   private saving = false;
+  private readonly deps: AlarmsDependencies;
+
+  constructor(deps: Partial<AlarmsDependencies> = {}) {
+    super();
+    this.deps = {
+      database: deps.database ?? locator.get(DatabaseService),
+      navigation: deps.navigation ?? locator.get(NavigationService),
+    };
+  }
 
   /**
    * Empties the form for a new alarm: no name, no dates, repetition daily,
@@ -192,7 +205,7 @@ export class AlarmsViewModel extends BaseViewModel {
     this.saving = true;
     this.setViewState(ViewState.Busy);
     try {
-      await this.database.insert(this.alarm);
+      await this.deps.database.insert(this.alarm);
     } catch (error) {
       console.error('alarms: the alarm was not stored', error);
       return Resource.fromError(error);
@@ -224,7 +237,7 @@ export class AlarmsViewModel extends BaseViewModel {
   async confirm(): Promise<void> {
     const result = await this.saveAlarmToDB();
     if (result.isSuccess) {
-      locator.get(NavigationService).goBack();
+      this.deps.navigation.goBack();
     } else if (typeof result.data === 'string' && result.data !== '') {
       this.showBottomMessage(result.data);
     }

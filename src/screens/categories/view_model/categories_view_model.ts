@@ -8,18 +8,32 @@ import { BaseViewModel } from '../../base_view_model';
 import { CategoryModel } from '../model/category_model';
 import { ListLoad } from '../model/list_load';
 
+export interface CategoriesDependencies {
+  api: ApiService;
+  navigation: NavigationService;
+}
+
 /** The list of a category's children, after the app's own fixed entries. */
 export class CategoriesViewModel extends BaseViewModel {
   /** The registry makes one for each screen that asks. */
   static readonly lifetime = 'factory';
 
-  private readonly api = locator.get(ApiService);
   categories: CategoryModel[] = [];
   /** How the server's part of the list came back. */
   load = ListLoad.Pending;
   private categoryId: number | undefined;
   /** A row's tap is being answered; further taps wait for it instead of opening a second page. */
   private opening = false;
+
+  private readonly deps: CategoriesDependencies;
+
+  constructor(deps: Partial<CategoriesDependencies> = {}) {
+    super();
+    this.deps = {
+      api: deps.api ?? locator.get(ApiService),
+      navigation: deps.navigation ?? locator.get(NavigationService),
+    };
+  }
 
   async getDepartmentCategories(id: number): Promise<void> {
     this.categoryId = id;
@@ -36,7 +50,7 @@ export class CategoriesViewModel extends BaseViewModel {
   private async loadServerCategories(id: number): Promise<void> {
     this.load = ListLoad.Pending;
     this.setViewState(ViewState.Busy);
-    const result = await this.api.getDepartmentCategories(id);
+    const result = await this.deps.api.getDepartmentCategories(id);
     if (result.isSuccess && result.data) {
       this.categories.push(...result.data);
       this.load = ListLoad.Loaded;
@@ -49,13 +63,13 @@ export class CategoriesViewModel extends BaseViewModel {
   /** The server's children of a category; an empty list when the request failed. Leaves the state Busy. */
   async getSubSubjectResponse(id: number): Promise<CategoryModel[]> {
     this.setViewState(ViewState.Busy);
-    const result = await this.api.getDepartmentCategories(id);
+    const result = await this.deps.api.getDepartmentCategories(id);
     return result.isSuccess && result.data ? result.data : [];
   }
 
   /** A fixed entry opens its feature; a category opens its children, or its subjects when it has none. */
   async openCategory(category: CategoryModel): Promise<void> {
-    const navigation = locator.get(NavigationService);
+    const { navigation } = this.deps;
     if (category.isStatic) {
       if (category.routeName) void navigation.navigateTo(category.routeName);
       return;

@@ -7,22 +7,36 @@ import { BaseViewModel } from '../../base_view_model';
 import type { SubjectModel } from '../../subject/model/subject_model';
 import { ListLoad } from '../model/list_load';
 
+export interface SubCategoriesDependencies {
+  api: ApiService;
+  navigation: NavigationService;
+}
+
 /** The subjects of a category without children. */
 export class SubCategoriesViewModel extends BaseViewModel {
   /** The registry makes one for each screen that asks. */
   static readonly lifetime = 'factory';
 
-  private readonly api = locator.get(ApiService);
   subjects: SubjectModel[] = [];
   /** How the last request for the list came back. */
   load = ListLoad.Pending;
   private categoryId: number | undefined;
 
+  private readonly deps: SubCategoriesDependencies;
+
+  constructor(deps: Partial<SubCategoriesDependencies> = {}) {
+    super();
+    this.deps = {
+      api: deps.api ?? locator.get(ApiService),
+      navigation: deps.navigation ?? locator.get(NavigationService),
+    };
+  }
+
   async getSubjectResponse(id: number): Promise<void> {
     this.categoryId = id;
     this.load = ListLoad.Pending;
     this.setViewState(ViewState.Busy);
-    const result = await this.api.getSubjectResponse(id);
+    const result = await this.deps.api.getSubjectResponse(id);
     // A failed request keeps what the list had.
     if (result.isSuccess && result.data) {
       this.subjects = result.data;
@@ -40,6 +54,6 @@ export class SubCategoriesViewModel extends BaseViewModel {
   }
 
   openSubject(subject: SubjectModel): void {
-    void locator.get(NavigationService).navigateTo(Routes.categoryContent, { arguments: subject });
+    void this.deps.navigation.navigateTo(Routes.categoryContent, { arguments: subject });
   }
 }

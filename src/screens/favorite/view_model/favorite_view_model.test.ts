@@ -3,6 +3,7 @@ import { DatabaseService } from '../../../db/db_service';
 import { locator } from '../../../locator';
 import { createMemoryPlatformSet } from '../../../platform/memory_set';
 import { installPlatform } from '../../../platform/platform';
+import { NavigationService } from '../../../services/navigation_service';
 import type { MemorySqlPlatform } from '../../../platform/sql/memory';
 import { SubjectContent, SubjectModel, SubjectTitle } from '../../subject/model/subject_model';
 import { FavoriteViewModel } from './favorite_view_model';
@@ -17,6 +18,7 @@ const models: FavoriteViewModel[] = [];
 function start(): void {
   locator.reset();
   sql.restart();
+  locator.registerLazySingleton(NavigationService, () => new NavigationService());
   locator.registerLazySingleton(DatabaseService, () => new DatabaseService());
 }
 

@@ -11,6 +11,11 @@ import type { FavoriteModel } from '../model/favorite_model';
 /** The translation key of the message shown once after the database file could not be read and was replaced. */
 export const DATABASE_RECOVERED_KEY = 'favorites_database_recovered';
 
+export interface FavoriteDependencies {
+  database: DatabaseService;
+  navigation: NavigationService;
+}
+
 /** The subjects kept for offline reading. */
 export class FavoriteViewModel extends BaseViewModel {
   /** The registry makes one for each screen that asks. */
@@ -21,10 +26,18 @@ export class FavoriteViewModel extends BaseViewModel {
   loaded = false;
   /** The page's snack bar: the message, once, that the saved favourites could not be read. */
   readonly snackBars = new SnackBarQueue(() => this.setViewState(this.state));
-  private readonly database = locator.get(DatabaseService);
   private left = false;
   /** Counts the reads started: only the latest one's rows are shown. */
   private reads = 0;
+  private readonly deps: FavoriteDependencies;
+
+  constructor(deps: Partial<FavoriteDependencies> = {}) {
+    super();
+    this.deps = {
+      database: deps.database ?? locator.get(DatabaseService),
+      navigation: deps.navigation ?? locator.get(NavigationService),
+    };
+  }
 
   /**
    * Starts reading the table; the list redraws when the rows arrive. The page
@@ -35,7 +48,7 @@ export class FavoriteViewModel extends BaseViewModel {
   getAllFavoriteSubjects(): void {
     const read = ++this.reads;
     if (!this.loaded) this.setViewState(ViewState.Busy);
-    this.database.getAllFavoriteSubjects().then(
+    this.deps.database.getAllFavoriteSubjects().then(
       (rows) => {
         if (read !== this.reads) return;
         this.favorites = rows;
@@ -64,7 +77,7 @@ export class FavoriteViewModel extends BaseViewModel {
       console.error('favourites:', error);
       return;
     }
-    void locator.get(NavigationService).navigateTo(Routes.categoryContent, { arguments: subject });
+    void this.deps.navigation.navigateTo(Routes.categoryContent, { arguments: subject });
   }
 
   /** The page is gone: nothing more shows, and a recovery not yet told waits for the next visit. */
@@ -79,9 +92,9 @@ export class FavoriteViewModel extends BaseViewModel {
    * remembers it was told, across restarts).
    */
   private tellOfRecovery(): void {
-    this.database.pendingRecovery().then(
+    this.deps.database.pendingRecovery().then(
       (recovery) => {
-        if (!recovery || this.left || !this.database.markRecoveryTold()) return;
+        if (!recovery || this.left || !this.deps.database.markRecoveryTold()) return;
         this.snackBars.show(translate(DATABASE_RECOVERED_KEY));
       },
       (error: unknown) => console.warn('favourites: cannot tell whether the database was recovered:', error),
