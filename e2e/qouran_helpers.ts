@@ -2,16 +2,28 @@ import type { Page } from '@playwright/test';
 import { topPage } from './content_helpers.ts';
 import { expect } from './helpers.ts';
 
-/** The dialog offering the page archive, which opens with the reader while the Quran is not downloaded. */
+/** The page archive's download dialog, which runs once the download is chosen. */
 export function archiveDialog(page: Page) {
   return page.getByRole('dialog', { name: 'جار تحميل القرآن الكريم' });
 }
 
-/** Declines the page archive as a reader does: taps "إلغاء" in the dialog that opens with the reader. */
+/** The question offering the page archive, which opens with the reader while the Quran is not downloaded. */
+export function archiveQuestion(page: Page) {
+  return page.getByRole('dialog', { name: 'تحميل صفحات المصحف' });
+}
+
+/** Declines the page archive as a reader does: taps "القراءة عبر الإنترنت" in the question that opens with the reader. */
 export async function cancelArchiveDialog(page: Page): Promise<void> {
-  const dialog = archiveDialog(page);
-  await dialog.getByRole('button', { name: 'إلغاء' }).click();
-  await expect(dialog).toHaveCount(0);
+  const question = archiveQuestion(page);
+  await question.getByRole('button', { name: 'القراءة عبر الإنترنت' }).click();
+  await expect(question).toHaveCount(0);
+}
+
+/** Chooses to download the page archive in the question that opens with the reader; the download dialog then runs. */
+export async function acceptArchiveQuestion(page: Page): Promise<void> {
+  const question = archiveQuestion(page);
+  await question.getByRole('button', { name: 'تحميل', exact: true }).click();
+  await expect(question).toHaveCount(0);
 }
 
 /**
