@@ -265,7 +265,7 @@ describe('the hold of browser tests', () => {
   it('restores everything but does not move on, whatever happens', async () => {
     vi.useFakeTimers();
     start({ COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah, LOGGED_IN: true, USER_DETAILS: user });
-    const model = await introPlaying(new IntroViewModel(() => true));
+    const model = await introPlaying(new IntroViewModel({ held: () => true }));
     model.skipIntro();
     video().end();
     await vi.advanceTimersByTimeAsync(60_000);

@@ -38,6 +38,13 @@ export function introHeld(testHooks: boolean = config.testHooks, page: object = 
   return testHooks && (page as Record<string, unknown>)[HOLD_INTRO_GLOBAL] === true;
 }
 
+export interface IntroDependencies {
+  preferences: SharedPrefServices;
+  navigation: NavigationService;
+  /** Whether the intro is kept where it is instead of moving on (browser tests). */
+  held: () => boolean;
+}
+
 /**
  * The first screen of every start: restores the stored city and user, plays the
  * intro video and then opens the city choice (first start) or the home screen,
@@ -62,8 +69,17 @@ export class IntroViewModel extends BaseViewModel {
   /** Moving on, waiting for the next screen's code. */
   private whenNextScreenLoaded?: () => void;
 
-  constructor(private readonly held: () => boolean = () => introHeld()) {
+  private readonly deps: IntroDependencies;
+
+  // The database and the alarm view model are not among these: their code loads
+  // in chunks of their own after the first screen (see initView).
+  constructor(deps: Partial<IntroDependencies> = {}) {
     super();
+    this.deps = {
+      preferences: deps.preferences ?? locator.get(SharedPrefServices),
+      navigation: deps.navigation ?? locator.get(NavigationService),
+      held: deps.held ?? (() => introHeld()),
+    };
   }
 
   /** The start-up decisions, then the video. Called once the intro screen has been drawn. */
@@ -83,7 +99,7 @@ export class IntroViewModel extends BaseViewModel {
       .catch((error: unknown) => console.warn('alarms:', error));
     // Home comes next on every path (at once, or after the city choice): its code starts loading now.
     preloadScreen(HomeScreen);
-    const preferences = locator.get(SharedPrefServices);
+    const { preferences } = this.deps;
     let countrySelected = await readFlag(preferences, PrefKeys.COUNTRY_SELECTED);
     const loggedIn = await readFlag(preferences, PrefKeys.LOGGED_IN);
     if (countrySelected) countrySelected = await restoreCity(preferences);
@@ -174,7 +190,7 @@ export class IntroViewModel extends BaseViewModel {
 
   private moveOn(): void {
     if (this.navigated || this.destroyed) return;
-    if (this.held()) {
+    if (this.deps.held()) {
       if (!this.holdReported) console.info('intro: held by the browser test; not moving on');
       this.holdReported = true;
       return;
@@ -204,7 +220,7 @@ export class IntroViewModel extends BaseViewModel {
   }
 
   private openNextScreen(): void {
-    const navigation = locator.get(NavigationService);
+    const { navigation } = this.deps;
     // A screen opened by a link while the intro played stays where the user is:
     // the next screen takes the intro's place under it, and back leads there. On a
     // first run that is the city choice, which must come before home anyway.

@@ -17,20 +17,24 @@ import { FAR_CITY_KM, nearestCity, type NearestCity } from '../model/nearest_cit
 
 export const CITY_LIST_ASSET = 'assets/files/countries_and_cities.json';
 
+export interface GoogleMapDependencies {
+  locationServices: LocationServices;
+  preferences: SharedPrefServices;
+  navigation: NavigationService;
+}
+
 /** The map screen: the country and city lists, the chosen city and the camera. */
 export class GoogleMapModel extends BaseViewModel {
   /** The registry makes one for each screen that asks. */
   static readonly lifetime = 'factory';
 
   mapController: MapController | undefined;
-  private readonly locationServices = locator.get(LocationServices);
   countryNames = new Set<string>();
   countries: string[] = [];
   countriesAndCities: CountriesAndCitiesResponse | undefined;
   cities: CountriesAndCities[] | undefined;
   selectedCity: CountriesAndCities | undefined;
   selectedCountry: string | undefined;
-  private readonly preferences = locator.get(SharedPrefServices);
   /** The city list could not be read; the screen says so. */
   loadFailed = false;
   /** Where the map opens: the stored city, or the first-run view. */
@@ -47,6 +51,16 @@ export class GoogleMapModel extends BaseViewModel {
   private prayerDefaults: Promise<void> | undefined;
   /** The device's exact position has been stored instead of its nearest city's. */
   exactPositionStored = false;
+  private readonly deps: GoogleMapDependencies;
+
+  constructor(deps: Partial<GoogleMapDependencies> = {}) {
+    super();
+    this.deps = {
+      locationServices: deps.locationServices ?? locator.get(LocationServices),
+      preferences: deps.preferences ?? locator.get(SharedPrefServices),
+      navigation: deps.navigation ?? locator.get(NavigationService),
+    };
+  }
 
   /** The first entry of the country list, which chooses nothing. */
   get placeholder(): string {
@@ -148,7 +162,7 @@ export class GoogleMapModel extends BaseViewModel {
     this.setViewState(ViewState.Idle);
     let position: DevicePosition;
     try {
-      position = await this.locationServices.getCurrentLocation();
+      position = await this.deps.locationServices.getCurrentLocation();
     } catch (error) {
       console.warn('device position:', error instanceof Error ? error.message : error);
       this.locating = false;
@@ -245,9 +259,9 @@ export class GoogleMapModel extends BaseViewModel {
     this.setViewState(ViewState.Idle);
     this.animateCamera();
     // Stored whether or not the map is ready; a failed write goes to the log.
-    this.preferences.saveString(PrefKeys.CURRENT_COUNTRY, JSON.stringify(city.toJson())).catch(logWrite);
-    this.preferences.saveBoolean(PrefKeys.COUNTRY_SELECTED, true).catch(logWrite);
-    const defaults = takeCountryPrayerDefaults(this.preferences, city.countryEn).catch(logDefaults);
+    this.deps.preferences.saveString(PrefKeys.CURRENT_COUNTRY, JSON.stringify(city.toJson())).catch(logWrite);
+    this.deps.preferences.saveBoolean(PrefKeys.COUNTRY_SELECTED, true).catch(logWrite);
+    const defaults = takeCountryPrayerDefaults(this.deps.preferences, city.countryEn).catch(logDefaults);
     this.prayerDefaults = defaults;
     void defaults.finally(() => {
       if (this.prayerDefaults === defaults) this.prayerDefaults = undefined;
@@ -259,7 +273,7 @@ export class GoogleMapModel extends BaseViewModel {
    * list, and the map opens on it. Nothing is stored: the choice is unchanged.
    */
   private async showStoredCity(): Promise<void> {
-    const text = await this.preferences.getStringOr(PrefKeys.CURRENT_COUNTRY, '');
+    const text = await this.deps.preferences.getStringOr(PrefKeys.CURRENT_COUNTRY, '');
     if (text === '') return;
     let stored: CountriesAndCities;
     try {
@@ -282,7 +296,7 @@ export class GoogleMapModel extends BaseViewModel {
   /** Confirms the city: back to the prayer views with true, or on to the home screen as the only page. */
   confirm(openedFrom: string): void {
     const leave = () => {
-      const navigation = locator.get(NavigationService);
+      const { navigation } = this.deps;
       if (openedFrom === Routes.home) navigation.goBackWithData(true);
       else void navigation.navigateToAndClearStack(Routes.home);
     };

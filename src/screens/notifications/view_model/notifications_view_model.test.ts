@@ -30,7 +30,7 @@ const pendingIds = () => [...device.notifications.waiting.keys()].sort();
 
 beforeEach(async () => {
   ({ device, database } = await alarmTestDevice(localTime(2025, 5, 1, 9)));
-  model = new NotificationsViewModel();
+  model = new NotificationsViewModel({ database });
 });
 
 afterEach(releaseAlarmTestDevice);

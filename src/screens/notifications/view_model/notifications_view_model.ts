@@ -16,21 +16,30 @@ function part(options: Intl.DateTimeFormatOptions, date: Date, type: Intl.DateTi
   return new Intl.DateTimeFormat(dateLocale, options).formatToParts(date).find((entry) => entry.type === type)?.value ?? '';
 }
 
+export interface NotificationsDependencies {
+  database: DatabaseService;
+}
+
 /** The user's alarms, newest first, each of which can be marked done or deleted. */
 export class NotificationsViewModel extends BaseViewModel {
   /** The registry makes one for each screen that asks. */
   static readonly lifetime = 'factory';
 
-  private readonly database = locator.get(DatabaseService);
   alarms: AlarmModel[] = [];
   /** Whether the list has been read once (until then an empty list means nothing yet). */
   loaded = false;
+  private readonly deps: NotificationsDependencies;
+
+  constructor(deps: Partial<NotificationsDependencies> = {}) {
+    super();
+    this.deps = { database: deps.database ?? locator.get(DatabaseService) };
+  }
 
   /** Reads every alarm, the most recently stored first. A failed read keeps the list as it was. */
   async getAllAlarms(): Promise<Resource<void>> {
     if (!this.loaded) this.setViewState(ViewState.Busy);
     try {
-      const rows = await this.database.getAllAlarms();
+      const rows = await this.deps.database.getAllAlarms();
       this.alarms = [...rows].reverse();
       this.loaded = true;
       return Resource.success();
@@ -44,12 +53,12 @@ export class NotificationsViewModel extends BaseViewModel {
 
   /** "تم الانتهاء": the alarm is marked done and its pending notification is cancelled, so it no longer rings. */
   updateAlarmStatus(alarm: AlarmModel): Promise<Resource<void>> {
-    return this.change(alarm, (id) => this.database.updateAlarmEnable(id));
+    return this.change(alarm, (id) => this.deps.database.updateAlarmEnable(id));
   }
 
   /** "تجاهل": the alarm is deleted and its pending notification is cancelled. */
   deleteAlarmStatus(alarm: AlarmModel): Promise<Resource<void>> {
-    return this.change(alarm, (id) => this.database.deleteAlarm(id));
+    return this.change(alarm, (id) => this.deps.database.deleteAlarm(id));
   }
 
   /**

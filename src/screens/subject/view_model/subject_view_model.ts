@@ -10,19 +10,22 @@ import type { SubjectModel } from '../model/subject_model';
 
 export type SubjectTab = 'text' | 'audio' | 'video';
 
+export interface SubjectDependencies {
+  api: ApiService;
+  database: DatabaseService;
+}
+
 /** One subject on screen: its text, its audio played in place, its videos, and the favourite heart. */
 export class SubjectViewModel extends BaseViewModel {
   /** The registry makes one for each screen that asks. */
   static readonly lifetime = 'factory';
 
   tabIndex = 0;
-  private readonly api = locator.get(ApiService);
   subject: SubjectModel | undefined;
   private readonly player = platform().audio.createPlayer();
   currentAudio = -1;
   tabsCount = 1;
   loaded = false;
-  private readonly database = locator.get(DatabaseService);
   isFavorite = false;
   private released = false;
   private savingFavorite = false;
@@ -31,8 +34,14 @@ export class SubjectViewModel extends BaseViewModel {
   /** Whether the signed-in request brought the whole of a members-only subject. */
   private fetchedWhole = false;
 
-  constructor() {
+  private readonly deps: SubjectDependencies;
+
+  constructor(deps: Partial<SubjectDependencies> = {}) {
     super();
+    this.deps = {
+      api: deps.api ?? locator.get(ApiService),
+      database: deps.database ?? locator.get(DatabaseService),
+    };
     this.player.onEvent((event) => {
       if (event === 'completed') void this.stopPlaying();
     });
@@ -61,7 +70,7 @@ export class SubjectViewModel extends BaseViewModel {
     this.fetchedWhole = false;
     if (subject.content?.protected === true && typeof subject.id === 'number') {
       // The list carries only a teaser of a protected subject; the signed-in request brings it whole.
-      const result = await this.api.getSubject(subject.id);
+      const result = await this.deps.api.getSubject(subject.id);
       if (result.isSuccess && result.data) {
         this.subject = result.data;
         this.fetchedWhole = true;
@@ -91,7 +100,7 @@ export class SubjectViewModel extends BaseViewModel {
   async checkSubjectInDatabase(): Promise<void> {
     const id = this.subject?.id;
     try {
-      this.isFavorite = typeof id === 'number' && (await this.database.getSubjectByID(id)) !== null;
+      this.isFavorite = typeof id === 'number' && (await this.deps.database.getSubjectByID(id)) !== null;
     } catch (error) {
       console.error('favourites:', error);
       this.isFavorite = false;
@@ -104,8 +113,8 @@ export class SubjectViewModel extends BaseViewModel {
     if (!subject || typeof subject.id !== 'number' || this.savingFavorite) return;
     this.savingFavorite = true;
     try {
-      if (this.isFavorite) await this.database.deleteSubject(subject.id);
-      else await this.database.insert(subject);
+      if (this.isFavorite) await this.deps.database.deleteSubject(subject.id);
+      else await this.deps.database.insert(subject);
     } catch (error) {
       // A subject without content cannot be stored; the heart keeps showing what the table holds.
       console.error('favourites:', error);
