@@ -107,7 +107,7 @@ describe('PrayTimeViewModel computation', () => {
   it('a failed first computation redraws the views with the failure, and a retry computes the times', async () => {
     // Preferences that never loaded: every read fails.
     const unloaded = new SharedPrefServices();
-    const fresh = new PrayTimeViewModel(unloaded);
+    const fresh = new PrayTimeViewModel({ preferences: unloaded });
     const redraws = vi.fn();
     fresh.addListener(redraws);
     await expect(fresh.getPrayerTimes()).rejects.toThrow('preferences are not loaded');
@@ -131,7 +131,7 @@ describe('PrayTimeViewModel computation', () => {
     installPlatform(createMemoryPlatformSet());
     const prefs = new SharedPrefServices();
     await prefs.init();
-    const fresh = new PrayTimeViewModel(prefs);
+    const fresh = new PrayTimeViewModel({ preferences: prefs });
     if (stored !== undefined) await prefs.saveString(PrefKeys.CURRENT_COUNTRY, stored);
     const before = { ...locationState };
     await expect(fresh.getCurrentCountry()).rejects.toThrow();

@@ -71,6 +71,10 @@ function parseDegrees(text: string | null, name: string): number {
   return Number(text);
 }
 
+export interface PrayTimeDependencies {
+  preferences: SharedPrefServices;
+}
+
 /**
  * Today's prayer times for the chosen city, method and madhab; the Hijri date; the
  * azan switches and the reminder, and the notifications that follow from them.
@@ -117,9 +121,9 @@ export class PrayTimeViewModel extends BaseViewModel {
   /** The prayer settings screen's reminder field rules, bottom message and sound preview. */
   readonly settingsControls = new PrayerSettingsControls(this, () => this.notifyListeners());
 
-  constructor(preferences: SharedPrefServices = locator.get(SharedPrefServices)) {
+  constructor(deps: Partial<PrayTimeDependencies> = {}) {
     super();
-    this.preferences = preferences;
+    this.preferences = deps.preferences ?? locator.get(SharedPrefServices);
   }
 
   /** Recomputes today's times and the Hijri date, then reloads the switches and reschedules the azans. */

@@ -71,6 +71,6 @@ describe('prayer cards', () => {
   it('tells when the times were computed for another day', () => {
     expect(computedForAnotherDay(model, new Date(2025, 2, 10, 23, 59))).toBe(false);
     expect(computedForAnotherDay(model, new Date(2025, 2, 11, 0, 0))).toBe(true);
-    expect(computedForAnotherDay(new PrayTimeViewModel(locator.get(SharedPrefServices)), new Date(2025, 2, 11))).toBe(false);
+    expect(computedForAnotherDay(new PrayTimeViewModel({ preferences: locator.get(SharedPrefServices) }), new Date(2025, 2, 11))).toBe(false);
   });
 });
