@@ -28,6 +28,12 @@ export interface PrayerPageOptions {
   watchAzans?: boolean;
 }
 
+export interface PrayerPageDependencies {
+  prayTime: PrayTimeViewModel;
+  navigation: NavigationService;
+  preferences: SharedPrefServices;
+}
+
 /**
  * One prayer view on screen (the home block or the prayer screen): the moment
  * its records are taken at, which moves on each minute while the view is
@@ -40,8 +46,9 @@ export class PrayerPageModel extends BaseViewModel {
   /** The registry makes one for each screen that asks. */
   static readonly lifetime = 'factory';
 
+  /** The shared prayer times the view shows. */
   readonly prayTime: PrayTimeViewModel;
-  private readonly navigation: NavigationService;
+  private readonly deps: PrayerPageDependencies;
   /** The moment the records are taken at. */
   now = new Date();
   /** What keeps azans from firing on time, as last checked; none when nothing does. */
@@ -59,14 +66,14 @@ export class PrayerPageModel extends BaseViewModel {
   private stopResume: (() => void) | undefined;
   private recomputing = false;
 
-  constructor(
-    prayTime: PrayTimeViewModel = locator.get(PrayTimeViewModel),
-    navigation: NavigationService = locator.get(NavigationService),
-    private readonly preferences: SharedPrefServices = locator.get(SharedPrefServices),
-  ) {
+  constructor(deps: Partial<PrayerPageDependencies> = {}) {
     super();
-    this.prayTime = prayTime;
-    this.navigation = navigation;
+    this.deps = {
+      prayTime: deps.prayTime ?? locator.get(PrayTimeViewModel),
+      navigation: deps.navigation ?? locator.get(NavigationService),
+      preferences: deps.preferences ?? locator.get(SharedPrefServices),
+    };
+    this.prayTime = this.deps.prayTime;
   }
 
   /** The six records at `now`; only while the times are computed. */
@@ -178,7 +185,7 @@ export class PrayerPageModel extends BaseViewModel {
    * without confirming changes nothing.
    */
   async changeCity(): Promise<void> {
-    const confirmed = await this.navigation.navigateTo<boolean>(Routes.map, { arguments: Routes.home });
+    const confirmed = await this.deps.navigation.navigateTo<boolean>(Routes.map, { arguments: Routes.home });
     if (confirmed !== true) return;
     await this.prayTime.getPrayerTimes().catch(warn('the computation for the new city'));
     this.tick();
@@ -220,30 +227,30 @@ export class PrayerPageModel extends BaseViewModel {
   }
 
   private async askForAzanSound(): Promise<void> {
-    if (this.askingAzanSound || !(await shouldAskForAzanSound(this.preferences))) return;
+    if (this.askingAzanSound || !(await shouldAskForAzanSound(this.deps.preferences))) return;
     if (!this.started) return;
     this.askingAzanSound = true;
     this.setViewState(ViewState.Idle);
   }
 
   openAppSettings(): void {
-    void this.navigation.navigateTo(Routes.appSettings);
+    void this.deps.navigation.navigateTo(Routes.appSettings);
   }
 
   openAboutApp(): void {
-    void this.navigation.navigateTo(Routes.aboutApp);
+    void this.deps.navigation.navigateTo(Routes.aboutApp);
   }
 
   openPrayerScreen(): void {
-    void this.navigation.navigateTo(Routes.prayerTime);
+    void this.deps.navigation.navigateTo(Routes.prayerTime);
   }
 
   openPrayerSettings(): void {
-    void this.navigation.navigateTo(Routes.prayerTimeSound);
+    void this.deps.navigation.navigateTo(Routes.prayerTimeSound);
   }
 
   goBack(): void {
-    this.navigation.goBack();
+    this.deps.navigation.goBack();
   }
 
   private async readCityTimeZones(): Promise<void> {
