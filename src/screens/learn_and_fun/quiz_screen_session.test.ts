@@ -33,7 +33,7 @@ afterEach(() => {
 
 /** The quiz screen opened and its view in the page once the quiz address has come. */
 async function openQuiz() {
-  const model = new LearnAndFunViewModel(new ApiService());
+  const model = new LearnAndFunViewModel({ api: new ApiService() });
   const session = new QuizScreenSession(model, navigation);
   session.open();
   await vi.waitFor(() => expect(model.learnAndFunResponse).toBeDefined());
@@ -92,7 +92,7 @@ describe('the quiz screen with its quiz view', () => {
 
   it('opens no view without a signed-in user', () => {
     setFirebaseIDToken(undefined);
-    const model = new LearnAndFunViewModel(new ApiService());
+    const model = new LearnAndFunViewModel({ api: new ApiService() });
     const session = new QuizScreenSession(model, navigation);
     session.open();
     session.attachHost({} as HTMLElement);

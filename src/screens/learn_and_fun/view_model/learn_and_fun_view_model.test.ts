@@ -25,7 +25,7 @@ const answer = (status: number, body: unknown) => () => ({ status, body: JSON.st
 describe('LearnAndFunViewModel.getQuizUrl', () => {
   it('keeps the answer and ends the loading flag; the address is the "message"', async () => {
     device.http.handler = answer(200, { message: 'http://site/quiz/u1', succeeded: true });
-    const model = new LearnAndFunViewModel(new ApiService());
+    const model = new LearnAndFunViewModel({ api: new ApiService() });
     expect(model.isPageLoading).toBe(true);
     await model.getQuizUrl();
     expect([model.isPageLoading, model.quizAddress]).toEqual([false, 'http://site/quiz/u1']);
@@ -37,14 +37,14 @@ describe('LearnAndFunViewModel.getQuizUrl', () => {
     ['no connection', undefined],
   ])('%s keeps the loading flag and shows no quiz', async (_case, handler) => {
     device.http.handler = handler;
-    const model = new LearnAndFunViewModel(new ApiService());
+    const model = new LearnAndFunViewModel({ api: new ApiService() });
     await model.getQuizUrl();
     expect([model.isPageLoading, model.learnAndFunResponse]).toEqual([true, undefined]);
   });
 
   it.each(['javascript:parent.alert(1)', 'data:text/html,x', 'quiz/u1'])('never offers %s as the quiz address', async (message) => {
     device.http.handler = answer(200, { message });
-    const model = new LearnAndFunViewModel(new ApiService());
+    const model = new LearnAndFunViewModel({ api: new ApiService() });
     await model.getQuizUrl();
     expect(model.quizAddress).toBeUndefined();
   });

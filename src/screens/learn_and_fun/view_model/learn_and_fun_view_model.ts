@@ -7,6 +7,10 @@ import { BaseViewModel } from '../../base_view_model';
 import { webOrigin } from '../../../platform/quiz_view/quiz_channel';
 import type { LearnAndFunResponse } from '../model/learn_and_fun_response';
 
+export interface LearnAndFunDependencies {
+  api: ApiService;
+}
+
 /**
  * The quiz screen's state: whether a page is loading, and the quiz login
  * answer that holds the address of the user's quiz page.
@@ -22,8 +26,11 @@ export class LearnAndFunViewModel extends BaseViewModel {
   /** The texts the quiz page posts on its "Toaster" channel, shown at the bottom of the screen. */
   readonly snackBars = new SnackBarQueue(() => this.setViewState(ViewState.Idle));
 
-  constructor(private readonly api: ApiService = locator.get(ApiService)) {
+  private readonly deps: LearnAndFunDependencies;
+
+  constructor(deps: Partial<LearnAndFunDependencies> = {}) {
     super();
+    this.deps = { api: deps.api ?? locator.get(ApiService) };
   }
 
   /**
@@ -38,7 +45,7 @@ export class LearnAndFunViewModel extends BaseViewModel {
   /** Asks the quiz login for the user's quiz address with the current ID token. A failure changes nothing. */
   async getQuizUrl(): Promise<void> {
     this.setPageLoading(true);
-    const result = await this.api.getLearnAndFunUrl(firebaseIDToken);
+    const result = await this.deps.api.getLearnAndFunUrl(firebaseIDToken);
     if (!result.isSuccess || !result.data) {
       console.warn(`quiz: the quiz login failed: ${result.message ?? 'no answer'}`);
       return;
