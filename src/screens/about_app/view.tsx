@@ -5,7 +5,7 @@ import { contactWithUs } from '../../widgets/contact_with_us';
 import { CustomAppbar } from '../../widgets/custom_appbar';
 import { HtmlView } from '../../widgets/html_view';
 import { BaseView } from '../base_view';
-import { ListNotice } from '../categories/widgets/list_notice';
+import { ListNotice } from '../../widgets/list_notice';
 import { AboutAppViewModel } from './view_model/about_app_view_model';
 import { reportProblemBottomSheetMenu, reporteProblemButton } from './widgets/report_problem';
 import './about_app.css';

@@ -5,8 +5,8 @@ import { BaseView } from '../base_view';
 import type { CategoryModel } from './model/category_model';
 import { CategoriesViewModel } from './view_model/categories_view_model';
 import { CategorySubject } from './widgets/category_subject';
-import { ListNotice } from './widgets/list_notice';
-import { ListPage } from './widgets/list_page';
+import { ListNotice } from '../../widgets/list_notice';
+import { ListPage } from '../../widgets/list_page';
 
 /** The children of a category, after the app's own entries for it. */
 export default function CategoriesScreen({ args: category }: ScreenProps<CategoryModel>) {

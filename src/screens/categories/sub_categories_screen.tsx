@@ -5,8 +5,8 @@ import { BaseView } from '../base_view';
 import type { CategoryModel } from './model/category_model';
 import { SubCategoriesViewModel } from './view_model/sub_categories_view_model';
 import { CategorySubject } from './widgets/category_subject';
-import { ListNotice } from './widgets/list_notice';
-import { ListPage } from './widgets/list_page';
+import { ListNotice } from '../../widgets/list_notice';
+import { ListPage } from '../../widgets/list_page';
 
 /** The subjects of a category that has no children. */
 export default function SubCategoriesScreen({ args: category }: ScreenProps<CategoryModel>) {

@@ -5,7 +5,7 @@ import { SnackBar } from '../../widgets/snack_bar';
 import { ShownAgain } from '../../widgets/use_shown_again';
 import { BaseView } from '../base_view';
 import { CategorySubject } from '../categories/widgets/category_subject';
-import { ListPage } from '../categories/widgets/list_page';
+import { ListPage } from '../../widgets/list_page';
 import { FavoriteViewModel } from './view_model/favorite_view_model';
 
 /**

@@ -1,6 +1,6 @@
 import { translate } from '../../utils/localization';
 import { BaseView } from '../base_view';
-import { ListPage } from '../categories/widgets/list_page';
+import { ListPage } from '../../widgets/list_page';
 import { NotificationsViewModel } from './view_model/notifications_view_model';
 import { NotificationsExpansionTile } from './widgets/notifications_expansion_tile';
 import './notifications.css';

@@ -4,7 +4,7 @@ import { locator, setupLocator } from '../../../locator';
 import type { HttpResponse } from '../../../platform/http/http_client';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
 import { installPlatform } from '../../../platform/platform';
-import { ListLoad } from '../../categories/model/list_load';
+import { ListLoad } from '../../../models/list_load';
 import { AboutAppViewModel } from './about_app_view_model';
 
 const aboutPost = { id: 33, title: { rendered: 'عن Qamvor' }, content: { rendered: '<p>Qamvor تطبيق عربي</p>', protected: false } };

@@ -4,7 +4,7 @@ import { locator } from '../../../locator';
 import { ApiService } from '../../../services/api_service';
 import { _launchURL } from '../../../utils/launch_url';
 import { BaseViewModel } from '../../base_view_model';
-import { ListLoad } from '../../categories/model/list_load';
+import { ListLoad } from '../../../models/list_load';
 import type { SubjectModel } from '../../subject/model/subject_model';
 import { reportMailLink } from '../model/report_mail';
 

@@ -5,7 +5,7 @@ import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platfo
 import { installPlatform } from '../../../platform/platform';
 import { NavigationService } from '../../../services/navigation_service';
 import { CategoryModel } from '../model/category_model';
-import { ListLoad } from '../model/list_load';
+import { ListLoad } from '../../../models/list_load';
 import { CategoriesViewModel } from './categories_view_model';
 import { SubCategoriesViewModel } from './sub_categories_view_model';
 

@@ -6,7 +6,8 @@ import { NavigationService } from '../../../services/navigation_service';
 import { fixedEntriesFor } from '../../../utils/categories_utils';
 import { BaseViewModel } from '../../base_view_model';
 import { CategoryModel } from '../model/category_model';
-import { ListLoad } from '../model/list_load';
+import { ListLoading } from './list_loading';
+import type { ListLoad } from '../../../models/list_load';
 
 export interface CategoriesDependencies {
   api: ApiService;
@@ -19,9 +20,8 @@ export class CategoriesViewModel extends BaseViewModel {
   static readonly lifetime = 'factory';
 
   categories: CategoryModel[] = [];
-  /** How the server's part of the list came back. */
-  load = ListLoad.Pending;
-  private categoryId: number | undefined;
+  /** The server's part of the list, after the fixed entries. */
+  private readonly list = new ListLoading<CategoryModel[]>(this, (rows) => this.categories.push(...rows));
   /** A row's tap is being answered; further taps wait for it instead of opening a second page. */
   private opening = false;
 
@@ -35,29 +35,19 @@ export class CategoriesViewModel extends BaseViewModel {
     };
   }
 
+  /** How the server's part of the list came back. */
+  get load(): ListLoad {
+    return this.list.load;
+  }
+
   async getDepartmentCategories(id: number): Promise<void> {
-    this.categoryId = id;
     this.categories.push(...fixedEntriesFor(id));
-    await this.loadServerCategories(id);
+    await this.list.start(() => this.deps.api.getDepartmentCategories(id));
   }
 
   /** Asks the server again for a list that could not be loaded (the user's retry). */
-  async retry(): Promise<void> {
-    if (this.categoryId === undefined || this.isBusy || this.load !== ListLoad.Failed) return;
-    await this.loadServerCategories(this.categoryId);
-  }
-
-  private async loadServerCategories(id: number): Promise<void> {
-    this.load = ListLoad.Pending;
-    this.setViewState(ViewState.Busy);
-    const result = await this.deps.api.getDepartmentCategories(id);
-    if (result.isSuccess && result.data) {
-      this.categories.push(...result.data);
-      this.load = ListLoad.Loaded;
-    } else {
-      this.load = ListLoad.Failed;
-    }
-    this.setViewState(ViewState.Idle);
+  retry(): Promise<void> {
+    return this.list.retry();
   }
 
   /** The server's children of a category; an empty list when the request failed. Leaves the state Busy. */

@@ -1,11 +1,11 @@
-import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { Routes } from '../../../routs/route_names';
 import { ApiService } from '../../../services/api_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { BaseViewModel } from '../../base_view_model';
 import type { SubjectModel } from '../../subject/model/subject_model';
-import { ListLoad } from '../model/list_load';
+import type { ListLoad } from '../../../models/list_load';
+import { ListLoading } from './list_loading';
 
 export interface SubCategoriesDependencies {
   api: ApiService;
@@ -18,9 +18,9 @@ export class SubCategoriesViewModel extends BaseViewModel {
   static readonly lifetime = 'factory';
 
   subjects: SubjectModel[] = [];
-  /** How the last request for the list came back. */
-  load = ListLoad.Pending;
-  private categoryId: number | undefined;
+  private readonly list = new ListLoading<SubjectModel[]>(this, (rows) => {
+    this.subjects = rows;
+  });
 
   private readonly deps: SubCategoriesDependencies;
 
@@ -32,25 +32,18 @@ export class SubCategoriesViewModel extends BaseViewModel {
     };
   }
 
+  /** How the last request for the list came back. */
+  get load(): ListLoad {
+    return this.list.load;
+  }
+
   async getSubjectResponse(id: number): Promise<void> {
-    this.categoryId = id;
-    this.load = ListLoad.Pending;
-    this.setViewState(ViewState.Busy);
-    const result = await this.deps.api.getSubjectResponse(id);
-    // A failed request keeps what the list had.
-    if (result.isSuccess && result.data) {
-      this.subjects = result.data;
-      this.load = ListLoad.Loaded;
-    } else {
-      this.load = ListLoad.Failed;
-    }
-    this.setViewState(ViewState.Idle);
+    await this.list.start(() => this.deps.api.getSubjectResponse(id));
   }
 
   /** Asks the server again for a list that could not be loaded (the user's retry). */
-  async retry(): Promise<void> {
-    if (this.categoryId === undefined || this.isBusy || this.load !== ListLoad.Failed) return;
-    await this.getSubjectResponse(this.categoryId);
+  retry(): Promise<void> {
+    return this.list.retry();
   }
 
   openSubject(subject: SubjectModel): void {

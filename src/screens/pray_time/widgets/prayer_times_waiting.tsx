@@ -1,5 +1,5 @@
-import { ListLoad } from '../../categories/model/list_load';
-import { ListNotice } from '../../categories/widgets/list_notice';
+import { ListLoad } from '../../../models/list_load';
+import { ListNotice } from '../../../widgets/list_notice';
 import { IonSpinner } from '../../../widgets/ionic';
 import type { PrayTimeViewModel } from '../view_model/pray_time_view_model';
 

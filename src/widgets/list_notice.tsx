@@ -1,5 +1,5 @@
-import { translate } from '../../../utils/localization';
-import { ListLoad } from '../model/list_load';
+import { ListLoad } from '../models/list_load';
+import { translate } from '../utils/localization';
 import './list_notice.css';
 
 export interface ListNoticeProps {

@@ -1,9 +1,10 @@
-import { IonContent } from '../../../widgets/ionic';
-import { IonProgressBar } from '../../../widgets/progress_bar';
 import type { ReactNode } from 'react';
-import { plainText } from '../../../utils/plain_text';
-import { PageHeader } from '../../../widgets/page_header';
-import './category_subject.css';
+import { plainText } from '../utils/plain_text';
+import { IonContent } from './ionic';
+import { PageHeader } from './page_header';
+import { IonProgressBar } from './progress_bar';
+import './list_page.css';
+// The pages' own notices ("qv-list-notice") share the list notice's look.
 import './list_notice.css';
 
 export interface ListPageProps {
