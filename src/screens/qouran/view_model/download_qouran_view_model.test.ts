@@ -65,7 +65,7 @@ beforeEach(async () => {
 afterEach(() => vi.restoreAllMocks());
 
 const newModel = () => {
-  const model = new DownloadQouranViewModel(preferences, navigation);
+  const model = new DownloadQouranViewModel({ preferences, navigation });
   model.qouranFileUrl = URL_;
   return model;
 };

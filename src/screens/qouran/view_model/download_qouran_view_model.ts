@@ -19,6 +19,11 @@ export const ARCHIVE_DOWNLOAD_FAILED_MESSAGE = 'تعذر تحميل ملف ال�
 
 const warn = (text: string, error: unknown) => console.warn(`qouran archive: ${text}:`, errorText(error));
 
+export interface DownloadQouranDependencies {
+  preferences: SharedPrefServices;
+  navigation: NavigationService;
+}
+
 /**
  * The page archive download dialog's model: downloads the archive into the file
  * cache with progress, unpacks its 604 page images next to it, then marks the
@@ -47,8 +52,7 @@ export class DownloadQouranViewModel extends BaseViewModel {
   /** Why the download stopped, when it failed. */
   message: string | undefined;
 
-  private readonly givenPreferences: SharedPrefServices | undefined;
-  private readonly givenNavigation: NavigationService | undefined;
+  private readonly deps: DownloadQouranDependencies;
   /** Cancelled or dropped: nothing more is downloaded, unpacked or stored. */
   private stopped = false;
   /** The dialog has gone (closed by this model, or dismissed): it is not closed again. */
@@ -58,18 +62,17 @@ export class DownloadQouranViewModel extends BaseViewModel {
   /** Where the extraction put the page folder. */
   private pageFolder = '';
 
-  constructor(preferences?: SharedPrefServices, navigation?: NavigationService) {
+  constructor(deps: Partial<DownloadQouranDependencies> = {}) {
     super();
-    this.givenPreferences = preferences;
-    this.givenNavigation = navigation;
-  }
-
-  private get preferences(): SharedPrefServices {
-    return this.givenPreferences ?? locator.get(SharedPrefServices);
-  }
-
-  private get navigation(): NavigationService {
-    return this.givenNavigation ?? locator.get(NavigationService);
+    // Each missing one is the registry's, looked up when the dialog first needs it.
+    this.deps = {
+      get preferences() {
+        return deps.preferences ?? locator.get(SharedPrefServices);
+      },
+      get navigation() {
+        return deps.navigation ?? locator.get(NavigationService);
+      },
+    };
   }
 
   get cacheManager(): FileCache {
@@ -124,7 +127,7 @@ export class DownloadQouranViewModel extends BaseViewModel {
       return;
     }
     try {
-      await this.preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, true);
+      await this.deps.preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, true);
     } catch (error) {
       warn('the downloaded flag could not be stored', error);
     }
@@ -153,7 +156,7 @@ export class DownloadQouranViewModel extends BaseViewModel {
     this.stop();
     await this.removeArchive();
     try {
-      await this.preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, false);
+      await this.deps.preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, false);
     } catch (error) {
       warn('the downloaded flag could not be stored', error);
     }
@@ -240,6 +243,6 @@ export class DownloadQouranViewModel extends BaseViewModel {
   private close(result: boolean): void {
     if (this.closed) return;
     this.closed = true;
-    this.navigation.goBackWithData(result);
+    this.deps.navigation.goBackWithData(result);
   }
 }

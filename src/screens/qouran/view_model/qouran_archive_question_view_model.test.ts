@@ -25,7 +25,7 @@ beforeEach(() => {
   question = navigation.showDialog<boolean>('/qouran_archive_question', () => null, 'تحميل صفحات المصحف');
 });
 
-const newModel = () => new QouranArchiveQuestionViewModel(navigation);
+const newModel = () => new QouranArchiveQuestionViewModel({ navigation });
 
 describe('QouranArchiveQuestionViewModel', () => {
   it.each<[string, () => Promise<Response>, string]>([

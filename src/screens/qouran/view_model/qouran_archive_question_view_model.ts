@@ -11,6 +11,10 @@ import { megabytes } from '../model/qouran_archive';
 /** The page archive's size in megabytes, said as "about" while its server has not given the exact size. */
 export const QOURAN_ARCHIVE_ABOUT_MEGABYTES = 72;
 
+export interface QouranArchiveQuestionDependencies {
+  navigation: NavigationService;
+}
+
 /**
  * The question asked before the page archive is downloaded: its size, and the
  * choice between downloading it (closes with true) and reading the pages
@@ -25,18 +29,19 @@ export class QouranArchiveQuestionViewModel extends BaseViewModel {
   /** The archive's size as its server gave it; undefined until then, or when it gives none. */
   archiveBytes: number | undefined;
 
-  private readonly givenNavigation: NavigationService | undefined;
+  private readonly deps: QouranArchiveQuestionDependencies;
   private readonly lookup = new AbortController();
   private answered = false;
 
-  constructor(navigation?: NavigationService) {
+  constructor(deps: Partial<QouranArchiveQuestionDependencies> = {}) {
     super();
-    this.givenNavigation = navigation;
+    // A missing one is the registry's, looked up when the question is answered.
+    this.deps = {
+      get navigation() {
+        return deps.navigation ?? locator.get(NavigationService);
+      },
+    };
     this.setViewState(ViewState.Idle);
-  }
-
-  private get navigation(): NavigationService {
-    return this.givenNavigation ?? locator.get(NavigationService);
   }
 
   private get fileCache(): FileCache {
@@ -75,6 +80,6 @@ export class QouranArchiveQuestionViewModel extends BaseViewModel {
   private answer(download: boolean): void {
     if (this.answered) return;
     this.finish();
-    this.navigation.goBackWithData(download);
+    this.deps.navigation.goBackWithData(download);
   }
 }
