@@ -27,12 +27,12 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
-export interface DownloadRecitersSoundOptions {
+export interface DownloadRecitersSoundDependencies {
   /** The wait after each stored file; the configured pause when not given. */
-  pause?: () => Promise<void>;
-  database?: DatabaseService;
-  api?: ApiService;
-  navigation?: NavigationService;
+  pause: () => Promise<void>;
+  database: DatabaseService;
+  api: ApiService;
+  navigation: NavigationService;
 }
 
 /** How one aya's step ended. */
@@ -82,37 +82,31 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
   /** Each surah's name, by surah number, from the page index. */
   readonly souraNames = new Map<string, string>();
 
-  private readonly pause: () => Promise<void>;
-  private readonly givenDatabase: DatabaseService | undefined;
-  private readonly givenApi: ApiService | undefined;
-  private readonly givenNavigation: NavigationService | undefined;
+  private readonly deps: DownloadRecitersSoundDependencies;
   private loop: Promise<void> | undefined;
   /** The dialog has been closed (or is gone): it is never closed a second time. */
   private closed = false;
 
-  constructor(options: DownloadRecitersSoundOptions = {}) {
+  constructor(deps: Partial<DownloadRecitersSoundDependencies> = {}) {
     super();
-    this.pause = options.pause ?? (() => wait(config.reciterDownloadPauseMs));
-    this.givenDatabase = options.database;
-    this.givenApi = options.api;
-    this.givenNavigation = options.navigation;
+    // Each missing service is the registry's, looked up when the download first needs it.
+    this.deps = {
+      pause: deps.pause ?? (() => wait(config.reciterDownloadPauseMs)),
+      get database() {
+        return deps.database ?? locator.get(DatabaseService);
+      },
+      get api() {
+        return deps.api ?? locator.get(ApiService);
+      },
+      get navigation() {
+        return deps.navigation ?? locator.get(NavigationService);
+      },
+    };
     this.setViewState(ViewState.Idle);
   }
 
   get cacheManager(): FileCache {
     return platform().fileCache;
-  }
-
-  private get database(): DatabaseService {
-    return this.givenDatabase ?? locator.get(DatabaseService);
-  }
-
-  private get api(): ApiService {
-    return this.givenApi ?? locator.get(ApiService);
-  }
-
-  private get navigation(): NavigationService {
-    return this.givenNavigation ?? locator.get(NavigationService);
   }
 
   /** The aya being downloaded, while there is one. */
@@ -189,7 +183,7 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
     if (reciter) {
       reciter.isSoundsCashed = 1;
       try {
-        await this.database.updateDownloadedReciterSounds(1, reciter.id);
+        await this.deps.database.updateDownloadedReciterSounds(1, reciter.id);
       } catch (error) {
         console.warn('reciter download: the downloaded mark could not be stored:', errorText(error));
       }
@@ -218,7 +212,7 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
       if (this.cancel || result === 'stopped') return;
       if (result === 'failed') return;
       if (result === 'downloaded') {
-        await this.pause();
+        await this.deps.pause();
         if (this.cancel) return;
       }
       await this.advance();
@@ -244,7 +238,7 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
       return 'stored';
     }
 
-    const answer = await this.api.getAyaDetails(Number(aya.first), aya.second, identifier);
+    const answer = await this.deps.api.getAyaDetails(Number(aya.first), aya.second, identifier);
     if (this.cancel) return 'stopped';
     if (!answer.isSuccess) return this.fail(`aya ${aya.first}:${aya.second} could not be fetched: ${answer.message ?? ''}`);
     const audio = answer.data?.data?.audio;
@@ -309,6 +303,6 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
     if (this.closed) return;
     this.closed = true;
     this.setViewState(ViewState.Idle);
-    this.navigation.goBackWithData(result);
+    this.deps.navigation.goBackWithData(result);
   }
 }
