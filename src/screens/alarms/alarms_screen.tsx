@@ -10,7 +10,7 @@ import { alarmRingTypes, RepetitionType } from './model/alarm_model';
 import { AlarmsViewModel } from './view_model/alarms_view_model';
 import { BottomMessage } from './widgets/bottom_message';
 import { ChoiceRow } from './widgets/choice_row';
-import { DatePickerSheet } from './widgets/date_picker_sheet';
+import { DatePickerSheet } from '../../widgets/date_picker_sheet';
 import { TimeSpinner } from './widgets/time_spinner';
 import './alarms.css';
 

@@ -8,13 +8,12 @@ import { IonProgressBar } from '../../widgets/progress_bar';
 import { SnackBar } from '../../widgets/snack_bar';
 import { StyledTextField } from '../../widgets/styled_text_field';
 import { emailValidator } from '../../utils/common_functions';
-import { DatePickerSheet } from '../alarms/widgets/date_picker_sheet';
+import { DatePickerSheet } from '../../widgets/date_picker_sheet';
 import { BaseView } from '../base_view';
 import { RegisterViewModel, birthDatePlaceholder } from './view_model/register_view_model';
 import { PhoneField } from './widgets/phone_field';
 import { ProviderButtons } from './widgets/provider_buttons';
 import { RegisterStepper } from './widgets/register_stepper';
-import '../alarms/alarms.css';
 import './register.css';
 
 export const stepTitles = ['إنشاء الحساب', 'استكمال البيانات'] as const;

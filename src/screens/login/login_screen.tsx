@@ -10,7 +10,7 @@ import { IonContent } from '../../widgets/ionic';
 import { BaseView } from '../base_view';
 import { LoginViewModel, type LoginProvider } from './view_model/login_view_model';
 import { returnAfterLogin } from './login_return';
-import { loginButton } from './widgets/login_button';
+import { loginButton } from '../../widgets/login_button';
 import './login.css';
 
 const providers: ReadonlyArray<{ provider: LoginProvider; logo: string; label: string }> = [

@@ -8,7 +8,8 @@ import { platform } from '../../../platform/platform';
 import { NavigationService } from '../../../services/navigation_service';
 import { BaseViewModel } from '../../base_view_model';
 import { refreshTodayAlarms } from '../alarm_settings';
-import { addYears, atTimeOf, formatFieldDate, localMidnight } from '../model/alarm_dates';
+import { formatFieldDate } from '../../../utils/field_date';
+import { addYears, atTimeOf, localMidnight } from '../model/alarm_dates';
 import { AlarmModel, AlarmRingType, RepetitionType } from '../model/alarm_model';
 import { TextFieldController } from '../model/text_field_controller';
 

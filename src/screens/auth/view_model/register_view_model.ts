@@ -12,7 +12,7 @@ import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_serv
 import { locationState } from '../../../utils/constants';
 import { translate } from '../../../utils/localization';
 import { SnackBarQueue } from '../../../widgets/snack_bar_queue';
-import type { DatePickerRequest } from '../../alarms/view_model/alarms_view_model';
+import type { DatePickerDays } from '../../../widgets/date_picker_sheet';
 import { BaseViewModel } from '../../base_view_model';
 import type { FirebaseUserDetailsResponse } from '../../login/model/firebase_user_details_model';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
@@ -65,7 +65,7 @@ export class RegisterViewModel extends BaseViewModel {
   genderCode = 'm';
   birthDateShown = birthDatePlaceholder;
   birthDateValue = '';
-  birthDatePicker: DatePickerRequest | null = null;
+  birthDatePicker: DatePickerDays | null = null;
   user: SignedInAccount | undefined;
   idToken: string | undefined;
   serverAnswer: FirebaseUserDetailsResponse | undefined;
@@ -168,7 +168,7 @@ export class RegisterViewModel extends BaseViewModel {
   }
 
   openBirthDatePicker(): void {
-    this.birthDatePicker = { isStart: true, firstDate: firstBirthDate(), lastDate: this.deps.now(), initialDate: initialBirthDate() };
+    this.birthDatePicker = { firstDate: firstBirthDate(), lastDate: this.deps.now(), initialDate: initialBirthDate() };
     this.setViewState(this.state);
   }
 

@@ -1,4 +1,4 @@
-import { loginButton } from '../../login/widgets/login_button';
+import { loginButton } from '../../../widgets/login_button';
 import { onTap } from '../../../utils/extensions';
 import type { SignInProvider } from '../model/social_sign_in';
 

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { secoundTitleText } from '../../../utils/texts';
+import { secoundTitleText } from '../utils/texts';
 import './login_button.css';
 
 /**

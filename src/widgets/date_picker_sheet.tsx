@@ -1,12 +1,13 @@
 import { defineCustomElement as defineDatetime } from '@ionic/core/components/ion-datetime.js';
 import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from 'react';
-import { locator } from '../../../locator';
-import { NavigationService } from '../../../services/navigation_service';
-import { formatFieldDate, parseFieldDate } from '../model/alarm_dates';
-import type { DatePickerRequest } from '../view_model/alarms_view_model';
+import { locator } from '../locator';
+import { NavigationService } from '../services/navigation_service';
+import { formatFieldDate, parseFieldDate } from '../utils/field_date';
+import './date_picker_sheet.css';
 
-// Ionic's datetime is defined here, in the alarm screen's chunk, rather than through
-// Ionic's React bindings, which would place it in the start-up chunk.
+// Ionic's datetime is defined here, in the chunks of the screens that pick a day (the
+// alarm form, registration), rather than through Ionic's React bindings, which would
+// place it in the start-up chunk.
 defineDatetime();
 
 type DatetimeElement = HTMLElement & {
@@ -35,8 +36,16 @@ declare module 'react' {
   }
 }
 
+/** The days a picker offers, local midnights. */
+export interface DatePickerDays {
+  firstDate: Date;
+  lastDate: Date;
+  /** The day the picker opens on. */
+  initialDate: Date;
+}
+
 export interface DatePickerSheetProps {
-  request: DatePickerRequest;
+  request: DatePickerDays;
   title: string;
   /** The chosen day (local midnight), or null when the picker is dismissed. */
   onAnswer: (day: Date | null) => void;
