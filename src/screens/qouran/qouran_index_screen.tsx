@@ -9,7 +9,7 @@ import { BackArrowButton } from '../../widgets/app_bar';
 import { BaseView } from '../base_view';
 import type { QouranPageFilterDetails } from './model/qouran_filter_response';
 import { QouranViewModel } from './view_model/qouran_view_model';
-import { isPageNumber } from './view_model/qouran_pages';
+import { isPageNumber } from './model/mushaf_pages';
 import { SouraIndexRow } from './widgets/soura_index_row';
 import './qouran_index.css';
 

@@ -1,5 +1,5 @@
 import { westernDigits } from '../../../utils/arabic_numbers';
-import { QOURAN_PAGE_COUNT } from '../view_model/qouran_pages';
+import { QOURAN_PAGE_COUNT } from './mushaf_pages';
 
 /**
  * What the go-to-page field asks for: `{ page }` for a page number to open;

@@ -1,5 +1,8 @@
 import type { ZipEntry } from '../../../utils/zip_file';
-import { ARCHIVE_FOLDER, QOURAN_PAGE_COUNT } from '../view_model/qouran_pages';
+import { QOURAN_PAGE_COUNT } from './mushaf_pages';
+
+/** The page archive's one folder, holding "{page number}.jpg" for every page. */
+export const ARCHIVE_FOLDER = 'qouran images';
 
 /** The archive download dialog's title, also its name for screen readers. */
 export const QOURAN_DOWNLOAD_TITLE = 'جار تحميل القرآن الكريم';

@@ -14,7 +14,8 @@ import {
   ARCHIVE_EXTRACTION_FAILED_MESSAGE,
   DownloadQouranViewModel,
 } from './download_qouran_view_model';
-import { archivedPageImagePath, QOURAN_PAGE_COUNT } from './qouran_pages';
+import { QOURAN_PAGE_COUNT } from '../model/mushaf_pages';
+import { archivedPageImagePath } from './qouran_pages';
 import { QouranViewModel } from './qouran_view_model';
 
 const URL_ = 'https://content.test/qouran_images.zip';

@@ -9,8 +9,8 @@ import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_serv
 import { ZipFile, ZipFileOperation } from '../../../utils/zip_file';
 import { BaseViewModel } from '../../base_view_model';
 import { type DownloadProgressView, downloadProgressView } from '../model/download_progress';
-import { archiveEntryKind, megabytes, QOURAN_ARCHIVE_KEY } from '../model/qouran_archive';
-import { ARCHIVE_FOLDER, QOURAN_PAGE_COUNT } from './qouran_pages';
+import { QOURAN_PAGE_COUNT } from '../model/mushaf_pages';
+import { ARCHIVE_FOLDER, archiveEntryKind, megabytes, QOURAN_ARCHIVE_KEY } from '../model/qouran_archive';
 
 /** Shown in the dialog when the archive arrived but could not be unpacked. */
 export const ARCHIVE_EXTRACTION_FAILED_MESSAGE = 'تعذر فك ملف المصحف، حاول مرة أخرى';

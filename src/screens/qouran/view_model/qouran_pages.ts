@@ -1,13 +1,12 @@
 import { config } from '../../../config';
+import { ARCHIVE_FOLDER } from '../model/qouran_archive';
 
-/** Pages of the Madani mushaf: page numbers 1 to 604, page indexes 0 to 603. */
-export const QOURAN_PAGE_COUNT = 604;
-export const LAST_PAGE_INDEX = QOURAN_PAGE_COUNT - 1;
+// The reader's view model takes the page numbering from here, beside the page addresses.
+export { isPageNumber, LAST_PAGE_INDEX } from '../model/mushaf_pages';
 
 /** Where the bucket keeps the page images, and where the page archive unpacks inside the temporary directory. */
 const REMOTE_FOLDER = 'qouran_images';
 export const ARCHIVE_DIRECTORY = 'libCachedImageData';
-export const ARCHIVE_FOLDER = 'qouran images';
 
 export interface StorageLocation {
   readonly baseUrl: string;
@@ -27,9 +26,4 @@ export function qouranImageUrl(page: number, storage: StorageLocation = config.s
 /** The unpacked archive's image file of page number `page`, inside the temporary directory `temporaryDirectory`. */
 export function archivedPageImagePath(temporaryDirectory: string, page: number): string {
   return `${temporaryDirectory}/${ARCHIVE_DIRECTORY}/${ARCHIVE_FOLDER}/${String(page)}.jpg`;
-}
-
-/** Whether `page` is a page number of the mushaf (a whole number from 1 to 604). */
-export function isPageNumber(page: unknown): page is number {
-  return typeof page === 'number' && Number.isInteger(page) && page >= 1 && page <= QOURAN_PAGE_COUNT;
 }

@@ -5,7 +5,7 @@ import { Swiper, SwiperSlide } from 'swiper/react';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import type { QouranViewModel } from '../view_model/qouran_view_model';
-import { QOURAN_PAGE_COUNT } from '../view_model/qouran_pages';
+import { QOURAN_PAGE_COUNT } from '../model/mushaf_pages';
 import { ImagePage } from './image_page';
 import { NetworkPageImage } from './network_page_image';
 
