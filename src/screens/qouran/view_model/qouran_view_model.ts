@@ -1,43 +1,38 @@
-import { DatabaseService } from '../../../db/db_service';
+import type { DatabaseService } from '../../../db/db_service';
 import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
-import { Pair } from '../../../models/pair';
-import { errorText, Resource } from '../../../models/resources';
-import type { AudioPlayer, AudioPlayerEvent } from '../../../platform/audio_player/audio_player';
+import { errorText, type Resource } from '../../../models/resources';
+import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
 import type { FileCache } from '../../../platform/file_cache/file_cache';
-import { platform } from '../../../platform/platform';
-import { ApiService } from '../../../services/api_service';
+import type { ApiService } from '../../../services/api_service';
 import { NavigationService } from '../../../services/navigation_service';
-import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
+import { PrefKeys, type SharedPrefServices } from '../../../services/shared_pref_services';
 import { BaseViewModel } from '../../base_view_model';
 import { offerQouranArchive } from '../download_qouran_dialog';
-import { AyaDetailsModel, AyaDetailsResponse } from '../model/aya_details_model';
-import { QouranFilterResponse, type QouranPageFilterDetails } from '../model/qouran_filter_response';
-import { ReciterModel } from '../model/reciter_model';
+import type { AyaDetailsModel, AyaDetailsResponse } from '../model/aya_details_model';
+import type { QouranFilterResponse, QouranPageFilterDetails } from '../model/qouran_filter_response';
+import { addFirstOfEachName, fillPageAyat, loadQouranIndex, pageRecords, type PageAya } from '../model/qouran_page_index';
+import type { ReciterModel } from '../model/reciter_model';
 import { isPageNumber, LAST_PAGE_INDEX, qouranImageUrl } from './qouran_pages';
+import { QouranRecitation, type RecitationHost } from './qouran_recitation';
+import { QouranReciters } from './qouran_reciters';
+import { storeBookmark, storedBookmark, storedReadPage, storeReadPage } from './qouran_saved_pages';
+import { qouranServices, type QouranServices } from './qouran_services';
 
-export const QOURAN_INDEX_ASSET = 'assets/files/qouran_filter_response.json';
-
-/** Shown when recitation stops because an aya could not be fetched or played. */
-export const RECITATION_FAILED_MESSAGE = 'تعذر تشغيل التلاوة';
-
-/** The file cache key of a downloaded aya recitation: soura-{surah}-aya-{aya}-reciter-{identifier}.mp3. */
-export function ayaFileKey(surah: string, aya: string, identifier: string): string {
-  return `soura-${surah}-aya-${aya}-reciter-${identifier}.mp3`;
-}
+// Kept importable from here, where the reciter audio download looks for them.
+export { QOURAN_INDEX_ASSET } from '../model/qouran_page_index';
+export { ayaFileKey, RECITATION_FAILED_MESSAGE } from './qouran_recitation';
 
 /**
- * The view model shared by the Quran reader, its index and its sound settings.
- * It holds the page shown, the bookmark and the overlay visibility, the
- * page index (the surah and part lists, and the records and ayas of the current
- * page), the reciters and the recitation of the page shown, aya by aya.
- *
- * Recitation: every aya is played by a fresh player, and every start, stop and
- * page change begins a new recitation run; whatever an older run was still
- * waiting for (an answer, a file, a player's start, completion or error) is
- * dropped when it arrives, so it can neither advance nor stop the newer one.
+ * The view model shared by the Quran reader, its index and its sound settings,
+ * so that all of them see the same page, bookmark, reciter and player. It holds
+ * the page shown, the bookmark and the overlay visibility, and the page index
+ * (the surah and part lists, and the records and ayas of the current page).
+ * The reciters (`QouranReciters`) and the recitation of the page shown
+ * (`QouranRecitation`) live in their own classes; their state and operations
+ * are reached through this one.
  */
-export class QouranViewModel extends BaseViewModel {
+export class QouranViewModel extends BaseViewModel implements RecitationHost {
   /** The registry keeps one for the whole run: the reader, the index and the sound settings share it. */
   static readonly lifetime = 'lazySingleton';
 
@@ -54,8 +49,6 @@ export class QouranViewModel extends BaseViewModel {
    * animation. The page view then reports the page it landed on through `setCurrentPage`.
    */
   onJumpToPage: ((pageIndex: number) => void) | undefined;
-  /** Position in `currentPageAyat` of the aya being recited. */
-  currentAyaIndex = 0;
 
   qouranFilterResponse: QouranFilterResponse | undefined;
   /** The first record of each distinct surah name, in file order. */
@@ -68,64 +61,19 @@ export class QouranViewModel extends BaseViewModel {
   /** Supplies the page header (surah name, part name). */
   currentPageFirstDetails: QouranPageFilterDetails | undefined;
   /** Every aya of the current page in reading order: surah number as text, aya number. */
-  readonly currentPageAyat: Pair<string | null, number>[] = [];
+  readonly currentPageAyat: PageAya[] = [];
 
-  /** The stored reciters, in row id order. */
-  reciters: ReciterModel[] = [];
-  /** The chosen reciter (the one whose is_selected is 1). */
-  selectedReciter: ReciterModel | undefined;
-  /** The aya being recited. */
-  ayaDetails: AyaDetailsModel | undefined;
-  /** The surah of the last aya fetched from the API; the Basmala is inserted when it changes. */
-  lastSouraNumber = 0;
-  /** An aya is being fetched and started. */
-  isLoading = false;
-  /** Recitation is on (between start and stop). */
-  isPlaying = false;
-  /** At the end of a page, recite the same page again instead of moving on. */
-  isRepeat = true;
-  /** Set when recitation stopped because it failed; the reader shows it briefly and clears it. */
-  recitationMessage: string | undefined;
+  private readonly services: QouranServices;
+  private readonly reciterList: QouranReciters;
+  private readonly recitation: QouranRecitation;
 
-  private readonly givenPreferences: SharedPrefServices | undefined;
-  private readonly givenDatabase: DatabaseService | undefined;
-  private readonly givenApi: ApiService | undefined;
-  private player: AudioPlayer | undefined;
-  private stopListening: (() => void) | undefined;
-  /** Increased by every stop: a recitation run only acts while it is still the current one. */
-  private recitationRun = 0;
-  private recitersLoad: Promise<void> | undefined;
-
-  /** Each dependency defaults to the registry's service, taken on first use. */
+  /** Each service defaults to the registry's, taken at each use. */
   constructor(preferences?: SharedPrefServices, database?: DatabaseService, api?: ApiService) {
     super();
-    this.givenPreferences = preferences;
-    this.givenDatabase = database;
-    this.givenApi = api;
+    this.services = qouranServices({ preferences, database, api });
+    this.reciterList = new QouranReciters(this.services, () => this.setViewState(ViewState.Idle));
+    this.recitation = new QouranRecitation(this, this.services);
     this.setViewState(ViewState.Idle);
-  }
-
-  private get preferences(): SharedPrefServices {
-    return this.givenPreferences ?? locator.get(SharedPrefServices);
-  }
-
-  private get database(): DatabaseService {
-    return this.givenDatabase ?? locator.get(DatabaseService);
-  }
-
-  private get api(): ApiService {
-    return this.givenApi ?? locator.get(ApiService);
-  }
-
-  /** The player of the current aya; a stop releases it and the next use makes a new one. */
-  get audioPlayer(): AudioPlayer {
-    this.player ??= platform().audio.createPlayer();
-    return this.player;
-  }
-
-  /** Where downloaded aya recitations are looked up. */
-  get cacheManager(): FileCache {
-    return platform().fileCache;
   }
 
   /**
@@ -137,45 +85,28 @@ export class QouranViewModel extends BaseViewModel {
    */
   async getQouranFilterResponse(openAt?: number): Promise<void> {
     // Only a true preference changes the flag: a finished download is never undone during the run.
-    if (await this.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY)) this.isQouranDownloaded = true;
+    if (await this.services.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY)) this.isQouranDownloaded = true;
     await this.openSavedPage(openAt);
-    const text = await platform().assets.loadText(QOURAN_INDEX_ASSET);
-    this.qouranFilterResponse = QouranFilterResponse.fromJson(JSON.parse(text));
+    this.qouranFilterResponse = await loadQouranIndex();
     this.getCurrentPageDetails();
     this.separateFilters();
     this.setViewState(ViewState.Idle);
   }
 
-  /** Adds to the part and surah lists the first record of each name not yet taken; the names are kept, so a second run adds nothing. */
+  /** Adds to the part and surah lists the first record of each name not yet taken; a second run adds nothing. */
   separateFilters(): void {
-    for (const record of this.qouranFilterResponse?.qouranFilter ?? []) {
-      if (!this.partsNames.has(record.partName)) {
-        this.partsNames.add(record.partName);
-        this.partsFilters.push(record);
-      }
-      if (!this.sourasNames.has(record.souraName)) {
-        this.sourasFilters.push(record);
-        this.sourasNames.add(record.souraName);
-      }
-    }
+    addFirstOfEachName(this.qouranFilterResponse?.qouranFilter ?? [], this);
   }
 
   /**
    * Recomputes the current page's records, header record and aya list from
-   * `currentPageIndex`, matching page numbers as text ("1" is page index 0),
-   * then stops recitation, which notifies. Before the index is loaded there are no records and no ayas.
+   * `currentPageIndex`, then stops recitation, which notifies. Before the index
+   * is loaded there are no records and no ayas.
    */
   getCurrentPageDetails(): void {
-    const pageNumber = String(this.currentPageIndex + 1);
-    this.currentPageDetails = this.qouranFilterResponse?.qouranFilter?.filter((record) => record.pageNumber === pageNumber);
+    this.currentPageDetails = pageRecords(this.qouranFilterResponse, this.currentPageIndex);
     this.currentAyaIndex = 0;
-    this.currentPageAyat.length = 0;
-    for (const record of this.currentPageDetails ?? []) {
-      const to = Number.parseInt(record.pageToAyaNumber ?? '', 10);
-      for (let aya = Number.parseInt(record.pageFromAyaNumber ?? '', 10); aya <= to; aya++) {
-        this.currentPageAyat.push(new Pair(record.souranNumber, aya));
-      }
-    }
+    fillPageAyat(this.currentPageAyat, this.currentPageDetails);
     // A page without records keeps the last header.
     this.currentPageFirstDetails = this.currentPageDetails?.[0] ?? this.currentPageFirstDetails;
     this.stopPlaying();
@@ -185,14 +116,14 @@ export class QouranViewModel extends BaseViewModel {
   setCurrentPage(pageIndex: number): void {
     this.currentPageIndex = pageIndex;
     this.getCurrentPageDetails();
-    this.rememberReadPage();
+    storeReadPage(this.services, this.currentPageIndex + 1);
   }
 
   /** Opens page number `pageNumber` (the go-to-page dialog, the parts dialog, the index). */
   changeCurrentPage(pageNumber: number): void {
     this.currentPageIndex = pageNumber - 1;
     this.getCurrentPageDetails();
-    this.rememberReadPage();
+    storeReadPage(this.services, this.currentPageIndex + 1);
     this.jumpToPage(this.currentPageIndex);
     this.setViewState(ViewState.Idle);
   }
@@ -225,13 +156,7 @@ export class QouranViewModel extends BaseViewModel {
   saveBookMarkPage(pageNumber: number): void {
     this.bookMarkPage = pageNumber;
     this.setViewState(ViewState.Idle);
-    this.saveBookMarkPageToStore();
-  }
-
-  private saveBookMarkPageToStore(): void {
-    this.preferences.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, this.bookMarkPage).catch((error: unknown) => {
-      console.warn('qouran: saving the bookmark failed', error);
-    });
+    storeBookmark(this.services, this.bookMarkPage);
   }
 
   /**
@@ -240,7 +165,7 @@ export class QouranViewModel extends BaseViewModel {
    * bookmark: `bookMarkPage` is -1 and the reader opens at page 1.
    */
   async getSavedBookMarkPage(): Promise<void> {
-    this.bookMarkPage = (await this.storedPage(PrefKeys.SAVED_BOOK_MARK_PAGE)) ?? -1;
+    this.bookMarkPage = (await storedBookmark(this.services)) ?? -1;
     this.currentPageIndex = this.bookMarkPage === -1 ? 0 : this.bookMarkPage - 1;
     this.jumpToPage(this.currentPageIndex);
   }
@@ -251,37 +176,12 @@ export class QouranViewModel extends BaseViewModel {
    * bookmark, else page 1. One jump, so no page in between is taken for read.
    */
   async openSavedPage(openAt?: number): Promise<void> {
-    this.bookMarkPage = (await this.storedPage(PrefKeys.SAVED_BOOK_MARK_PAGE)) ?? -1;
+    this.bookMarkPage = (await storedBookmark(this.services)) ?? -1;
     const asked = isPageNumber(openAt) ? openAt : undefined;
-    const page = asked ?? (await this.storedPage(PrefKeys.LAST_READ_PAGE)) ?? (this.bookMarkPage === -1 ? 1 : this.bookMarkPage);
+    const page = asked ?? (await storedReadPage(this.services)) ?? (this.bookMarkPage === -1 ? 1 : this.bookMarkPage);
     this.currentPageIndex = page - 1;
-    if (asked !== undefined) this.rememberReadPage();
+    if (asked !== undefined) storeReadPage(this.services, page);
     this.jumpToPage(this.currentPageIndex);
-  }
-
-  /** A stored page number; absent, unreadable or outside 1 to 604 reads as none. */
-  private async storedPage(key: string): Promise<number | undefined> {
-    try {
-      const stored = await this.preferences.getInteger(key);
-      return isPageNumber(stored) ? stored : undefined;
-    } catch {
-      return undefined;
-    }
-  }
-
-  /**
-   * Stores the page shown as the page to reopen. It runs on every page turn, so
-   * it only hands the number to the preferences, which keep it in memory at once
-   * and write it in the background; a failed write costs nothing but the reopening.
-   */
-  private rememberReadPage(): void {
-    const warn = (error: unknown) => console.warn('qouran: storing the page shown failed:', errorText(error));
-    try {
-      this.preferences.saveInteger(PrefKeys.LAST_READ_PAGE, this.currentPageIndex + 1).catch(warn);
-    } catch (error) {
-      // No preferences service (yet): the page turn itself must go on.
-      warn(error);
-    }
   }
 
   /**
@@ -293,7 +193,7 @@ export class QouranViewModel extends BaseViewModel {
    */
   async showDownloadFullQouranDialog(): Promise<void> {
     try {
-      if (await this.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY)) this.isQouranDownloaded = true;
+      if (await this.services.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY)) this.isQouranDownloaded = true;
     } catch (error) {
       console.warn('qouran: the downloaded flag could not be read:', errorText(error));
     }
@@ -327,244 +227,42 @@ export class QouranViewModel extends BaseViewModel {
     this.onJumpToPage?.(pageIndex);
   }
 
-  /**
-   * Reads the stored reciters. When none are stored, fetches the editions list
-   * and stores it in answer order (row ids 1, 2, … follow that order) with the
-   * first edition chosen; a failed fetch stores nothing and the next call tries
-   * again. Then notifies. Calls made while a load runs share it; never rejects.
-   */
-  getAllReciters(): Promise<void> {
-    this.recitersLoad ??= this.loadReciters().finally(() => {
-      this.recitersLoad = undefined;
-    });
-    return this.recitersLoad;
-  }
+  // The reciters (QouranReciters).
 
-  private async loadReciters(): Promise<void> {
-    try {
-      const database = this.database;
-      if ((await database.getAllReciters()).length === 0) {
-        const answer = await this.api.getAllReciters();
-        if (answer.isSuccess) {
-          const editions = answer.data?.data ?? [];
-          editions.forEach((edition, position) => edition.setSelected(position === 0 ? 1 : 0));
-          for (const edition of editions) await database.insert(edition);
-        } else {
-          console.warn('qouran: the reciters list could not be fetched:', answer.message);
-        }
-      }
-      this.reciters = (await database.getAllReciters()).map((row) => ReciterModel.fromJson(row));
-      this.selectedReciter = this.reciters.find((reciter) => reciter.isSelected === 1);
-    } catch (error) {
-      console.warn('qouran: the reciters could not be loaded:', errorText(error));
-    }
-    this.setViewState(ViewState.Idle);
-  }
+  get reciters(): ReciterModel[] { return this.reciterList.reciters; }
+  get selectedReciter(): ReciterModel | undefined { return this.reciterList.selectedReciter; }
 
-  /**
-   * Chooses the reciter at list position `position`: the previous choice's row
-   * (found at its id − 1, ids following list order) gets 0, the new one 1. While
-   * recitation is on, the current aya starts again in the new voice. A position
-   * outside the list changes nothing.
-   */
+  /** Loads the stored reciters, fetching and storing the list when none is stored; notifies; never rejects. */
+  getAllReciters(): Promise<void> { return this.reciterList.load(); }
+
+  /** Chooses the reciter at list position `position`; while recitation is on, the current aya starts again in the new voice. */
   async setDefaultReciter(position: number): Promise<void> {
-    const chosen = this.reciters[position];
-    if (!chosen) return;
-    const previous = this.selectedReciter;
-    if (previous) {
-      this.reciters[previous.id - 1]?.setSelected(0);
-      previous.setSelected(0);
-      await this.writeSelection(0, previous.id);
-    }
-    this.selectedReciter = chosen;
-    chosen.setSelected(1);
-    await this.writeSelection(1, chosen.id);
+    if (!(await this.reciterList.choose(position))) return;
     this.setViewState(ViewState.Idle);
     if (this.isPlaying) await this.playCurrentAya();
   }
 
-  /** The choice in memory stands even when the table cannot be written; it is read back on the next run. */
-  private async writeSelection(isSelected: 0 | 1, id: number): Promise<void> {
-    try {
-      await this.database.updateReciter(isSelected, id);
-    } catch (error) {
-      console.warn('qouran: the reciter choice could not be stored:', errorText(error));
-    }
-  }
+  // The recitation of the page shown (QouranRecitation).
 
-  startPlaying(): Promise<void> {
-    return this.playCurrentAya();
-  }
+  /** Position in `currentPageAyat` of the aya being recited. */
+  get currentAyaIndex(): number { return this.recitation.currentAyaIndex; }
+  set currentAyaIndex(position: number) { this.recitation.currentAyaIndex = position; }
+  get lastSouraNumber(): number { return this.recitation.lastSouraNumber; }
+  get ayaDetails(): AyaDetailsModel | undefined { return this.recitation.ayaDetails; }
+  get isLoading(): boolean { return this.recitation.isLoading; }
+  get isPlaying(): boolean { return this.recitation.isPlaying; }
+  get isRepeat(): boolean { return this.recitation.isRepeat; }
+  get recitationMessage(): string | undefined { return this.recitation.recitationMessage; }
+  get audioPlayer(): AudioPlayer { return this.recitation.audioPlayer; }
+  get cacheManager(): FileCache { return this.recitation.cacheManager; }
 
-  /** Stops recitation: the player is released (nothing it reports is heard any more); notifies. */
-  stopPlaying(): void {
-    this.recitationRun += 1;
-    this.stopListening?.();
-    this.stopListening = undefined;
-    this.player?.dispose();
-    this.player = undefined;
-    this.isPlaying = false;
-    this.isLoading = false;
-    this.setViewState(ViewState.Idle);
-  }
-
-  /**
-   * Fetches and plays the aya at `currentAyaIndex` with a fresh player: from its
-   * downloaded file when the file cache holds it, else streamed from its address.
-   * Resolves once playback has started; a failure stops recitation with
-   * `recitationMessage` set. Never rejects. A page without ayas stays stopped.
-   */
-  async playCurrentAya(): Promise<void> {
-    this.stopPlaying();
-    if (this.currentPageAyat.length === 0) return;
-    if (this.currentAyaIndex < 0) {
-      // The Basmala before the aya at position 0 was playing: start it again, as from that aya.
-      this.currentAyaIndex = 0;
-      this.lastSouraNumber = 0;
-    }
-    const run = this.recitationRun;
-    this.isLoading = true;
-    this.isPlaying = true;
-    this.setViewState(ViewState.Busy);
-
-    const answer = await this.fetchAyaDetails(run);
-    if (run !== this.recitationRun) return;
-    if (!answer.isSuccess) {
-      this.failRecitation(answer.message);
-      return;
-    }
-    const details = this.ayaDetails;
-    const player = this.audioPlayer;
-    this.stopListening = player.onEvent((event) => this.onPlayerEvent(event, run));
-    try {
-      if (details?.isCashed && details.cashedFile) {
-        const bytes = await this.cacheManager.readBytes(details.cashedFile);
-        if (run !== this.recitationRun) return;
-        await player.playBytes(bytes);
-      } else if (details?.audio) {
-        await player.play(details.audio);
-      } else {
-        throw new Error('the aya has no audio address');
-      }
-    } catch (error) {
-      if (run === this.recitationRun) this.failRecitation(errorText(error));
-      return;
-    }
-    if (run !== this.recitationRun) return;
-    this.isLoading = false;
-    this.setViewState(ViewState.Idle);
-  }
-
-  /** Stops, then recites the next aya of the page; on the page's last aya, turns to the next page. */
-  async playNextAya(): Promise<void> {
-    if (this.currentAyaIndex < this.currentPageAyat.length - 1) {
-      this.stopPlaying();
-      this.currentAyaIndex += 1;
-      await this.playCurrentAya();
-    } else {
-      await this.goToNexPage();
-    }
-  }
-
-  /** Stops, then recites the previous aya of the page; on its first aya, turns back to the previous page. */
-  async playPreviousAya(): Promise<void> {
-    if (this.currentAyaIndex < 1) {
-      await this.gotoPreviousPage();
-    } else {
-      this.stopPlaying();
-      this.currentAyaIndex -= 1;
-      await this.playCurrentAya();
-    }
-  }
-
-  changeRepeatState(): void {
-    this.isRepeat = !this.isRepeat;
-    this.setViewState(ViewState.Idle);
-  }
-
-  clearRecitationMessage(): void {
-    if (this.recitationMessage === undefined) return;
-    this.recitationMessage = undefined;
-    this.setViewState(ViewState.Idle);
-  }
-
-  /** Fetches the current aya (`getNextAyaDetails`); on SUCCESS keeps it in `ayaDetails` and notifies. */
-  getAyaDetails(): Promise<Resource<AyaDetailsResponse>> {
-    return this.fetchAyaDetails(this.recitationRun);
-  }
-
-  /**
-   * The current aya's record: its downloaded file when the file cache holds it,
-   * else the API's answer. The first aya fetched of a new surah (other than
-   * surahs 1 and 9) when it is aya 1 is preceded by the Basmala: surah 1 aya 1
-   * is fetched instead and the position steps back by one, so that its
-   * completion moves on to the surah's first aya.
-   */
-  getNextAyaDetails(): Promise<Resource<AyaDetailsResponse>> {
-    return this.nextAyaDetails(this.recitationRun);
-  }
-
-  private async fetchAyaDetails(run: number): Promise<Resource<AyaDetailsResponse>> {
-    const answer = await this.nextAyaDetails(run);
-    if (answer.isSuccess && run === this.recitationRun) {
-      this.ayaDetails = answer.data?.data ?? undefined;
-      this.setViewState(ViewState.Idle);
-    }
-    return answer;
-  }
-
-  private async nextAyaDetails(run: number): Promise<Resource<AyaDetailsResponse>> {
-    const current = this.currentPageAyat[this.currentAyaIndex];
-    if (!current || current.first === null) return Resource.error(`no aya at position ${this.currentAyaIndex}`);
-    const identifier = this.selectedReciter?.identifier;
-    if (!identifier) return Resource.error('no reciter is selected');
-    const surah = current.first;
-    const aya = String(current.second);
-
-    let file = null;
-    try {
-      file = await this.cacheManager.getFileFromCache(ayaFileKey(surah, aya, identifier));
-    } catch (error) {
-      console.warn('qouran: the file cache could not be read:', errorText(error));
-    }
-    if (file) {
-      return Resource.success(new AyaDetailsResponse(null, null, new AyaDetailsModel({ cashedFile: file, isCashed: true })));
-    }
-
-    const surahNumber = Number.parseInt(surah, 10);
-    if (this.lastSouraNumber === surahNumber) return this.api.getAyaDetails(surahNumber, current.second, identifier);
-    const basmala = surah !== '1' && surah !== '9' && aya === '1';
-    const answer = basmala
-      ? await this.api.getAyaDetails(1, 1, identifier)
-      : await this.api.getAyaDetails(surahNumber, current.second, identifier);
-    // Only an answer the current run will play starts the surah: a failed or dropped one leaves the Basmala due.
-    if (answer.isSuccess && run === this.recitationRun) {
-      this.lastSouraNumber = surahNumber;
-      if (basmala) this.currentAyaIndex -= 1;
-    }
-    return answer;
-  }
-
-  private onPlayerEvent(event: AudioPlayerEvent, run: number): void {
-    if (run !== this.recitationRun) return;
-    if (event === 'error') this.failRecitation('the player reported an error');
-    else if (event === 'completed') void this.onAyaCompleted();
-  }
-
-  private async onAyaCompleted(): Promise<void> {
-    if (this.currentAyaIndex < this.currentPageAyat.length - 1) {
-      this.currentAyaIndex += 1;
-      await this.playCurrentAya();
-      return;
-    }
-    this.currentAyaIndex = 0;
-    if (this.isRepeat) await this.playCurrentAya();
-    else await this.goToNexPage();
-  }
-
-  private failRecitation(reason: string | undefined): void {
-    console.warn('qouran: recitation stopped:', reason);
-    this.recitationMessage = RECITATION_FAILED_MESSAGE;
-    this.stopPlaying();
-  }
+  startPlaying(): Promise<void> { return this.recitation.playCurrentAya(); }
+  stopPlaying(): void { this.recitation.stopPlaying(); }
+  playCurrentAya(): Promise<void> { return this.recitation.playCurrentAya(); }
+  playNextAya(): Promise<void> { return this.recitation.playNextAya(); }
+  playPreviousAya(): Promise<void> { return this.recitation.playPreviousAya(); }
+  changeRepeatState(): void { this.recitation.changeRepeatState(); }
+  clearRecitationMessage(): void { this.recitation.clearRecitationMessage(); }
+  getAyaDetails(): Promise<Resource<AyaDetailsResponse>> { return this.recitation.getAyaDetails(); }
+  getNextAyaDetails(): Promise<Resource<AyaDetailsResponse>> { return this.recitation.getNextAyaDetails(); }
 }
