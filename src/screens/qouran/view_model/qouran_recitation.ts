@@ -3,13 +3,14 @@ import { errorText, Resource } from '../../../models/resources';
 import type { AudioPlayer, AudioPlayerEvent } from '../../../platform/audio_player/audio_player';
 import type { FileCache } from '../../../platform/file_cache/file_cache';
 import { platform } from '../../../platform/platform';
+import { translate } from '../../../utils/localization';
 import { AyaDetailsModel, AyaDetailsResponse } from '../model/aya_details_model';
 import type { PageAya } from '../model/qouran_page_index';
 import type { ReciterModel } from '../model/reciter_model';
 import type { QouranServices } from './qouran_services';
 
 /** Shown when recitation stops because an aya could not be fetched or played. */
-export const RECITATION_FAILED_MESSAGE = 'تعذر تشغيل التلاوة';
+export const RECITATION_FAILED_MESSAGE = translate('recitation_failed');
 
 /** The file cache key of a downloaded aya recitation: soura-{surah}-aya-{aya}-reciter-{identifier}.mp3. */
 export function ayaFileKey(surah: string, aya: string, identifier: string): string {

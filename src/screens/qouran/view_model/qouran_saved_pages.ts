@@ -1,6 +1,6 @@
 import { errorText } from '../../../models/resources';
 import { PrefKeys } from '../../../services/shared_pref_services';
-import { isPageNumber } from './qouran_pages';
+import { isPageNumber } from '../model/mushaf_pages';
 import type { QouranServices } from './qouran_services';
 
 type Preferences = Pick<QouranServices, 'preferences'>;
