@@ -64,7 +64,7 @@ export type RecordSchema<T extends Fields> = ReturnType<typeof jsonObject<Schema
 /** What a record's schema gives for its JSON form. */
 export type RecordOutput<T extends Fields> = RecordSchema<T> extends infer S extends v.GenericSchema ? v.InferOutput<S> : never;
 
-type Constructor<R> = new (...args: never[]) => R;
+export type Constructor<R> = new (...args: never[]) => R;
 
 interface RecordStatics<T extends Fields> {
   /** The schema of the JSON form, for the records holding this one. */
@@ -151,45 +151,4 @@ export function jsonRecord<const T extends Fields>(name: string, fields: T): Obj
 /** The base class of a record made from its field values in list order: `new X(code, status, data)`. */
 export function positionalJsonRecord<const T extends Fields>(name: string, fields: T): PositionalRecordClass<T> {
   return recordClass(name, fields, true) as unknown as PositionalRecordClass<T>;
-}
-
-type RecordLike = Constructor<{ toJson(): unknown }> & {
-  readonly schema: v.GenericSchema;
-  fromParsed<R extends Constructor<unknown>>(this: R, output: never): InstanceType<R>;
-};
-type Json<C extends RecordLike> = ReturnType<InstanceType<C>['toJson']>;
-
-/**
- * A record held by another under `json`, read through its schema (a fault is
- * named by its path from the outer record) and written only when present;
- * absent, it is kept as `absent`.
- */
-export function nested<const J extends string, const N extends string, C extends RecordLike, const A extends null | undefined = null>(
-  json: J,
-  field: N,
-  record: C,
-  absent: A = null as A,
-) {
-  return {
-    json,
-    field,
-    schema: v.nullish(record.schema as C['schema']),
-    default: absent,
-    read: (output: v.InferOutput<C['schema']>): InstanceType<C> => record.fromParsed(output as never) as InstanceType<C>,
-    write: (value: InstanceType<C>): Json<C> => value.toJson() as Json<C>,
-    written: 'whenPresent',
-  } as const;
-}
-
-/** A list of records held by another under `json`, read and written as `nested` reads and writes one. */
-export function nestedList<const J extends string, const N extends string, C extends RecordLike>(json: J, field: N, record: C) {
-  return {
-    json,
-    field,
-    schema: v.nullish(v.array(record.schema as C['schema'])),
-    default: null,
-    read: (output: v.InferOutput<C['schema']>[]): InstanceType<C>[] => output.map((entry) => record.fromParsed(entry as never) as InstanceType<C>),
-    write: (list: InstanceType<C>[]): Json<C>[] => list.map((entry) => entry.toJson() as Json<C>),
-    written: 'whenPresent',
-  } as const;
 }

@@ -1,6 +1,7 @@
 import * as v from 'valibot';
 import { optionalText } from '../../../models/json_schema';
-import { jsonRecord, nested, nestedList, type RecordJson } from '../../../models/json_record';
+import { jsonRecord, type RecordJson } from '../../../models/json_record';
+import { key, nested, nestedList, noValue } from '../../../models/record_keys';
 
 /*
  * The user records of the identity API ("identity/firebase-token"). Every field
@@ -19,12 +20,8 @@ import { jsonRecord, nested, nestedList, type RecordJson } from '../../../models
 
 const flag = v.nullish(v.boolean());
 
-/** A text key kept in `field`. */
-const text = <const J extends string, const N extends string>(json: J, field: N) => ({ json, field, schema: optionalText, default: null }) as const;
-/** A yes/no key kept in `field`. */
-const yesNo = <const J extends string, const N extends string>(json: J, field: N) => ({ json, field, schema: flag, default: null }) as const;
-/** A key without a value: never read, always written as null. */
-const noValue = <const J extends string>(json: J) => ({ json, default: null }) as const;
+const text = <const J extends string, const N extends string>(json: J, field: N) => key(json, optionalText, field);
+const yesNo = <const J extends string, const N extends string>(json: J, field: N) => key(json, flag, field);
 
 const providerDataFields = [
   text('Uid', 'uid'),
