@@ -9,7 +9,7 @@ import { prayerIds } from '../src/screens/pray_time/model/prayer_ids';
 import { PrayTimeViewModel } from '../src/screens/pray_time/view_model/pray_time_view_model';
 import { cancelAllNotifications, schedulePrayTimeNotification } from '../src/services/notification_service';
 import { PrefKeys, SharedPrefServices } from '../src/services/shared_pref_services';
-import { locationState } from '../src/utils/constants';
+import { LocationState } from '../src/services/location_state';
 
 type Run = () => unknown;
 
@@ -79,7 +79,7 @@ async function refreshPair(): Promise<Pair> {
   await preferences.init();
   for (const id of prayerIds) await preferences.saveBoolean(String(id), true);
   await preferences.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, 10);
-  Object.assign(locationState, { currentLatitude: 21.4225, currentLongitude: 39.8262 });
+  locator.get(LocationState).setCoordinates({ latitude: 21.4225, longitude: 39.8262 });
   const model = locator.get(PrayTimeViewModel);
   await model.getPrayerTimes();
   await model.getScheduledAlarms();

@@ -8,7 +8,7 @@ import { locator, setupLocator } from '../../locator';
 import { createMemoryPlatformSet } from '../../platform/memory_set';
 import { installPlatform } from '../../platform/platform';
 import { SharedPrefServices } from '../../services/shared_pref_services';
-import { locationState } from '../../utils/constants';
+import { LocationState } from '../../services/location_state';
 import PrayTimeScreen from './pray_time_screen';
 import { PrayTimeViewModel } from './view_model/pray_time_view_model';
 
@@ -28,7 +28,7 @@ beforeEach(async () => {
   setupLocator();
   await locator.get(SharedPrefServices).init();
   await locator.get(DatabaseService).getAllAlarms();
-  Object.assign(locationState, { currentLatitude: 30.0444, currentLongitude: 31.2357 });
+  locator.get(LocationState).setCoordinates({ latitude: 30.0444, longitude: 31.2357 });
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

@@ -5,7 +5,7 @@ import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../platform/
 import { installPlatform } from '../../platform/platform';
 import { forgetCreatedChannels } from '../../services/notification_service';
 import { SharedPrefServices } from '../../services/shared_pref_services';
-import { locationState } from '../../utils/constants';
+import { LocationState } from '../../services/location_state';
 import { PrayTimeViewModel } from './view_model/pray_time_view_model';
 
 export const CAIRO = { latitude: 30.0444, longitude: 31.2357 };
@@ -36,6 +36,6 @@ export async function prayerTestDevice(now: Date, stored: Readonly<Record<string
   const preferences = locator.get(SharedPrefServices);
   await preferences.init();
   await locator.get(DatabaseService).getAllAlarms();
-  Object.assign(locationState, { currentLatitude: CAIRO.latitude, currentLongitude: CAIRO.longitude, currentSelectedCountryCity: undefined });
+  locator.get(LocationState).setCoordinates(CAIRO);
   return { device, preferences, model: locator.get(PrayTimeViewModel) };
 }

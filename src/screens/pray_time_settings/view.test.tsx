@@ -8,7 +8,7 @@ import { locator, setupLocator } from '../../locator';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../platform/memory_set';
 import { installPlatform } from '../../platform/platform';
 import { PrefKeys, SharedPrefServices } from '../../services/shared_pref_services';
-import { locationState } from '../../utils/constants';
+import { LocationState } from '../../services/location_state';
 import { PrayTimeViewModel } from '../pray_time/view_model/pray_time_view_model';
 import PrayTimeSoundSettingsScreen from './view';
 
@@ -45,7 +45,7 @@ beforeEach(async () => {
   preferences = locator.get(SharedPrefServices);
   await preferences.init();
   await locator.get(DatabaseService).getAllAlarms();
-  Object.assign(locationState, { currentLatitude: 30.0444, currentLongitude: 31.2357 });
+  locator.get(LocationState).setCoordinates({ latitude: 30.0444, longitude: 31.2357 });
   container = document.createElement('div');
   document.body.append(container);
   root = createRoot(container);

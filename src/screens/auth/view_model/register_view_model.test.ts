@@ -10,7 +10,7 @@ import { ApiService } from '../../../services/api_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { setRequestLogSink } from '../../../services/request_log';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { translate } from '../../../utils/localization';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { invalidPhoneNumberText } from '../model/phone_number';
@@ -37,6 +37,7 @@ function signInAnswering(result: Resource<SignedInAccount>) {
 let device: MemoryPlatformSet;
 let navigation: NavigationService;
 let preferences: SharedPrefServices;
+let location: LocationState;
 let identity: { status: number; body: unknown } | undefined;
 let registration: { status: number; body: unknown } | undefined;
 
@@ -54,7 +55,8 @@ beforeEach(() => {
   locator.registerLazySingleton(NavigationService, () => navigation);
   setRequestLogSink(() => undefined);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-  locationState.currentSelectedCountryCity = makkah;
+  location = new LocationState();
+  location.restoreStoredCity(makkah, { latitude: 21.4, longitude: 39.8 });
   identity = { status: 200, body: { Data: { IsUserRegistered: false }, Succeeded: true } };
   registration = { status: 200, body: { Data: { IsUserRegistered: true }, Succeeded: true } };
   device.http.handler = (request: HttpRequest) => {
@@ -67,7 +69,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.restoreAllMocks();
   setRequestLogSink();
-  locationState.currentSelectedCountryCity = undefined;
   locator.reset();
 });
 
@@ -77,6 +78,7 @@ function model(signIn: SocialSignIn & { appleAvailable: boolean } = signInAnswer
     api: new ApiService(),
     navigation,
     preferences,
+    location,
     errorDialog: (text) => () => text,
     now: () => new Date(2025, 5, 1),
   });
@@ -296,7 +298,7 @@ describe('personal-data step', () => {
   });
 
   it('reads the stored city when the prayer times have not loaded it, and sends empty places without one', async () => {
-    locationState.currentSelectedCountryCity = undefined;
+    location = new LocationState();
     const m = await filledIn();
     await m.validateUserDataStep();
     expect(registrationBody().cityEn).toBe('');

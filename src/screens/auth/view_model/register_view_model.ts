@@ -7,9 +7,9 @@ import { platform } from '../../../platform/platform';
 import { Routes } from '../../../routs/route_names';
 import { ApiService } from '../../../services/api_service';
 import { FirebaseServices } from '../../../services/firebase_services';
+import { LocationState } from '../../../services/location_state';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
 import { translate } from '../../../utils/localization';
 import { SnackBarQueue } from '../../../widgets/snack_bar_queue';
 import type { DatePickerDays } from '../../../widgets/date_picker_sheet';
@@ -40,6 +40,8 @@ export interface RegisterDependencies {
   api: ApiService;
   navigation: NavigationService;
   preferences: SharedPrefServices;
+  /** Where the stored city is once the prayer times have read it back. */
+  location: LocationState;
   /** The error dialog's content for a text; it closes with "login" for the log-in action. */
   errorDialog: (text: string) => ComponentType;
   /** Today, for the last day the birth-date picker offers. */
@@ -84,6 +86,7 @@ export class RegisterViewModel extends BaseViewModel {
       api: deps.api ?? locator.get(ApiService),
       navigation: deps.navigation ?? locator.get(NavigationService),
       preferences: deps.preferences ?? locator.get(SharedPrefServices),
+      location: deps.location ?? locator.get(LocationState),
       now: deps.now ?? (() => new Date()),
     };
   }
@@ -324,7 +327,8 @@ export class RegisterViewModel extends BaseViewModel {
 
   /** The city the prayer times use; read from the preferences when it has not been loaded yet. */
   private async selectedCity(): Promise<CountriesAndCities | undefined> {
-    if (locationState.currentSelectedCountryCity) return locationState.currentSelectedCountryCity;
+    const restored = this.deps.location.storedCity;
+    if (restored) return restored;
     try {
       const text = await this.deps.preferences.getString(PrefKeys.CURRENT_COUNTRY, '');
       return text === '' ? undefined : CountriesAndCities.fromJson(JSON.parse(text));

@@ -7,7 +7,7 @@ import { installPlatform } from '../../../platform/platform';
 import type { MemoryVideoController } from '../../../platform/video_player/memory';
 import { NavigationService } from '../../../services/navigation_service';
 import { currentLoggedInUser, setCurrentLoggedInUser } from '../../../services/user_state';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { prepareHomeScreen } from '../../home/home_preparation';
 import { HOLD_INTRO_GLOBAL, INTRO_SAFETY_TIMEOUT_MS, INTRO_VIDEO, introHeld, IntroViewModel, NEXT_SCREEN_WAIT_MS } from './intro_view_model';
 
@@ -47,6 +47,11 @@ function start(values: Stored): void {
   void locator.get(NavigationService).navigateTo('/');
 }
 
+/** The coordinates the app is at, as [latitude, longitude]. */
+const place = () => {
+  const { latitude, longitude } = locator.get(LocationState).coordinates;
+  return [latitude, longitude];
+};
 const routes = () => locator.get(NavigationService).navigatorKey.stack.map((entry) => [entry.name, entry.arguments]);
 const video = (): MemoryVideoController => device.video.controllers[0];
 /** Lets the video's initialisation reach the view model. */
@@ -64,8 +69,6 @@ beforeEach(() => {
   warnings = [];
   vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => void warnings.push(parts.join(' ')));
   vi.spyOn(console, 'info').mockImplementation(() => undefined);
-  locationState.currentLatitude = 0;
-  locationState.currentLongitude = 0;
   setCurrentLoggedInUser(undefined);
 });
 
@@ -84,7 +87,7 @@ describe('initView', () => {
     start(values);
     await introPlaying();
     // The coordinates are back before the next screen computes anything, and the home screen is prepared only when it comes next.
-    expect([locationState.currentLatitude, locationState.currentLongitude]).toEqual(coordinates);
+    expect(place()).toEqual(coordinates);
     expect(vi.mocked(prepareHomeScreen).mock.calls.length).toBe(route[0] === '/home' ? 1 : 0);
     expect(routes()).toEqual([['/', undefined]]);
     video().end();
@@ -166,7 +169,7 @@ describe('initView', () => {
     await introPlaying();
     video().end();
     expect(routes()).toEqual([['/map', '/']]);
-    expect([locationState.currentLatitude, locationState.currentLongitude]).toEqual([0, 0]);
+    expect(place()).toEqual([0, 0]);
     expect(warnings.join('\n')).toMatch(/^intro: /);
     expect(warnings.join('\n')).not.toContain('secret-city');
   });
@@ -271,7 +274,7 @@ describe('the hold of browser tests', () => {
     await vi.advanceTimersByTimeAsync(60_000);
     expect(routes()).toEqual([['/', undefined]]);
     expect(model.navigated).toBe(false);
-    expect([locationState.currentLatitude, locationState.currentLongitude]).toEqual([21.4225, 39.8262]);
+    expect(place()).toEqual([21.4225, 39.8262]);
     expect(currentLoggedInUser?.apiUser?.nameAR).toBe('عبد الله');
   });
 

@@ -5,9 +5,9 @@ import { errorText } from '../../../models/resources';
 import { platform, whenPlatformInstalled } from '../../../platform/platform';
 import type { VideoController } from '../../../platform/video_player/video_player';
 import { Routes } from '../../../routs/route_names';
+import { LocationState } from '../../../services/location_state';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
 import { whenIdle } from '../../../utils/idle';
 import { HomeScreen, MapScreen, preloadScreen } from '../../../routs/screen_loaders';
 import { prepareHomeScreen } from '../../home/home_preparation';
@@ -41,6 +41,8 @@ export function introHeld(testHooks: boolean = config.testHooks, page: object = 
 export interface IntroDependencies {
   preferences: SharedPrefServices;
   navigation: NavigationService;
+  /** Takes the coordinates of the stored city. */
+  location: LocationState;
   /** Whether the intro is kept where it is instead of moving on (browser tests). */
   held: () => boolean;
 }
@@ -78,6 +80,7 @@ export class IntroViewModel extends BaseViewModel {
     this.deps = {
       preferences: deps.preferences ?? locator.get(SharedPrefServices),
       navigation: deps.navigation ?? locator.get(NavigationService),
+      location: deps.location ?? locator.get(LocationState),
       held: deps.held ?? (() => introHeld()),
     };
   }
@@ -102,7 +105,7 @@ export class IntroViewModel extends BaseViewModel {
     const { preferences } = this.deps;
     let countrySelected = await readFlag(preferences, PrefKeys.COUNTRY_SELECTED);
     const loggedIn = await readFlag(preferences, PrefKeys.LOGGED_IN);
-    if (countrySelected) countrySelected = await restoreCity(preferences);
+    if (countrySelected) countrySelected = await restoreCity(preferences, this.deps.location);
     // A stored user that cannot be read is logged out.
     // The user record's code comes with its own chunk, needed only while someone is logged in.
     if (loggedIn) await (await import('../../../services/login_state')).restoreLoggedInUser(preferences);
@@ -265,15 +268,14 @@ function parseStoredJson(text: string): unknown {
 }
 
 /** Restores the coordinates of the stored city; false (the city is asked for again) when it cannot be read. */
-async function restoreCity(preferences: SharedPrefServices): Promise<boolean> {
+async function restoreCity(preferences: SharedPrefServices, location: LocationState): Promise<boolean> {
   try {
     const city = CountriesAndCities.fromJson(parseStoredJson(await preferences.getString(PrefKeys.CURRENT_COUNTRY)));
     const coordinates = cityCoordinates(city);
     if (!coordinates) {
       throw new RangeError(`no usable coordinates (latitude ${JSON.stringify(city.latitude)}, longitude ${JSON.stringify(city.longitude)})`);
     }
-    locationState.currentLatitude = coordinates.latitude;
-    locationState.currentLongitude = coordinates.longitude;
+    location.setCoordinates(coordinates);
     return true;
   } catch (error) {
     console.warn('intro: the stored city cannot be read, so the city is asked for again:', errorText(error));

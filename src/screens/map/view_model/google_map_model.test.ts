@@ -4,7 +4,7 @@ import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platfo
 import { installPlatform } from '../../../platform/platform';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { initLocalisation, setTranslation } from '../../../utils/localization';
 import { firstRunCamera, type CameraPosition } from '../model/map_camera';
 import { CITY_LIST_ASSET, GoogleMapModel } from './google_map_model';
@@ -28,6 +28,12 @@ const sampleList = {
   ],
 };
 
+/** The coordinates the app is at, as [latitude, longitude]. */
+const place = () => {
+  const { latitude, longitude } = locator.get(LocationState).coordinates;
+  return [latitude, longitude];
+};
+
 describe('GoogleMapModel', () => {
   let device: MemoryPlatformSet;
   let moves: CameraPosition[];
@@ -44,8 +50,6 @@ describe('GoogleMapModel', () => {
     setupLocator();
     void locator.get(NavigationService).navigateTo('/');
     moves = [];
-    locationState.currentLatitude = 0;
-    locationState.currentLongitude = 0;
   });
   afterEach(() => {
     locator.reset();
@@ -76,7 +80,7 @@ describe('GoogleMapModel', () => {
     await model.setSelectedCountry('مصر');
     expect(model.cities!.map((entry) => entry.cityAr)).toEqual(['القاهرة', 'الإسكندرية', 'أسوان']);
     expect(model.selectedCity?.cityAr).toBe('القاهرة');
-    expect([locationState.currentLatitude, locationState.currentLongitude]).toEqual([30.0444, 31.2357]);
+    expect(place()).toEqual([30.0444, 31.2357]);
     expect(moves.at(-1)).toEqual({ latitude: 30.0444, longitude: 31.2357, zoom: 17, bearing: 0, tilt: 0 });
     const preferences = locator.get(SharedPrefServices);
     const stored = await preferences.getString(PrefKeys.CURRENT_COUNTRY);
@@ -178,7 +182,7 @@ describe('GoogleMapModel', () => {
     expect(device.location.requests).toBe(1);
     expect([model.selectedCountry, model.selectedCity?.cityEn, model.nearestIsFar, model.positionProblem]).toEqual(['مصر', 'Aswan', false, undefined]);
     expect(moves).toEqual([{ latitude: 24.4769, longitude: 32.9467, zoom: 17, bearing: 0, tilt: 0 }]);
-    expect([locationState.currentLatitude, locationState.currentLongitude]).toEqual([24.0889, 32.8998]);
+    expect(place()).toEqual([24.0889, 32.8998]);
     const stored = JSON.parse(await locator.get(SharedPrefServices).getString(PrefKeys.CURRENT_COUNTRY));
     expect(stored).toEqual(city('مصر', 'Egypt', 'أسوان', 'Aswan', '24.0889', '32.8998'));
   });
@@ -194,7 +198,7 @@ describe('GoogleMapModel', () => {
     model.useExactPosition();
     const stored = JSON.parse(await locator.get(SharedPrefServices).getString(PrefKeys.CURRENT_COUNTRY));
     expect(stored).toEqual(city('مصر', 'Egypt', 'أسوان', 'Aswan', '22.0000', '38.1235'));
-    expect([locationState.currentLatitude, locationState.currentLongitude]).toEqual([22, 38.1235]);
+    expect(place()).toEqual([22, 38.1235]);
     expect([model.exactPositionStored, model.selectedCity?.cityEn]).toEqual([true, 'Aswan']);
   });
 

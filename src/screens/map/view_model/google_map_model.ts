@@ -3,11 +3,11 @@ import { locator } from '../../../locator';
 import { platform } from '../../../platform/platform';
 import { Routes } from '../../../routs/route_names';
 import { LocationServices } from '../../../services/location_services';
+import { LocationState } from '../../../services/location_state';
 import { NavigationService } from '../../../services/navigation_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import type { DevicePosition, PositionFailure } from '../../../platform/location/device_location';
 import { searchMatcher } from '../../../utils/arabic_search';
-import { locationState } from '../../../utils/constants';
 import { translate } from '../../../utils/localization';
 import { BaseViewModel } from '../../base_view_model';
 import { takeCountryPrayerDefaults } from '../../pray_time/view_model/country_prayer_choice';
@@ -21,6 +21,7 @@ export interface GoogleMapDependencies {
   locationServices: LocationServices;
   preferences: SharedPrefServices;
   navigation: NavigationService;
+  location: LocationState;
 }
 
 /** The map screen: the country and city lists, the chosen city and the camera. */
@@ -59,6 +60,7 @@ export class GoogleMapModel extends BaseViewModel {
       locationServices: deps.locationServices ?? locator.get(LocationServices),
       preferences: deps.preferences ?? locator.get(SharedPrefServices),
       navigation: deps.navigation ?? locator.get(NavigationService),
+      location: deps.location ?? locator.get(LocationState),
     };
   }
 
@@ -213,7 +215,7 @@ export class GoogleMapModel extends BaseViewModel {
   /** Moves the camera to the device position found, or else the current coordinates, at street level; nothing while the map is not ready. */
   animateCamera(): void {
     if (!this.mapController) return;
-    const target = this.devicePosition ?? { latitude: locationState.currentLatitude, longitude: locationState.currentLongitude };
+    const target = this.devicePosition ?? this.deps.location.coordinates;
     this.mapController.moveCamera(cameraAt(target.latitude, target.longitude));
   }
 
@@ -254,8 +256,7 @@ export class GoogleMapModel extends BaseViewModel {
       return;
     }
     this.selectedCity = city;
-    locationState.currentLongitude = coordinates.longitude;
-    locationState.currentLatitude = coordinates.latitude;
+    this.deps.location.setCoordinates(coordinates);
     this.setViewState(ViewState.Idle);
     this.animateCamera();
     // Stored whether or not the map is ready; a failed write goes to the log.

@@ -5,7 +5,7 @@ import { locator } from '../../../locator';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
 import { installPlatform } from '../../../platform/platform';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { AlarmModel, RepetitionType } from '../../alarms/model/alarm_model';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { computePrayerTimes } from '../model/prayer_calculator';
@@ -70,7 +70,7 @@ describe('PrayTimeViewModel computation', () => {
     // 28 March 2025 is 28 Ramadan 1446, a Friday.
     expect(model.hijriDate).toBe('الجمعة, رمضان ٢٨, ١٤٤٦');
     await settle();
-    expect(locationState.currentSelectedCountryCity?.cityAr).toBe('القاهرة');
+    expect(locator.get(LocationState).storedCity?.cityAr).toBe('القاهرة');
   });
 
   it.each([
@@ -131,17 +131,19 @@ describe('PrayTimeViewModel computation', () => {
     installPlatform(createMemoryPlatformSet());
     const prefs = new SharedPrefServices();
     await prefs.init();
-    const fresh = new PrayTimeViewModel({ preferences: prefs });
+    const location = new LocationState();
+    location.restoreStoredCity(cairoCity, { latitude: 1, longitude: 2 });
+    const fresh = new PrayTimeViewModel({ preferences: prefs, location });
     if (stored !== undefined) await prefs.saveString(PrefKeys.CURRENT_COUNTRY, stored);
-    const before = { ...locationState };
     await expect(fresh.getCurrentCountry()).rejects.toThrow();
-    expect(locationState).toEqual(before);
+    expect([location.storedCity, location.coordinates]).toEqual([cairoCity, { latitude: 1, longitude: 2 }]);
   });
 
   it('getCurrentCountry sets the city and its coordinates', async () => {
     await preferences.saveString(PrefKeys.CURRENT_COUNTRY, JSON.stringify({ ...cairoCity.toJson(), latitude: '21.4225', longitude: '39.8262' }));
     await model.getCurrentCountry();
-    expect([locationState.currentLatitude, locationState.currentLongitude, locationState.currentSelectedCountryCity?.cityEn]).toEqual([21.4225, 39.8262, 'Cairo']);
+    const { coordinates, storedCity } = locator.get(LocationState);
+    expect([coordinates, storedCity?.cityEn]).toEqual([{ latitude: 21.4225, longitude: 39.8262 }, 'Cairo']);
   });
 
   it.each([

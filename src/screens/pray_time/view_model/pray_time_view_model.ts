@@ -2,7 +2,7 @@ import { Madhab, Prayer, type PrayerTimes } from 'adhan';
 import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { BaseViewModel } from '../../base_view_model';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { AzanRingType, azanRingTypeFromSoundName } from '../model/azan_ring_type';
@@ -73,6 +73,7 @@ function parseDegrees(text: string | null, name: string): number {
 
 export interface PrayTimeDependencies {
   preferences: SharedPrefServices;
+  location: LocationState;
 }
 
 /**
@@ -102,6 +103,7 @@ export class PrayTimeViewModel extends BaseViewModel {
   /** What the custom reminder field of the prayer settings holds. */
   beforeAzanMinutesText = '';
   private readonly preferences: SharedPrefServices;
+  private readonly location: LocationState;
   selectedCalculationMethod: CalculationMethodName | undefined = undefined;
   selectedMazhb: MadhabName | undefined = undefined;
   selectedAzanRingType = AzanRingType.None;
@@ -124,6 +126,7 @@ export class PrayTimeViewModel extends BaseViewModel {
   constructor(deps: Partial<PrayTimeDependencies> = {}) {
     super();
     this.preferences = deps.preferences ?? locator.get(SharedPrefServices);
+    this.location = deps.location ?? locator.get(LocationState);
   }
 
   /** Recomputes today's times and the Hijri date, then reloads the switches and reschedules the azans. */
@@ -157,7 +160,7 @@ export class PrayTimeViewModel extends BaseViewModel {
   private async computeToday(): Promise<void> {
     try {
       this.getCurrentCountry().catch(() => undefined);
-      const { currentLatitude: latitude, currentLongitude: longitude } = locationState;
+      const { latitude, longitude } = this.location.coordinates;
       const method = await this.getCalculationMethod();
       this.selectedCalculationMethod = method;
       const madhab = await this.getMazhubMethodName();
@@ -189,7 +192,7 @@ export class PrayTimeViewModel extends BaseViewModel {
   }
 
   /**
-   * Reloads the stored city into the shared location state. A missing or unreadable
+   * Reloads the stored city into the location state. A missing or unreadable
    * city rejects and leaves the state as it was.
    */
   async getCurrentCountry(): Promise<void> {
@@ -197,9 +200,7 @@ export class PrayTimeViewModel extends BaseViewModel {
     const city = CountriesAndCities.fromJson(JSON.parse(text));
     const latitude = parseDegrees(city.latitude, 'latitude');
     const longitude = parseDegrees(city.longitude, 'longitude');
-    locationState.currentSelectedCountryCity = city;
-    locationState.currentLatitude = latitude;
-    locationState.currentLongitude = longitude;
+    this.location.restoreStoredCity(city, { latitude, longitude });
   }
 
   /** The display record of a prayer id from today's times; any other id gives an empty record. */

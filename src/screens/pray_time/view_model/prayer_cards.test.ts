@@ -4,7 +4,7 @@ import { locator, setupLocator } from '../../../locator';
 import { createMemoryPlatformSet } from '../../../platform/memory_set';
 import { installPlatform } from '../../../platform/platform';
 import { SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { formatArabicClock } from '../model/prayer_time_model';
 import { computedForAnotherDay, firstCardIndex, prayerCards } from './prayer_cards';
 import { PrayTimeViewModel } from './pray_time_view_model';
@@ -25,7 +25,7 @@ beforeEach(async () => {
   setupLocator();
   await locator.get(SharedPrefServices).init();
   await locator.get(DatabaseService).getAllAlarms();
-  Object.assign(locationState, { currentLatitude: ISTANBUL.latitude, currentLongitude: ISTANBUL.longitude, currentSelectedCountryCity: undefined });
+  locator.get(LocationState).setCoordinates(ISTANBUL);
   model = locator.get(PrayTimeViewModel);
   await model.getPrayerTimes();
 });

@@ -8,7 +8,7 @@ import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
 import { forgetCreatedChannels } from '../../../services/notification_service';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { initLocalisation, setTranslation } from '../../../utils/localization';
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { PrayerId } from '../model/prayer_ids';
@@ -40,7 +40,7 @@ beforeEach(async () => {
   await preferences.init();
   await locator.get(DatabaseService).getAllAlarms();
   await preferences.saveString(PrefKeys.CURRENT_COUNTRY, JSON.stringify(cairo.toJson()));
-  Object.assign(locationState, { currentLatitude: 30.0444, currentLongitude: 31.2357, currentSelectedCountryCity: undefined });
+  locator.get(LocationState).setCoordinates({ latitude: 30.0444, longitude: 31.2357 });
   prayTime = locator.get(PrayTimeViewModel);
   navigation = locator.get(NavigationService);
   void navigation.navigateTo(Routes.home);
@@ -204,8 +204,7 @@ describe('PrayerPageModel city change', () => {
     } finally {
       setTranslation('current_language', 'ar');
     }
-    locationState.currentSelectedCountryCity = undefined;
-    expect(page.cityName({ arabic: true })).toBe('اختر المدينة');
+    expect(new PrayerPageModel({ location: new LocationState() }).cityName({ arabic: true })).toBe('اختر المدينة');
   });
 });
 
@@ -219,7 +218,8 @@ describe('PrayerPageModel device clock note', () => {
     page.setVisible(true);
     await vi.waitFor(() => expect(page.deviceClockNote).toBe(`المواعيد بتوقيت جهازك: ${Intl.DateTimeFormat().resolvedOptions().timeZone}`));
     expect(redraws).toHaveBeenCalled();
-    locationState.currentSelectedCountryCity = new CountriesAndCities({ ...cairo, countryEn: 'Atlantis', cityEn: 'Poseidonia' });
+    const location = locator.get(LocationState);
+    location.restoreStoredCity(new CountriesAndCities({ ...cairo, countryEn: 'Atlantis', cityEn: 'Poseidonia' }), location.coordinates);
     expect(page.deviceClockNote).toBeUndefined();
   });
 });

@@ -5,7 +5,7 @@ import { Routes } from '../../../routs/route_names';
 import { askForExactAlarms, askForNotifications, checkAzanBlock, type AzanBlock } from '../../../services/azan_readiness_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { translate } from '../../../utils/localization';
 import { BaseViewModel } from '../../base_view_model';
 import type { AzanRingType } from '../model/azan_ring_type';
@@ -32,6 +32,7 @@ export interface PrayerPageDependencies {
   prayTime: PrayTimeViewModel;
   navigation: NavigationService;
   preferences: SharedPrefServices;
+  location: LocationState;
 }
 
 /**
@@ -72,6 +73,7 @@ export class PrayerPageModel extends BaseViewModel {
       prayTime: deps.prayTime ?? locator.get(PrayTimeViewModel),
       navigation: deps.navigation ?? locator.get(NavigationService),
       preferences: deps.preferences ?? locator.get(SharedPrefServices),
+      location: deps.location ?? locator.get(LocationState),
     };
     this.prayTime = this.deps.prayTime;
   }
@@ -88,14 +90,14 @@ export class PrayerPageModel extends BaseViewModel {
 
   /** The chosen city's name: in the app's language, or always in Arabic. Before a city is loaded, the call to choose one. */
   cityName({ arabic = false }: { arabic?: boolean } = {}): string {
-    const city = locationState.currentSelectedCountryCity;
+    const city = this.deps.location.storedCity;
     const name = arabic || translate('current_language') === 'ar' ? city?.cityAr : city?.cityEn;
     return name || translate('select_city');
   }
 
   /** The note that the times are at the device's clock, when the chosen city keeps another; none otherwise. */
   get deviceClockNote(): string | undefined {
-    const city = locationState.currentSelectedCountryCity;
+    const city = this.deps.location.storedCity;
     const times = this.prayTime.prayerTimes;
     if (!this.cityTimeZones || !city || !times) return undefined;
     return deviceClockNote(this.cityTimeZones, city, times);

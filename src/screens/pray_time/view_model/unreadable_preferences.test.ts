@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { locator } from '../../../locator';
 import type { MemoryPlatformSet } from '../../../platform/memory_set';
 import { PrefKeys, type SharedPrefServices } from '../../../services/shared_pref_services';
-import { locationState } from '../../../utils/constants';
+import { LocationState } from '../../../services/location_state';
 import { AzanRingType } from '../model/azan_ring_type';
 import { computePrayerTimes } from '../model/prayer_calculator';
 import { PrayerId, type PrayerIdValue } from '../model/prayer_ids';
@@ -80,9 +80,9 @@ describe('an unreadable prayer preference', () => {
     if (key.startsWith('100')) expect(model.isAlarmEnabled(Number(key) as PrayerIdValue)).toBe(false);
     if (key === PrefKeys.CURRENT_COUNTRY) {
       // No city to reload: the place stays the one restored at start.
-      expect([locationState.currentLatitude, locationState.currentLongitude, locationState.currentSelectedCountryCity]).toEqual([CAIRO.latitude, CAIRO.longitude, undefined]);
+      expect([locator.get(LocationState).coordinates, locator.get(LocationState).storedCity]).toEqual([CAIRO, undefined]);
     } else {
-      expect(locationState.currentSelectedCountryCity?.cityAr).toBe('القاهرة');
+      expect(locator.get(LocationState).storedCity?.cityAr).toBe('القاهرة');
     }
 
     const aboutKey = warnings().filter((warning) => warning.includes(`"${key}"`));
