@@ -1,47 +1,14 @@
 import { Inflate } from 'fflate';
-import { ArchiveError } from './archive_error';
-import type { ArchiveFiles, FileWriter } from './archive_files';
+import { ArchiveError, describe, NO_ZIP64, refuse } from './archive_error';
+import type { ArchiveFiles } from './archive_files';
 import { ArchiveReader, inflateEnded, inflateLeftover } from './archive_reader';
+import { CentralDirectory, type ReadEntry } from './central_directory';
+import { EntryOutput, writing } from './entry_output';
+import { entryPath } from './entry_path';
+import { EXTRACTION_LIMITS, UnpackBudget, type ExtractionLimits } from './extraction_limits';
+import { WriteQueue } from './write_queue';
 import * as zip from './zip_records';
 
-/** What an extraction may unpack; an archive that goes past any of them is refused at that point. */
-export interface ExtractionLimits {
-  /** Bytes one entry may unpack to. */
-  readonly entryBytes: number;
-  /** Bytes all the entries together may unpack to, whatever the archive's size. */
-  readonly totalBytes: number;
-  /**
-   * An entry may unpack to at most `ratio` times its packed size plus
-   * `ratioAllowance` bytes, and all of them together to at most `ratio` times
-   * the archive's size plus `ratioAllowance`.
-   */
-  readonly ratio: number;
-  readonly ratioAllowance: number;
-  /** Entries an archive may hold. */
-  readonly entries: number;
-  /** Bytes the central directory may take. */
-  readonly directoryBytes: number;
-}
-
-export const MAX_ENTRY_BYTES = 64 * 1000 * 1000;
-
-/**
- * The page archive (605 entries, some 72 MB of stored JPEGs, a central
- * directory of some 41 kB) is far inside each of these.
- */
-export const EXTRACTION_LIMITS: ExtractionLimits = {
-  entryBytes: MAX_ENTRY_BYTES,
-  totalBytes: 1000 * 1000 * 1000,
-  ratio: 100,
-  ratioAllowance: 1 << 20,
-  entries: 10_000,
-  directoryBytes: 512 * 1024,
-};
-
-/** An entry of at most this many bytes is gathered in memory and written whole; a larger one is written piece by piece. */
-const WHOLE_ENTRY_BYTES = 2 << 20;
-/** The pieces of a large entry are gathered up to this size for each write. */
-const WRITE_PIECE_BYTES = 1 << 20;
 /** Deflated data is inflated this many bytes at a time: deflate unpacks at most 1032 times, so one step gives at most about 4 MB. */
 const INFLATE_PIECE_BYTES = 4096;
 /** Entries written at once: one store write at a time spends most of its time waiting on the store. */
@@ -57,144 +24,12 @@ export interface UnzipRequest {
 /** Reports an entry (the "progress" call's arguments) and resolves with the answer. */
 export type Report = (args: Record<string, unknown>) => Promise<unknown>;
 
-function hasControlCharacter(text: string): boolean {
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    if (code < 0x20 || code === 0x7f) return true;
-  }
-  return false;
-}
-
-/**
- * The path an entry is written to inside the target directory, without a
- * trailing slash; null when the name could reach outside it: empty, absolute,
- * with a drive letter, backslashes, control characters, or "." and ".." parts.
- */
-export function entryPath(name: string): string | null {
-  if (name === '' || name.startsWith('/') || /^[A-Za-z]:/.test(name) || name.includes('\\') || hasControlCharacter(name)) return null;
-  const relative = name.endsWith('/') ? name.slice(0, -1) : name;
-  const parts = relative.split('/');
-  return parts.some((part) => part === '' || part === '.' || part === '..') ? null : relative;
-}
-
-function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
-  if (pieces.length === 1) return pieces[0];
-  const bytes = new Uint8Array(length);
-  let offset = 0;
-  for (const piece of pieces) {
-    bytes.set(piece, offset);
-    offset += piece.length;
-  }
-  return bytes;
-}
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : String(error));
-
-/** Runs a write to `path`; its failure is the archive component's, naming the path. */
-async function writing<T>(path: string, work: () => Promise<T>): Promise<T> {
-  try {
-    return await work();
-  } catch (error) {
-    throw new ArchiveError(`writing ${path} failed: ${describe(error)}`, { cause: error });
-  }
-}
-
-/** An entry's unpacked bytes on their way to its file: gathered while small, written piece by piece once large. */
-class EntryOutput {
-  private pieces: Uint8Array[] = [];
-  private length = 0;
-  private writer: FileWriter | undefined;
-
-  /** `open` starts the entry's file at `path`. */
-  constructor(
-    private readonly path: string,
-    private readonly open: () => Promise<FileWriter>,
-  ) {}
-
-  async add(bytes: Uint8Array): Promise<void> {
-    if (bytes.length === 0) return;
-    this.pieces.push(bytes);
-    this.length += bytes.length;
-    if (this.writer) {
-      if (this.length >= WRITE_PIECE_BYTES) await this.flush();
-    } else if (this.length > WHOLE_ENTRY_BYTES) {
-      this.writer = await writing(this.path, this.open);
-      await this.flush();
-    }
-  }
-
-  private async flush(): Promise<void> {
-    const bytes = joined(this.pieces, this.length);
-    this.pieces = [];
-    this.length = 0;
-    await writing(this.path, () => this.writer!.write(bytes));
-  }
-
-  /** The whole entry when it stayed small (to be written whole); null when it has been written and its file closed. */
-  async finish(): Promise<Uint8Array | null> {
-    if (!this.writer) return joined(this.pieces, this.length);
-    if (this.length > 0) await this.flush();
-    const writer = this.writer;
-    this.writer = undefined;
-    await writing(this.path, () => writer.close());
-    return null;
-  }
-
-  async abort(): Promise<void> {
-    this.pieces = [];
-    const writer = this.writer;
-    this.writer = undefined;
-    await writer?.abort();
-  }
-}
-
-/** Writes running side by side, at most `limit` at once, started in archive order; the first failure is kept. */
-class Writes {
-  private readonly running = new Set<Promise<void>>();
-  failure: Error | undefined;
-
-  constructor(private readonly limit: number) {}
-
-  async add(write: () => Promise<void>): Promise<void> {
-    while (this.running.size >= this.limit) await Promise.race(this.running);
-    const running: Promise<void> = write()
-      .catch((error: unknown) => {
-        this.failure ??= error instanceof Error ? error : new Error(String(error));
-      })
-      .finally(() => this.running.delete(running));
-    this.running.add(running);
-  }
-
-  /** Resolves once every write started has ended; rejects with the first failure. */
-  async settle(): Promise<void> {
-    await Promise.all(this.running);
-    if (this.failure) throw this.failure;
-  }
-}
-
-/** An entry as read and checked against its local header, to be checked against its directory record. */
-interface ReadEntry {
-  readonly name: string;
-  readonly offset: number;
-  readonly flags: number;
-  readonly method: number;
-  readonly isDirectory: boolean;
-  readonly crc: number;
-  readonly compressedSize: number;
-  readonly uncompressedSize: number;
-}
-
 /** What an entry's data turned out to be. */
 interface EntryData {
   readonly crc: number;
   readonly compressedSize: number;
   readonly uncompressedSize: number;
 }
-
-function refuse(message: string): never {
-  throw new ArchiveError(message);
-}
-const NO_ZIP64 = 'ZIP64 is not supported';
 
 /**
  * Extracts the archive at `request.zipFile` into `request.destinationDir`,
@@ -239,7 +74,7 @@ export async function extractArchive(
 
 class Extraction {
   private readonly reader: ArchiveReader;
-  private readonly writes = new Writes(PARALLEL_WRITES);
+  private readonly writes = new WriteQueue(PARALLEL_WRITES);
   private readonly entries: ReadEntry[] = [];
   private readonly byOffset = new Map<number, ReadEntry>();
   /** The target paths of the entries read, relative to the target directory. */
@@ -248,10 +83,7 @@ class Extraction {
   private readonly written = new Set<string>();
   private readonly directories = new Set<string>();
   private current: EntryOutput | undefined;
-  /** Unpacked bytes declared by the local headers so far, and unpacked bytes read so far. */
-  private declared = 0;
-  private unpacked = 0;
-  private readonly totalBudget: number;
+  private readonly budget: UnpackBudget;
 
   constructor(
     private readonly files: ArchiveFiles,
@@ -262,7 +94,7 @@ class Extraction {
     chunks: AsyncIterator<Uint8Array>,
   ) {
     this.reader = new ArchiveReader(chunks);
-    this.totalBudget = Math.min(limits.totalBytes, limits.ratio * size + limits.ratioAllowance);
+    this.budget = new UnpackBudget(limits, size);
   }
 
   async run(): Promise<void> {
@@ -276,7 +108,7 @@ class Extraction {
       await this.entry(start, bytes);
       if (this.writes.failure) throw this.writes.failure;
     }
-    await this.directory(this.reader.offset - 4, signature);
+    await new CentralDirectory(this.reader, this.entries, this.byOffset, this.limits).check(this.reader.offset - 4, signature);
     await this.writes.settle();
   }
 
@@ -286,7 +118,7 @@ class Extraction {
     await this.writes.settle().catch(() => undefined);
     const target = this.request.destinationDir;
     const leftovers: string[] = [];
-    const deletes = new Writes(PARALLEL_WRITES);
+    const deletes = new WriteQueue(PARALLEL_WRITES);
     for (const path of this.written) {
       await deletes.add(() =>
         this.files.deleteFile(path).catch((error: unknown) => {
@@ -317,7 +149,7 @@ class Extraction {
   private async entry(offset: number, signature: Uint8Array): Promise<void> {
     if (this.entries.length >= this.limits.entries) refuse(`the archive holds more than ${this.limits.entries} entries`);
     const rest = await this.reader.bytes(zip.LOCAL_HEADER_LENGTH - 4);
-    const fixed = rest && joined([signature, rest], zip.LOCAL_HEADER_LENGTH);
+    const fixed = rest && zip.joined([signature, rest], zip.LOCAL_HEADER_LENGTH);
     const header = fixed && zip.localHeader(fixed);
     const nameBytes = header && (await this.reader.bytes(header.nameLength));
     const extra = header && nameBytes && (await this.reader.bytes(header.extraLength));
@@ -341,7 +173,7 @@ class Extraction {
     // Sized: the local header gives the CRC-32 and sizes (else a data descriptor after the data does).
     const sized = (header.flags & zip.FLAG_DATA_DESCRIPTOR) === 0;
     if (!sized && header.method === zip.METHOD_STORED) refuse(`${label} is stored without its sizes in its local header`);
-    if (sized) this.checkDeclared(label, header, isDirectory);
+    if (sized) this.budget.checkDeclared(label, header, isDirectory);
 
     if (this.report) {
       let answer: unknown;
@@ -398,28 +230,6 @@ class Extraction {
     return entry;
   }
 
-  /** The sizes a local header declares must be within the limits before any of the entry's data is read. */
-  private checkDeclared(label: string, header: zip.LocalHeader, isDirectory: boolean): void {
-    const { compressedSize, uncompressedSize } = header;
-    if (isDirectory && uncompressedSize !== 0) refuse(`${label} is a directory with content`);
-    if (header.method === zip.METHOD_STORED && compressedSize !== uncompressedSize) refuse(`${label} is damaged: it is stored, but its two sizes differ`);
-    if (uncompressedSize > this.limits.entryBytes) refuse(`${label} is larger than ${this.limits.entryBytes} bytes`);
-    if (uncompressedSize > this.limits.ratio * compressedSize + this.limits.ratioAllowance) {
-      refuse(`${label} unpacks to ${uncompressedSize} bytes from ${compressedSize}: more than ${this.limits.ratio} times`);
-    }
-    this.declared += uncompressedSize;
-    if (this.declared > this.totalBudget) refuse(`the archive unpacks to more than ${this.totalBudget} bytes`);
-  }
-
-  /** Counts unpacked bytes against the entry's and the archive's limits; refuses at the first byte over. */
-  private count(label: string, entryBytes: number, packed: number, declared: number | null): void {
-    if (declared !== null && entryBytes > declared) refuse(`${label} is damaged: it unpacks to more than the ${declared} bytes its header declares`);
-    if (entryBytes > this.limits.entryBytes) refuse(`${label} is larger than ${this.limits.entryBytes} bytes`);
-    // A declared size was checked against the ratio before the data (where a stretch of zeros may come first and unpack far more).
-    if (declared === null && entryBytes > this.limits.ratio * packed + this.limits.ratioAllowance) refuse(`${label} unpacks to more than ${this.limits.ratio} times its packed size`);
-    if (this.unpacked > this.totalBudget) refuse(`the archive unpacks to more than ${this.totalBudget} bytes`);
-  }
-
   /**
    * Reads the entry's data (and its data descriptor) into `output` (or
    * nowhere), and checks it against what its local header or data descriptor
@@ -433,8 +243,7 @@ class Extraction {
     const take = async (bytes: Uint8Array) => {
       crc = zip.crc32(bytes, crc);
       unpacked += bytes.length;
-      this.unpacked += bytes.length;
-      this.count(label, unpacked, packed, declared);
+      this.budget.count(label, bytes.length, unpacked, packed, declared);
       await output?.add(bytes);
     };
     const cutOff = () => refuse(`the archive is cut off inside ${label}`);
@@ -485,91 +294,7 @@ class Extraction {
     const first = (await this.reader.bytes(4)) ?? refuse(`the archive is cut off inside ${label}`);
     const signed = zip.u32(first, 0) === zip.DATA_DESCRIPTOR;
     const rest = (await this.reader.bytes(signed ? 12 : 8)) ?? refuse(`the archive is cut off inside ${label}`);
-    const fields = signed ? rest : joined([first, rest], 12);
+    const fields = signed ? rest : zip.joined([first, rest], 12);
     return [zip.u32(fields, 0), zip.u32(fields, 4), zip.u32(fields, 8)];
-  }
-
-  /**
-   * Reads the central directory that starts at `start` (its first signature
-   * read) and the closing record after it, and checks them against the entries
-   * read: one record for each entry, agreeing with it, then a closing record
-   * that counts them, gives the directory's size and place, and ends the file.
-   */
-  private async directory(start: number, firstSignature: number): Promise<void> {
-    let signature = firstSignature;
-    let records = 0;
-    const listed = new Set<ReadEntry>();
-    while (signature === zip.DIRECTORY_RECORD) {
-      const rest = await this.reader.bytes(zip.DIRECTORY_RECORD_LENGTH - 4);
-      if (!rest) break;
-      const record = zip.directoryRecord(joined([new Uint8Array(4), rest], zip.DIRECTORY_RECORD_LENGTH));
-      const nameBytes = await this.reader.bytes(record.nameLength);
-      const extra = nameBytes && (await this.reader.bytes(record.extraLength));
-      const comment = extra && (await this.reader.bytes(record.commentLength));
-      if (!nameBytes || !extra || !comment) break;
-      if (this.reader.offset - start > this.limits.directoryBytes) refuse(`the archive's directory is larger than ${this.limits.directoryBytes} bytes`);
-      records += 1;
-      this.checkRecord(record, nameBytes, extra, listed);
-      const next = await this.reader.bytes(4);
-      if (!next) break;
-      signature = zip.u32(next, 0);
-    }
-    if (signature === zip.ZIP64_END_RECORD || signature === zip.ZIP64_END_LOCATOR) refuse(`the archive has a ZIP64 end record: ${NO_ZIP64}`);
-    const missing = this.entries.find((entry) => !listed.has(entry));
-    if (signature === zip.END_RECORD) {
-      const directorySize = this.reader.offset - 4 - start;
-      const rest = await this.reader.bytes(zip.END_RECORD_LENGTH - 4);
-      const end = rest && zip.endRecord(joined([new Uint8Array(4), rest], zip.END_RECORD_LENGTH));
-      const comment = end && (await this.reader.bytes(end.commentLength));
-      if (end && comment) {
-        if (zip.endRecordClaimsZip64(end)) refuse(`the archive's closing record claims ZIP64 (its counts, size or offset marked as kept elsewhere): ${NO_ZIP64}`);
-        if (end.disk !== 0 || end.directoryDisk !== 0) refuse('the archive is split over several files, which is not supported');
-        if (missing) refuse(`entry "${missing.name}" is not in the archive's directory`);
-        if (end.diskEntries !== records || end.totalEntries !== records) {
-          refuse(`the archive's directory lists ${end.totalEntries} entries, but ${records} were found`);
-        }
-        if (end.directorySize !== directorySize || end.directoryOffset !== start) refuse(`the archive is damaged: its closing record misplaces its directory`);
-        if (!(await this.reader.atEnd())) refuse('the archive is damaged: bytes follow its closing record');
-        return;
-      }
-    } else if (signature !== zip.DIRECTORY_RECORD) {
-      if (start === 0) refuse('the file is not a ZIP archive');
-      refuse(`the archive is damaged: bytes at offset ${this.reader.offset - 4} belong to none of its records`);
-    }
-    refuse('the archive is cut off or is not a ZIP archive: its closing record is missing');
-  }
-
-  /** A directory record must describe one entry read, not listed yet, exactly as it was read; and no link or special file. */
-  private checkRecord(record: zip.DirectoryRecord, nameBytes: Uint8Array, extra: Uint8Array, listed: Set<ReadEntry>): void {
-    const name = zip.entryName(nameBytes, record.flags);
-    const label = `the archive's directory record of "${name ?? '(not UTF-8)'}"`;
-    const ids = zip.extraFieldIds(extra);
-    if (ids === null) refuse(`${label} is damaged: its extra field is malformed`);
-    if (
-      ids.includes(zip.ZIP64_EXTRA) ||
-      record.compressedSize === zip.ZIP64_MARK_32 ||
-      record.uncompressedSize === zip.ZIP64_MARK_32 ||
-      record.offset === zip.ZIP64_MARK_32 ||
-      record.diskStart === zip.ZIP64_MARK_16
-    ) {
-      refuse(`${label} has ZIP64 sizes, offset or extra field: ${NO_ZIP64}`);
-    }
-    if (record.flags & (zip.FLAG_ENCRYPTED | zip.FLAG_STRONG_ENCRYPTION | zip.FLAG_MASKED_HEADERS)) refuse(`${label} says it is encrypted`);
-    if (record.diskStart !== 0) refuse('the archive is split over several files, which is not supported');
-    const entry = this.byOffset.get(record.offset);
-    if (!entry) refuse(`${label} points to offset ${record.offset}, where no entry starts`);
-    const entryLabel = `entry "${entry.name}"`;
-    if (listed.has(entry)) refuse(`the archive's directory lists ${entryLabel} more than once`);
-    listed.add(entry);
-    if (name !== entry.name || (record.flags & zip.FLAGS_COMPARED) !== (entry.flags & zip.FLAGS_COMPARED) || record.method !== entry.method) {
-      refuse(`${entryLabel} is damaged: its local header and its directory record differ`);
-    }
-    if (record.crc !== entry.crc || record.compressedSize !== entry.compressedSize || record.uncompressedSize !== entry.uncompressedSize) {
-      refuse(`${entryLabel} is damaged: its checksum does not match`);
-    }
-    const type = zip.unixFileType(record);
-    if (type === zip.S_IFLNK) refuse(`${entryLabel} is a symbolic link`);
-    if (type !== 0 && type !== zip.S_IFREG && type !== zip.S_IFDIR) refuse(`${entryLabel} is a special file (mode ${type.toString(8)})`);
-    if (type !== 0 && (type === zip.S_IFDIR) !== entry.isDirectory) refuse(`${entryLabel} is damaged: its name and its file type disagree`);
   }
 }

@@ -1,7 +1,8 @@
 import { deflateSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileCache } from '../file_cache/memory';
-import { EXTRACTION_LIMITS, extractArchive, type ExtractionLimits } from './extract_archive';
+import { extractArchive } from './extract_archive';
+import { EXTRACTION_LIMITS, type ExtractionLimits } from './extraction_limits';
 import { type ArchiveOptions, type TestEntry, zip64Extra, zipArchive } from './test_zip_writer';
 import { UnzipComponent } from './unzip_component';
 import { crc32 } from './zip_records';

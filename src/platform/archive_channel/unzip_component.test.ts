@@ -2,7 +2,7 @@ import { zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { MemoryFileCache } from '../file_cache/memory';
 import type { MethodCall } from './method_channel';
-import { entryPath } from './extract_archive';
+import { entryPath } from './entry_path';
 import { UnzipComponent } from './unzip_component';
 
 const ARCHIVE = '/memory/tmp/libCachedImageData/archive.zip';

@@ -4,7 +4,7 @@
  * descriptor after it, the central directory's records and the end of central
  * directory record, with the CRC-32 each entry is checked with. Only what a
  * plain (not ZIP64, not split, not encrypted) archive holds is read here; the
- * checks are in extract_archive.ts.
+ * checks are in extract_archive.ts and central_directory.ts.
  */
 
 const CRC_TABLE = (() => {
@@ -62,6 +62,18 @@ export const S_IFLNK = 0o120000;
 
 export const u16 = (bytes: Uint8Array, at: number) => bytes[at] | (bytes[at + 1] << 8);
 export const u32 = (bytes: Uint8Array, at: number) => (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+
+/** The pieces as one array of bytes (the piece itself when there is one). */
+export function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {
+  if (pieces.length === 1) return pieces[0];
+  const bytes = new Uint8Array(length);
+  let offset = 0;
+  for (const piece of pieces) {
+    bytes.set(piece, offset);
+    offset += piece.length;
+  }
+  return bytes;
+}
 
 export interface LocalHeader {
   readonly flags: number;
