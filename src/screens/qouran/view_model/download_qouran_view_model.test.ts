@@ -271,7 +271,7 @@ describe('QouranViewModel.showDownloadFullQouranDialog', () => {
 
   it('opens no dialog once the Quran is downloaded', async () => {
     await preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, true);
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     const depth = navigation.navigatorKey.stack.length;
     await model.showDownloadFullQouranDialog();
     expect(model.isQouranDownloaded).toBe(true);
@@ -287,7 +287,7 @@ describe('QouranViewModel.showDownloadFullQouranDialog', () => {
   }
 
   it.each([false, undefined])('asks first, and opens no download dialog when the answer is %s (read online, or dismissed)', async (answer) => {
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     const before = stackNames();
     const shown = model.showDownloadFullQouranDialog();
     await answerQuestion(answer);
@@ -301,7 +301,7 @@ describe('QouranViewModel.showDownloadFullQouranDialog', () => {
     [false, false],
     [undefined, false],
   ])('once the download is chosen, switches the reader to the archive only when the dialog closes with true (closed with %s)', async (result, downloaded) => {
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     let notified = 0;
     model.addListener(() => (notified += 1));
     const shown = model.showDownloadFullQouranDialog();
@@ -314,7 +314,7 @@ describe('QouranViewModel.showDownloadFullQouranDialog', () => {
   });
 
   it('asks once when asked twice at the same time (a double tap)', async () => {
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     const before = stackNames();
     const both = Promise.all([model.showDownloadFullQouranDialog(), model.showDownloadFullQouranDialog()]);
     await answerQuestion(false);

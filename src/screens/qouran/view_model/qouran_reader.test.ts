@@ -55,13 +55,13 @@ async function restarted(): Promise<SharedPrefServices> {
 
 describe('bookmark', () => {
   it('saving page 37 stores 37 and the next run opens at page index 36', async () => {
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     let notified = 0;
     model.addListener(() => notified++);
     model.saveBookMarkPage(37);
     expect([model.bookMarkPage, notified]).toEqual([37, 1]);
 
-    const next = new QouranViewModel(await restarted());
+    const next = new QouranViewModel({ preferences: await restarted() });
     const jumps: number[] = [];
     next.onJumpToPage = (index) => jumps.push(index);
     await next.getSavedBookMarkPage();
@@ -75,7 +75,7 @@ describe('bookmark', () => {
     ['"abc"', (prefs) => prefs.saveString(PrefKeys.SAVED_BOOK_MARK_PAGE, 'abc')],
   ])('a stored value %s opens page 1 with no bookmark', async (_, store) => {
     await store?.(preferences);
-    const model = new QouranViewModel(await restarted());
+    const model = new QouranViewModel({ preferences: await restarted() });
     model.currentPageIndex = 9;
     const jumps: number[] = [];
     model.onJumpToPage = (index) => jumps.push(index);
@@ -86,7 +86,7 @@ describe('bookmark', () => {
   it('the loading sequence reads the downloaded flag and opens the bookmarked page', async () => {
     await preferences.saveBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY, true);
     await preferences.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, 2);
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     expect(model.isQouranDownloaded).toBe(false);
     await model.getQouranFilterResponse();
     expect([model.isQouranDownloaded, model.currentPageIndex, model.currentPageFirstDetails?.souraName]).toEqual([true, 1, 'البقرة']);
@@ -95,7 +95,7 @@ describe('bookmark', () => {
 
 describe('the page read last', () => {
   it('every page change stores the page shown; the next run opens there, the bookmark kept', async () => {
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     model.saveBookMarkPage(37);
     model.setCurrentPage(4);
     model.changeCurrentPage(300);
@@ -103,7 +103,7 @@ describe('the page read last', () => {
     // A swipe on to page 301.
     model.setCurrentPage(300);
 
-    const next = new QouranViewModel(await restarted());
+    const next = new QouranViewModel({ preferences: await restarted() });
     const jumps: number[] = [];
     next.onJumpToPage = (index) => jumps.push(index);
     await next.getQouranFilterResponse();
@@ -122,7 +122,7 @@ describe('the page read last', () => {
     if (lastRead !== undefined) await preferences.saveInteger(PrefKeys.LAST_READ_PAGE, lastRead);
     if (bookmark !== undefined) await preferences.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, bookmark);
     const next = await restarted();
-    const model = new QouranViewModel(next);
+    const model = new QouranViewModel({ preferences: next });
     const jumps: number[] = [];
     model.onJumpToPage = (index) => jumps.push(index);
     await model.openSavedPage(openAt as number | undefined);
@@ -139,13 +139,13 @@ describe('the page read last', () => {
     await store(preferences);
     await preferences.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, 37);
     const stored = await preferences.has(PrefKeys.LAST_READ_PAGE);
-    const model = new QouranViewModel(await restarted());
+    const model = new QouranViewModel({ preferences: await restarted() });
     await model.openSavedPage();
     expect([stored, model.currentPageIndex]).toEqual([true, 36]);
   });
 
   it('a page turn goes on when the page cannot be stored', () => {
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     vi.spyOn(preferences, 'saveInteger').mockRejectedValue(new Error('disk full'));
     model.setCurrentPage(9);
     expect(model.currentPageIndex).toBe(9);
@@ -154,7 +154,7 @@ describe('the page read last', () => {
 
 describe('page navigation', () => {
   function reader(pageIndex: number) {
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     model.currentPageIndex = pageIndex;
     const jumps: number[] = [];
     model.onJumpToPage = (index) => jumps.push(index);

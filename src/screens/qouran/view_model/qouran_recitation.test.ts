@@ -61,7 +61,7 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 
 /** A reader on `page` (index) with the reciters loaded (the first one chosen), nothing requested yet. */
 async function reader(page: number, { loadReciters = true } = {}) {
-  const model = new QouranViewModel(undefined, database, new ApiService());
+  const model = new QouranViewModel({ database, api: new ApiService() });
   model.qouranFilterResponse = new QouranFilterResponse(
     PAGES.map(([souranNumber, pageNumber, pageFromAyaNumber, pageToAyaNumber]) => new QouranPageFilterDetails({ souranNumber, pageNumber, pageFromAyaNumber, pageToAyaNumber })),
   );

@@ -1,6 +1,7 @@
 import { DatabaseService } from '../../../db/db_service';
 import { locator } from '../../../locator';
 import { ApiService } from '../../../services/api_service';
+import { NavigationService } from '../../../services/navigation_service';
 import { SharedPrefServices } from '../../../services/shared_pref_services';
 
 /** The services the Quran reader works with. */
@@ -8,6 +9,7 @@ export interface QouranServices {
   readonly preferences: SharedPrefServices;
   readonly database: DatabaseService;
   readonly api: ApiService;
+  readonly navigation: NavigationService;
 }
 
 /**
@@ -25,6 +27,9 @@ export function qouranServices(given: Partial<QouranServices>): QouranServices {
     },
     get api() {
       return given.api ?? locator.get(ApiService);
+    },
+    get navigation() {
+      return given.navigation ?? locator.get(NavigationService);
     },
   };
 }

@@ -113,7 +113,7 @@ describe('getQouranFilterResponse', () => {
   it('loads the app index twice and keeps 114 surahs and 30 parts', async () => {
     const preferences = await loadedPreferences();
     await preferences.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, 50);
-    const model = new QouranViewModel(preferences);
+    const model = new QouranViewModel({ preferences });
     await model.getQouranFilterResponse();
     const firstLoad = model.qouranFilterResponse;
     await model.getQouranFilterResponse();
@@ -129,7 +129,7 @@ describe('getQouranFilterResponse', () => {
     ['a record with a number', '{"qouran_filter": [{"page_number": 1}]}'],
   ])('fails on %s and leaves the lists as they were', async (_, text) => {
     installPlatform({ ...createMemoryPlatformSet(), assets: { loadText: async () => text, loadBytes: async () => new Uint8Array() } });
-    const model = new QouranViewModel(await loadedPreferences());
+    const model = new QouranViewModel({ preferences: await loadedPreferences() });
     await expect(model.getQouranFilterResponse()).rejects.toThrow();
     expect([model.qouranFilterResponse, model.sourasFilters, model.partsFilters, model.currentPageAyat]).toEqual([undefined, [], [], []]);
   });

@@ -1,12 +1,8 @@
-import type { DatabaseService } from '../../../db/db_service';
 import { ViewState } from '../../../enums/screen_state';
-import { locator } from '../../../locator';
 import { errorText, type Resource } from '../../../models/resources';
 import type { AudioPlayer } from '../../../platform/audio_player/audio_player';
 import type { FileCache } from '../../../platform/file_cache/file_cache';
-import type { ApiService } from '../../../services/api_service';
-import { NavigationService } from '../../../services/navigation_service';
-import { PrefKeys, type SharedPrefServices } from '../../../services/shared_pref_services';
+import { PrefKeys } from '../../../services/shared_pref_services';
 import { BaseViewModel } from '../../base_view_model';
 import { offerQouranArchive } from '../download_qouran_dialog';
 import type { AyaDetailsModel, AyaDetailsResponse } from '../model/aya_details_model';
@@ -69,9 +65,9 @@ export class QouranViewModel extends BaseViewModel implements RecitationHost {
   private readonly recitation: QouranRecitation;
 
   /** Each service defaults to the registry's, taken at each use. */
-  constructor(preferences?: SharedPrefServices, database?: DatabaseService, api?: ApiService) {
+  constructor(deps: Partial<QouranServices> = {}) {
     super();
-    this.services = qouranServices({ preferences, database, api });
+    this.services = qouranServices(deps);
     this.reciterList = new QouranReciters(this.services, () => this.setViewState(ViewState.Idle));
     this.recitation = new QouranRecitation(this, this.services);
     this.setViewState(ViewState.Idle);
@@ -199,7 +195,7 @@ export class QouranViewModel extends BaseViewModel implements RecitationHost {
       console.warn('qouran: the downloaded flag could not be read:', errorText(error));
     }
     if (this.isQouranDownloaded) return;
-    const navigation = locator.get(NavigationService);
+    const navigation = this.services.navigation;
     if (!(await offerQouranArchive(navigation))) return;
     this.isQouranDownloaded = true;
     this.setViewState(ViewState.Idle);
