@@ -1,13 +1,7 @@
 import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@capacitor-community/sqlite';
 import { Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
-import {
-  ASIDE_NAME_ATTEMPTS,
-  asideName,
-  DamagedDatabaseFileError,
-  DatabaseOpener,
-  readRecovery,
-  type SqlEngine,
-} from './open_database';
+import { ASIDE_NAME_ATTEMPTS, asideName, DamagedDatabaseFileError, readRecovery } from './database_recovery';
+import { DatabaseOpener, type SqlEngine } from './open_database';
 import type { DatabaseRecovery, OpenDatabaseOptions, SqlConnection, SqlPlatform, SqlRow, SqlValue } from './sql_platform';
 import { SQLITE_HEADER_BYTES, sqliteFileProblem } from './sqlite_header';
 

@@ -1,5 +1,7 @@
 import initSqlJs, { type SqlJsStatic } from 'sql.js';
-import { ASIDE_NAME_ATTEMPTS, asideName, DatabaseOpener, SqlJsEngine, storedBytes, type DatabaseFileStore } from './open_database';
+import { ASIDE_NAME_ATTEMPTS, asideName } from './database_recovery';
+import { DatabaseOpener } from './open_database';
+import { SqlJsEngine, storedBytes, type DatabaseFileStore } from './sql_js_engine';
 import type { DatabaseRecovery, OpenDatabaseOptions, SqlConnection, SqlPlatform } from './sql_platform';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;

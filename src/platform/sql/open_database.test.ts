@@ -1,14 +1,9 @@
 import initSqlJs from 'sql.js';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { buildDatabaseFile, MemorySqlPlatform } from './memory';
-import {
-  damagedSuffix,
-  DamagedDatabaseFileError,
-  DatabaseOpener,
-  isDamagedFileError,
-  SqlJsEngine,
-  type DatabaseFileStore,
-} from './open_database';
+import { damagedSuffix, DamagedDatabaseFileError, isDamagedFileError } from './database_recovery';
+import { DatabaseOpener } from './open_database';
+import { SqlJsEngine, type DatabaseFileStore } from './sql_js_engine';
 import type { OpenDatabaseOptions } from './sql_platform';
 
 const PATH = '/databases/test.db';

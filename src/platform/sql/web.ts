@@ -1,13 +1,8 @@
 import wasmUrl from 'sql.js/dist/sql-wasm.wasm?url';
 import type { SqlJsStatic } from 'sql.js';
-import {
-  ASIDE_NAME_ATTEMPTS,
-  asideName,
-  DatabaseOpener,
-  SqlJsEngine,
-  storedBytes,
-  type DatabaseFileStore,
-} from './open_database';
+import { ASIDE_NAME_ATTEMPTS, asideName } from './database_recovery';
+import { DatabaseOpener } from './open_database';
+import { SqlJsEngine, storedBytes, type DatabaseFileStore } from './sql_js_engine';
 import type { DatabaseRecovery, OpenDatabaseOptions, SqlConnection, SqlPlatform } from './sql_platform';
 
 let sqlJs: Promise<SqlJsStatic> | undefined;
