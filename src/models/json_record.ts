@@ -113,19 +113,25 @@ function recordClass(name: string, fields: Fields, positional: boolean) {
       }
     }
 
-    static fromJson(this: new (...args: unknown[]) => unknown, json: unknown): unknown {
-      return (this as unknown as typeof JsonRecord).fromParsed.call(this, parseRecord(schema, json, name));
+    // Getters, so that each is bound to the class it is taken from: `Record.fromJson`
+    // handed on as a function still makes that class, as a plain static would not.
+    static get fromJson(): (json: unknown) => unknown {
+      const record = this as unknown as typeof JsonRecord;
+      return (json) => record.fromParsed(parseRecord(schema, json, name));
     }
 
-    static fromParsed(this: new (...args: unknown[]) => unknown, output: Values): unknown {
-      const init: Values = {};
-      for (const spec of kept) {
-        if (!spec.schema) continue;
-        const value = output[spec.json];
-        const read = spec.read as ((value: unknown) => unknown) | undefined;
-        init[spec.field] = value === null || value === undefined ? spec.default : read ? read(value) : value;
-      }
-      return positional ? new this(...kept.map((spec) => init[spec.field])) : new this(init);
+    static get fromParsed(): (output: Values) => unknown {
+      const record = this as unknown as new (...args: unknown[]) => unknown;
+      return (output) => {
+        const init: Values = {};
+        for (const spec of kept) {
+          if (!spec.schema) continue;
+          const value = output[spec.json];
+          const read = spec.read as ((value: unknown) => unknown) | undefined;
+          init[spec.field] = value === null || value === undefined ? spec.default : read ? read(value) : value;
+        }
+        return positional ? new record(...kept.map((spec) => init[spec.field])) : new record(init);
+      };
     }
 
     toJson(): Values {

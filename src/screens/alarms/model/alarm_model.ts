@@ -11,8 +11,9 @@ import {
   ALARM_TABLE_NAME,
   ALARM_TIMPSTAMP,
 } from '../../../db/tabels/alarm_db_model';
-import { jsonObject, optionalInteger, optionalText } from '../../../models/json_schema';
-import { parseRecord } from '../../../models/parse_record';
+import { optionalInteger, optionalText } from '../../../models/json_schema';
+import { jsonRecord, type RecordFields, type RecordJson } from '../../../models/json_record';
+import { key } from '../../../models/record_keys';
 
 /** How often a user alarm rings; the value names are what the "repeat" column holds. */
 export enum RepetitionType {
@@ -38,113 +39,40 @@ export const alarmRingTypes: readonly { type: AlarmRingType; label: string; prev
   { type: AlarmRingType.Ring3, label: 'تنبية 3', previewFile: 'alarm3.mp3' },
 ];
 
-
-const rowSchema = jsonObject({
-  [ALARM_ID]: optionalInteger,
-  [ALARM_NAME]: optionalText,
-  [ALARM_TIMPSTAMP]: optionalInteger,
-  [ALARM_START_DATE_TIMPSTAMP]: optionalInteger,
-  [ALARM_END_DATE_TIMPSTAMP]: optionalInteger,
-  [ALARM_REPEAT]: optionalText,
-  [ALARM_NEXT_FIRE_DATE]: optionalText,
-  [ALARM_SOUND]: optionalText,
-  [ALARM_ENABLED]: optionalInteger,
-});
+/**
+ * The alarms table's columns, which are also the record's JSON form. Instants
+ * are milliseconds since the epoch; the dates are local midnights. "repeat"
+ * and "sound" keep the text the row holds (normally a `RepetitionType` and an
+ * `AlarmRingType` value name), so a row written by another version is read
+ * back unchanged. A new record rings daily, silently, and is active.
+ */
+const alarmFields = [
+  /** The row id; absent until the database has stored the record. Read, never written: storing a record again always makes a new row. */
+  { ...key(ALARM_ID, optionalInteger), written: 'never' },
+  /** The title of the alarm's notification. */
+  key(ALARM_NAME, optionalText),
+  /** When the alarm rings: the start date's day at the chosen hour and minute, local time. */
+  key(ALARM_TIMPSTAMP, optionalInteger),
+  /** Local midnight of the first day. */
+  key(ALARM_START_DATE_TIMPSTAMP, optionalInteger, 'startDate'),
+  /** Local midnight of the last day (daily alarms). */
+  key(ALARM_END_DATE_TIMPSTAMP, optionalInteger, 'endDate'),
+  { ...key(ALARM_REPEAT, optionalText), initial: RepetitionType.Daily },
+  /** Kept for the table's layout; the app never writes it. */
+  key(ALARM_NEXT_FIRE_DATE, optionalText, 'nextFireDate'),
+  { ...key(ALARM_SOUND, optionalText), initial: AlarmRingType.None },
+  /** 1 active, 0 marked done. */
+  { ...key(ALARM_ENABLED, optionalInteger), initial: 1 },
+] as const;
 
 /** The stored form of an alarm: every column but the row id, which the database gives. */
-// A type, not an interface, so that it fits the column map of DatabaseModel.
-export type AlarmJson = {
-  name: string | null;
-  timestamp: number | null;
-  start_date: number | null;
-  end_date: number | null;
-  repeat: string | null;
-  next_fire_date: string | null;
-  sound: string | null;
-  enabled: number | null;
-};
+export type AlarmJson = RecordJson<typeof alarmFields>;
+export type AlarmInit = RecordFields<typeof alarmFields>;
 
-export interface AlarmInit {
-  id: number | null;
-  name: string | null;
-  timestamp: number | null;
-  startDate: number | null;
-  endDate: number | null;
-  repeat: string | null;
-  nextFireDate: string | null;
-  sound: string | null;
-  enabled: number | null;
-}
-
-/**
- * One user alarm, one row of the alarms table. Instants are milliseconds since
- * the epoch; the dates are local midnights. "repeat" and "sound" keep the text
- * the row holds (normally a `RepetitionType` and an `AlarmRingType` value name),
- * so a row written by another version is read back unchanged.
- */
-export class AlarmModel implements DatabaseModel {
-  /** The row id; absent until the database has stored the record. */
-  id: number | null;
-  /** The title of the alarm's notification. */
-  name: string | null;
-  /** When the alarm rings: the start date's day at the chosen hour and minute, local time. */
-  timestamp: number | null;
-  /** Local midnight of the first day. */
-  startDate: number | null;
-  /** Local midnight of the last day (daily alarms). */
-  endDate: number | null;
-  repeat: string | null;
-  /** Kept for the table's layout; the app never writes it. */
-  nextFireDate: string | null;
-  sound: string | null;
-  /** 1 active, 0 marked done. */
-  enabled: number | null;
-
-  /** A new record rings daily, silently, and is active; fields left out of `init` start empty. */
-  constructor(init: Partial<AlarmInit> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.timestamp = init.timestamp ?? null;
-    this.startDate = init.startDate ?? null;
-    this.endDate = init.endDate ?? null;
-    this.repeat = init.repeat === undefined ? RepetitionType.Daily : init.repeat;
-    this.nextFireDate = init.nextFireDate ?? null;
-    this.sound = init.sound === undefined ? AlarmRingType.None : init.sound;
-    this.enabled = init.enabled === undefined ? 1 : init.enabled;
-  }
-
-  /** Reads a row (or its JSON form), "id" included; a column of the wrong type throws a TypeError naming it. */
-  static fromJson(row: unknown): AlarmModel {
-    const output = parseRecord(rowSchema, row, 'AlarmModel');
-    return new AlarmModel({
-      id: output[ALARM_ID] ?? null,
-      name: output[ALARM_NAME] ?? null,
-      timestamp: output[ALARM_TIMPSTAMP] ?? null,
-      startDate: output[ALARM_START_DATE_TIMPSTAMP] ?? null,
-      endDate: output[ALARM_END_DATE_TIMPSTAMP] ?? null,
-      repeat: output[ALARM_REPEAT] ?? null,
-      nextFireDate: output[ALARM_NEXT_FIRE_DATE] ?? null,
-      sound: output[ALARM_SOUND] ?? null,
-      enabled: output[ALARM_ENABLED] ?? null,
-    });
-  }
-
+/** One user alarm, one row of the alarms table; a column of the wrong type throws a TypeError naming it. */
+export class AlarmModel extends jsonRecord('AlarmModel', alarmFields) implements DatabaseModel {
   get table(): string {
     return ALARM_TABLE_NAME;
-  }
-
-  /** The stored form, without "id": storing it again always makes a new row. */
-  toJson(): AlarmJson {
-    return {
-      [ALARM_NAME]: this.name,
-      [ALARM_TIMPSTAMP]: this.timestamp,
-      [ALARM_START_DATE_TIMPSTAMP]: this.startDate,
-      [ALARM_END_DATE_TIMPSTAMP]: this.endDate,
-      [ALARM_REPEAT]: this.repeat,
-      [ALARM_NEXT_FIRE_DATE]: this.nextFireDate,
-      [ALARM_SOUND]: this.sound,
-      [ALARM_ENABLED]: this.enabled,
-    };
   }
 
   toMap(): AlarmJson {

@@ -1,25 +1,18 @@
-import * as v from 'valibot';
-import { jsonObject, optionalText } from '../../../models/json_schema';
-import { parseRecord } from '../../../models/parse_record';
+import { optionalText } from '../../../models/json_schema';
+import { jsonRecord, positionalJsonRecord, type RecordJson } from '../../../models/json_record';
+import { heldList, key } from '../../../models/record_keys';
 
-const citySchema = jsonObject({
-  country_ar: optionalText,
-  country_en: optionalText,
-  city_en: optionalText,
-  city_ar: optionalText,
-  latitude: optionalText,
-  longitude: optionalText,
-});
-const responseSchema = jsonObject({ countries_and_cities: v.nullish(v.array(v.unknown())) });
+const cityFields = [
+  key('country_ar', optionalText, 'countryAr'),
+  key('country_en', optionalText, 'countryEn'),
+  key('city_en', optionalText, 'cityEn'),
+  key('city_ar', optionalText, 'cityAr'),
+  key('latitude', optionalText),
+  key('longitude', optionalText),
+] as const;
 
-export interface CountriesAndCitiesJson {
-  country_ar: string | null;
-  country_en: string | null;
-  city_en: string | null;
-  city_ar: string | null;
-  latitude: string | null;
-  longitude: string | null;
-}
+/** A city's JSON form: the six keys in their fixed order, a missing field null. */
+export type CountriesAndCitiesJson = RecordJson<typeof cityFields>;
 
 /** A decimal number written as text ("30.0444"); anything else is not a coordinate. */
 function parseCoordinate(text: string | null): number | undefined {
@@ -36,61 +29,13 @@ export function cityCoordinates(city: CountriesAndCities): { latitude: number; l
   return { latitude, longitude };
 }
 
-/** One city of the built-in list, and the stored choice of city. Coordinates are decimal degrees written as text. */
-export class CountriesAndCities {
-  countryAr: string | null;
-  countryEn: string | null;
-  cityEn: string | null;
-  cityAr: string | null;
-  latitude: string | null;
-  longitude: string | null;
+/**
+ * One city of the built-in list, and the stored choice of city. Coordinates are
+ * decimal degrees written as text. A field of the wrong type throws a TypeError naming it.
+ */
+export class CountriesAndCities extends jsonRecord('CountriesAndCities', cityFields) {}
 
-  constructor(init: Partial<Omit<CountriesAndCities, 'toJson'>> = {}) {
-    this.countryAr = init.countryAr ?? null;
-    this.countryEn = init.countryEn ?? null;
-    this.cityEn = init.cityEn ?? null;
-    this.cityAr = init.cityAr ?? null;
-    this.latitude = init.latitude ?? null;
-    this.longitude = init.longitude ?? null;
-  }
-
-  /** Reads one city object; a field of the wrong type throws a TypeError naming it. */
-  static fromJson(json: unknown): CountriesAndCities {
-    const city = parseRecord(citySchema, json, 'CountriesAndCities');
-    return new CountriesAndCities({
-      countryAr: city.country_ar,
-      countryEn: city.country_en,
-      cityEn: city.city_en,
-      cityAr: city.city_ar,
-      latitude: city.latitude,
-      longitude: city.longitude,
-    });
-  }
-
-  /** The six keys in their fixed order; a missing field is null. */
-  toJson(): CountriesAndCitiesJson {
-    return {
-      country_ar: this.countryAr,
-      country_en: this.countryEn,
-      city_en: this.cityEn,
-      city_ar: this.cityAr,
-      latitude: this.latitude,
-      longitude: this.longitude,
-    };
-  }
-}
-
-/** The city-list asset: `countries_and_cities` holds the cities; a document without it has no list. */
-export class CountriesAndCitiesResponse {
-  constructor(readonly countriesAndCities: CountriesAndCities[] | null) {}
-
-  static fromJson(json: unknown): CountriesAndCitiesResponse {
-    const document = parseRecord(responseSchema, json, 'CountriesAndCitiesResponse');
-    const list = document.countries_and_cities;
-    return new CountriesAndCitiesResponse(list ? list.map((entry) => CountriesAndCities.fromJson(entry)) : null);
-  }
-
-  toJson(): { countries_and_cities: CountriesAndCitiesJson[] | null } {
-    return { countries_and_cities: this.countriesAndCities?.map((city) => city.toJson()) ?? null };
-  }
-}
+/** The city-list asset: `countries_and_cities` holds the cities (null when absent, written so too); a document without it has no list. */
+export class CountriesAndCitiesResponse extends positionalJsonRecord('CountriesAndCitiesResponse', [
+  { ...heldList('countries_and_cities', 'countriesAndCities', CountriesAndCities), written: 'always' },
+] as const) {}

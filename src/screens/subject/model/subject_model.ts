@@ -1,6 +1,8 @@
 import * as v from 'valibot';
-import { jsonObject, optionalInteger } from '../../../models/json_schema';
+import { optionalInteger, optionalText } from '../../../models/json_schema';
+import { jsonRecord, positionalJsonRecord, type Constructor, type RecordFields, type RecordJson } from '../../../models/json_record';
 import { parseRecord } from '../../../models/parse_record';
+import { key, nested } from '../../../models/record_keys';
 import type { DatabaseModel } from '../../../db/model/database_model';
 import { FAVORITE_TABLE_NAME, SUBJECT_ID, SUBJECT_JSON_BODY, SUBJECT_NAME } from '../../../db/tabels/subject_cash_model';
 
@@ -8,62 +10,25 @@ import { FAVORITE_TABLE_NAME, SUBJECT_ID, SUBJECT_JSON_BODY, SUBJECT_NAME } from
 export const ATTACHMENTS_MARKER = '<!-- WP Attachments -->';
 
 
-const titleSchema = jsonObject({ rendered: v.nullish(v.string()) });
-const contentSchema = jsonObject({ rendered: v.nullish(v.string()), protected: v.nullish(v.boolean()) });
-const subjectSchema = jsonObject({
-  id: optionalInteger,
-  title: v.nullish(titleSchema),
-  content: v.nullish(contentSchema),
-  excerpt: v.nullish(contentSchema),
-});
-
-export interface SubjectTitleJson {
-  rendered: string | null;
-}
-
-export interface SubjectContentJson {
-  rendered: string | null;
-  protected: boolean | null;
-}
-
-/** The JSON form kept in the favourites table: attachments are not written. */
-export interface SubjectJson {
-  id: number | null;
-  title?: SubjectTitleJson;
-  content?: SubjectContentJson;
-  excerpt?: SubjectContentJson;
-}
-
-export class SubjectTitle {
+const titleFields = [
   /** The rendered title; it may hold HTML entities. */
-  constructor(public rendered: string | null = null) {}
+  key('rendered', optionalText),
+] as const;
 
-  toJson(): SubjectTitleJson {
-    return { rendered: this.rendered };
-  }
-}
+/** A subject's title: `new SubjectTitle(rendered)`. */
+export class SubjectTitle extends positionalJsonRecord('SubjectTitle', titleFields) {}
+export type SubjectTitleJson = RecordJson<typeof titleFields>;
 
-/** A subject's content or excerpt. */
-export class SubjectContent {
+const contentFields = [
   /** The HTML. */
-  rendered: string | null;
+  key('rendered', optionalText),
   /** The server's protected flag: such a subject is fetched again, authorised, before it is shown. */
-  protected: boolean | null;
+  key('protected', v.nullish(v.boolean())),
+] as const;
 
-  constructor(rendered: string | null = null, isProtected: boolean | null = null) {
-    this.rendered = rendered;
-    this.protected = isProtected;
-  }
-
-  static fromJson(json: unknown): SubjectContent {
-    const { rendered, protected: isProtected } = parseRecord(contentSchema, json, 'SubjectContent');
-    return new SubjectContent(rendered ?? null, isProtected ?? null);
-  }
-
-  toJson(): SubjectContentJson {
-    return { rendered: this.rendered, protected: this.protected };
-  }
-}
+/** A subject's content or excerpt: `new SubjectContent(rendered, isProtected)`. */
+export class SubjectContent extends positionalJsonRecord('SubjectContent', contentFields) {}
+export type SubjectContentJson = RecordJson<typeof contentFields>;
 
 /** One audio or video attachment of a subject. */
 export class Media {
@@ -73,33 +38,32 @@ export class Media {
   ) {}
 }
 
-export interface SubjectInit {
-  id: number | null;
-  title: SubjectTitle;
-  content: SubjectContent;
-  excerpt: SubjectContent;
+const subjectFields = [
+  key('id', optionalInteger),
+  nested('title', 'title', SubjectTitle, undefined),
+  /** After `fromJson`, the text part only: the attachment list is taken out. */
+  nested('content', 'content', SubjectContent, undefined),
+  /** Not shown by the screens. */
+  nested('excerpt', 'excerpt', SubjectContent, undefined),
+] as const;
+
+/** The JSON form kept in the favourites table: attachments are not written. */
+export type SubjectJson = RecordJson<typeof subjectFields>;
+
+export type SubjectInit = RecordFields<typeof subjectFields> & {
   audios: Media[];
   videos: Media[];
-}
+};
 
 /** One subject (a post): its HTML text with the audio and video attachments listed at its end. */
-export class SubjectModel implements DatabaseModel {
-  id: number | null;
-  title?: SubjectTitle;
-  /** After `fromJson`, the text part only: the attachment list is taken out. */
-  content?: SubjectContent;
-  /** Not shown by the screens. */
-  excerpt?: SubjectContent;
+export class SubjectModel extends jsonRecord('SubjectModel', subjectFields) implements DatabaseModel {
   /** Audio attachments, in content order. */
   audios: Media[];
   /** Video attachments, in content order. */
   videos: Media[];
 
   constructor(init: Partial<SubjectInit> = {}) {
-    this.id = init.id ?? null;
-    this.title = init.title;
-    this.content = init.content;
-    this.excerpt = init.excerpt;
+    super(init);
     this.audios = init.audios ?? [];
     this.videos = init.videos ?? [];
   }
@@ -109,14 +73,12 @@ export class SubjectModel implements DatabaseModel {
    * the content. A field of the wrong type throws a TypeError naming it; a
    * malformed attachment list never does (see `extractAttachments`).
    */
-  static fromJson(json: unknown): SubjectModel {
-    const { id, title, content, excerpt } = parseRecord(subjectSchema, json, 'SubjectModel');
-    const subject = new SubjectModel({
-      id: id ?? null,
-      title: title ? new SubjectTitle(title.rendered ?? null) : undefined,
-      content: content ? SubjectContent.fromJson(content) : undefined,
-      excerpt: excerpt ? SubjectContent.fromJson(excerpt) : undefined,
-    });
+  // The first signature is the one every record has; the second is what
+  // `SubjectModel.fromJson` handed on as a function reads as.
+  static override fromJson<C extends Constructor<unknown>>(this: C, json: unknown): InstanceType<C>;
+  static override fromJson(json: unknown): SubjectModel;
+  static override fromJson(json: unknown): unknown {
+    const subject = SubjectModel.fromParsed(parseRecord(SubjectModel.schema, json, 'SubjectModel'));
     subject.extractAttachments();
     return subject;
   }
@@ -135,14 +97,6 @@ export class SubjectModel implements DatabaseModel {
 
   get table(): string {
     return FAVORITE_TABLE_NAME;
-  }
-
-  toJson(): SubjectJson {
-    const json: SubjectJson = { id: this.id };
-    if (this.title) json.title = this.title.toJson();
-    if (this.content) json.content = this.content.toJson();
-    if (this.excerpt) json.excerpt = this.excerpt.toJson();
-    return json;
   }
 
   /**
