@@ -89,7 +89,8 @@ vi.mock('@capacitor/filesystem', () => {
   };
 });
 
-const { CapacitorFileCache, deviceFileName } = await import('./capacitor');
+const { CapacitorFileCache } = await import('./capacitor');
+const { deviceFileName } = await import('./device_file_names');
 
 describe('CapacitorFileCache', () => {
   it('keeps a key of safe characters as its file name and makes any other key a distinct safe name', () => {

@@ -2,79 +2,15 @@ import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ArchiveFiles, FileWriter, OpenedFile } from '../archive_channel/archive_files';
-import { type CachedFile, contentLength, type DownloadOptions, type FileCache } from './file_cache';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import { cachedFilePath, deviceFileName, META_FOLDER, metaPath, PARTIAL_FOLDER } from './device_file_names';
+import { abortError, type CachedFile, contentLength, type DownloadOptions, type FileCache } from './file_cache';
 
-/** The folder of the device's cache directory the files are kept in. */
-export const DEVICE_FILE_CACHE_FOLDER = 'libCachedImageData';
-/** Downloads land here first and are moved into place only once complete. */
-const PARTIAL_FOLDER = `${DEVICE_FILE_CACHE_FOLDER}/.partial`;
-/** The address a file came from, when it differs from its key. */
-const META_FOLDER = `${DEVICE_FILE_CACHE_FOLDER}/.meta`;
-const MAX_READABLE_NAME = 100;
 /** Large files are read in parts of this size, so that no file is held whole. */
 const READ_CHUNK = 1024 * 1024;
 
-/** A 53-bit string hash (cyrb53) as hex; two seeds together make a name clash practically impossible. */
-function hash53(text: string, seed: number): string {
-  let h1 = 0xdeadbeef ^ seed;
-  let h2 = 0x41c6ce57 ^ seed;
-  for (let i = 0; i < text.length; i++) {
-    const code = text.charCodeAt(i);
-    h1 = Math.imul(h1 ^ code, 2654435761);
-    h2 = Math.imul(h2 ^ code, 1597334677);
-  }
-  h1 = Math.imul(h1 ^ (h1 >>> 16), 2246822507) ^ Math.imul(h2 ^ (h2 >>> 13), 3266489909);
-  h2 = Math.imul(h2 ^ (h2 >>> 16), 2246822507) ^ Math.imul(h1 ^ (h1 >>> 13), 3266489909);
-  return (4294967296 * (2097151 & h2) + (h1 >>> 0)).toString(16).padStart(14, '0');
-}
-
-/**
- * The file name a key is stored under. A key of letters, digits, '.', '_' and
- * '-' (such as "soura-2-aya-255-reciter-ar.x.mp3") is its own name; any other
- * key (an address with '/', ':' or '?') becomes its safe characters followed by
- * '~' and a hash of the whole key. Safe names never hold '~', so the two forms
- * never meet, and no name starts with '.', so none meets the working folders.
- */
-export function deviceFileName(key: string): string {
-  if (/^[A-Za-z0-9][A-Za-z0-9._-]*$/.test(key) && key.length <= MAX_READABLE_NAME) return key;
-  const readable = key
-    .replace(/^[a-z]+:\/\//i, '')
-    .replace(/[^A-Za-z0-9._-]+/g, '_')
-    .replace(/^[^A-Za-z0-9]+/, '')
-    .slice(-60);
-  return `${readable}~${hash53(key, 1)}${hash53(key, 2)}`;
-}
-
-function filePath(key: string): string {
-  return `${DEVICE_FILE_CACHE_FOLDER}/${deviceFileName(key)}`;
-}
-
-function metaPath(key: string): string {
-  return `${META_FOLDER}/${deviceFileName(key)}.json`;
-}
-
-function base64ToBytes(base64: string): Uint8Array {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes;
-}
-
-function bytesToBase64(bytes: Uint8Array): string {
-  let binary = '';
-  for (let offset = 0; offset < bytes.length; offset += 0x8000) {
-    binary += String.fromCharCode(...bytes.subarray(offset, offset + 0x8000));
-  }
-  return btoa(binary);
-}
-
 function describeError(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
-}
-
-function abortError(signal: AbortSignal): Error {
-  const reason: unknown = signal.reason;
-  return reason instanceof Error ? reason : new DOMException('The download was aborted', 'AbortError');
 }
 
 async function ignoreFailure(work: Promise<unknown>): Promise<void> {
@@ -100,7 +36,7 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
   async getFileFromCache(key: string): Promise<CachedFile | null> {
     let size: number;
     try {
-      const info = await Filesystem.stat({ path: filePath(key), directory: Directory.Cache });
+      const info = await Filesystem.stat({ path: cachedFilePath(key), directory: Directory.Cache });
       if (info.type !== 'file') return null;
       size = info.size;
     } catch {
@@ -180,7 +116,7 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
   async readBytes(file: CachedFile): Promise<Uint8Array> {
     let data: string | Blob;
     try {
-      ({ data } = await Filesystem.readFile({ path: filePath(file.key), directory: Directory.Cache }));
+      ({ data } = await Filesystem.readFile({ path: cachedFilePath(file.key), directory: Directory.Cache }));
     } catch (error) {
       throw new Error(`${file.key} is not in the file cache`, { cause: error });
     }
@@ -190,7 +126,7 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
   async displayUrl(file: CachedFile): Promise<string> {
     let uri: string;
     try {
-      ({ uri } = await Filesystem.stat({ path: filePath(file.key), directory: Directory.Cache }));
+      ({ uri } = await Filesystem.stat({ path: cachedFilePath(file.key), directory: Directory.Cache }));
     } catch (error) {
       throw new Error(`${file.key} is not in the file cache`, { cause: error });
     }
@@ -200,11 +136,11 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
   releaseDisplayUrl(): void {}
 
   async filePath(file: CachedFile): Promise<string> {
-    return `${await this.temporaryDirectory()}/${filePath(file.key)}`;
+    return `${await this.temporaryDirectory()}/${cachedFilePath(file.key)}`;
   }
 
   async removeFile(key: string): Promise<void> {
-    await ignoreFailure(Filesystem.deleteFile({ path: filePath(key), directory: Directory.Cache }));
+    await ignoreFailure(Filesystem.deleteFile({ path: cachedFilePath(key), directory: Directory.Cache }));
     await ignoreFailure(Filesystem.deleteFile({ path: metaPath(key), directory: Directory.Cache }));
   }
 
@@ -311,7 +247,7 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
   }
 
   private async moveIntoPlace(partial: string, key: string, url: string): Promise<CachedFile> {
-    const target = filePath(key);
+    const target = cachedFilePath(key);
     try {
       await ignoreFailure(Filesystem.deleteFile({ path: target, directory: Directory.Cache }));
       await Filesystem.rename({ from: partial, to: target, directory: Directory.Cache, toDirectory: Directory.Cache });

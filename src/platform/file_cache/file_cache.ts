@@ -77,3 +77,9 @@ export function contentLength(value: string | null | undefined): number | undefi
   const bytes = Number.parseInt(value, 10);
   return bytes > 0 && Number.isSafeInteger(bytes) ? bytes : undefined;
 }
+
+/** The failure of a download stopped through `signal`: its reason, or an AbortError. */
+export function abortError(signal: AbortSignal): Error {
+  const reason: unknown = signal.reason;
+  return reason instanceof Error ? reason : new DOMException('The download was aborted', 'AbortError');
+}

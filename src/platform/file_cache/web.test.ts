@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { type EntryStore, WEB_TEMPORARY_DIRECTORY, WebFileCache } from './web';
+import { WEB_TEMPORARY_DIRECTORY, WebFileCache } from './web';
+import type { EntryStore } from './web_entries';
 
 /** Cache Storage as a map; `put` reads the body as the store does, a piece at a time, and may be told to fail. */
 class MapStore implements EntryStore {

@@ -1,8 +1,8 @@
 import type { ArchiveFiles, FileWriter, OpenedFile } from '../archive_channel/archive_files';
-import { type CachedFile, contentLength, type DownloadOptions, type FileCache, type FileCacheProgress } from './file_cache';
+import { abortError, type CachedFile, contentLength, type DownloadOptions, type FileCache } from './file_cache';
+import { bodyChunks, parseLength, readBody } from './web_body';
+import { defaultEntries, type EntryStore, WEB_FILE_CACHE_NAME } from './web_entries';
 
-/** The Cache Storage cache the browser keeps the app's files in. */
-export const WEB_FILE_CACHE_NAME = 'libCachedImageData';
 /**
  * The browser has no file system: files "inside" this directory (the unpacked
  * page archive) are kept in the same cache under their path.
@@ -13,8 +13,6 @@ export const WEB_TEMPORARY_DIRECTORY = '/tmp';
 const ENTRY_ORIGIN = 'https://file-cache.invalid';
 const URL_HEADER = 'X-File-Cache-Url';
 const SIZE_HEADER = 'X-File-Cache-Size';
-/** Progress is reported at most this often while bytes arrive; the last chunk is always reported. */
-const PROGRESS_INTERVAL_MS = 100;
 
 function keyAddress(key: string): string {
   return `${ENTRY_ORIGIN}/k/${encodeURIComponent(key)}`;
@@ -41,135 +39,6 @@ const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = { jpg: 'image/jpeg'
 function typeOfPath(path: string): string {
   const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
   return TYPES_BY_EXTENSION[extension] ?? 'application/octet-stream';
-}
-
-async function* bodyChunks(body: ReadableStream<Uint8Array> | null): AsyncGenerator<Uint8Array> {
-  if (!body) return;
-  const reader = body.getReader();
-  try {
-    for (;;) {
-      const { done, value } = await reader.read();
-      if (done) return;
-      yield value;
-    }
-  } finally {
-    void reader.cancel().catch(() => undefined);
-  }
-}
-
-/** Where the entries live: Cache Storage, or a Map where the browser gives no Cache Storage. */
-export interface EntryStore {
-  get(address: string): Promise<Response | undefined>;
-  put(address: string, response: Response): Promise<void>;
-  delete(address: string): Promise<void>;
-}
-
-class CacheStorageEntries implements EntryStore {
-  private opened: Promise<Cache> | undefined;
-
-  private cache(): Promise<Cache> {
-    this.opened ??= caches.open(WEB_FILE_CACHE_NAME);
-    return this.opened;
-  }
-
-  async get(address: string): Promise<Response | undefined> {
-    return (await this.cache()).match(address);
-  }
-
-  async put(address: string, response: Response): Promise<void> {
-    await (await this.cache()).put(address, response);
-  }
-
-  async delete(address: string): Promise<void> {
-    await (await this.cache()).delete(address);
-  }
-}
-
-/** Kept for this page's lifetime only: used where Cache Storage is missing (an insecure origin). */
-class MapEntries implements EntryStore {
-  private readonly entries = new Map<string, { blob: Blob; headers: [string, string][] }>();
-
-  async get(address: string): Promise<Response | undefined> {
-    const entry = this.entries.get(address);
-    return entry ? new Response(entry.blob, { headers: entry.headers }) : undefined;
-  }
-
-  async put(address: string, response: Response): Promise<void> {
-    const headers = [...response.headers.entries()];
-    this.entries.set(address, { blob: await response.blob(), headers });
-  }
-
-  async delete(address: string): Promise<void> {
-    this.entries.delete(address);
-  }
-}
-
-let warnedNoCacheStorage = false;
-
-function defaultEntries(): EntryStore {
-  if (typeof caches !== 'undefined') return new CacheStorageEntries();
-  if (!warnedNoCacheStorage) {
-    warnedNoCacheStorage = true;
-    console.warn('Cache Storage is unavailable here (insecure origin?): cached files last until the page is reloaded');
-  }
-  return new MapEntries();
-}
-
-function parseLength(value: string | null): number | undefined {
-  if (value === null || !/^\d+$/.test(value.trim())) return undefined;
-  return Number.parseInt(value, 10);
-}
-
-function abortError(signal: AbortSignal): Error {
-  const reason: unknown = signal.reason;
-  return reason instanceof Error ? reason : new DOMException('The download was aborted', 'AbortError');
-}
-
-/**
- * Reads the whole body into a Blob, reporting progress as chunks arrive. The
- * chunks go into the Blob as they are, never joined into one more copy, so a
- * large file is held once while it downloads.
- */
-async function readBody(
-  response: Response,
-  type: string,
-  onProgress: ((progress: FileCacheProgress) => void) | undefined,
-  signal: AbortSignal | undefined,
-): Promise<Blob> {
-  const total = parseLength(response.headers.get('content-length'));
-  const body = response.body;
-  if (!body) {
-    const blob = new Blob([await response.arrayBuffer()], { type });
-    signal?.throwIfAborted();
-    onProgress?.({ received: blob.size, total });
-    return blob;
-  }
-  const chunks: Uint8Array<ArrayBuffer>[] = [];
-  let received = 0;
-  const reader = body.getReader();
-  let lastReport = 0;
-  let reported = -1;
-  try {
-    for (;;) {
-      if (signal?.aborted) throw abortError(signal);
-      const { done, value } = await reader.read();
-      if (done) break;
-      chunks.push(value as Uint8Array<ArrayBuffer>);
-      received += value.length;
-      const now = Date.now();
-      if (onProgress && now - lastReport >= PROGRESS_INTERVAL_MS) {
-        lastReport = now;
-        reported = received;
-        onProgress({ received, total });
-      }
-    }
-  } catch (error) {
-    void reader.cancel().catch(() => undefined);
-    throw error;
-  }
-  signal?.throwIfAborted();
-  if (onProgress && reported !== received) onProgress({ received, total });
-  return new Blob(chunks, { type });
 }
 
 function describe(key: string, response: Response, fallbackSize: number): CachedFile {
