@@ -106,6 +106,8 @@ function recordClass(name: string, fields: Fields, positional: boolean) {
       const init: Values = positional
         ? Object.fromEntries(kept.map((spec, index) => [spec.field, args[index]]))
         : ((args[0] ?? {}) as Values);
+      // A given null is kept as `default`, as null on the wire is; only a field
+      // left out of `init` takes `initial`, so a record read back keeps its nulls.
       for (const spec of kept) {
         const given = init[spec.field];
         (this as unknown as Values)[spec.field] =

@@ -6,9 +6,18 @@ import type { Constructor } from './json_record';
  * through a schema, a key without a value, and records held by others.
  */
 
+type Key<J extends string, S extends v.GenericSchema, N extends string> = {
+  readonly json: J;
+  readonly field: N;
+  readonly schema: S;
+  readonly default: null;
+};
+
 /** A key read through `schema` and kept in `field` (the key's own name unless given); null when absent. */
-export function key<const J extends string, S extends v.GenericSchema, const N extends string = J>(json: J, schema: S, field?: N) {
-  return { json, field: (field ?? json) as N, schema, default: null } as const;
+export function key<const J extends string, S extends v.GenericSchema>(json: J, schema: S): Key<J, S, J>;
+export function key<const J extends string, S extends v.GenericSchema, const N extends string>(json: J, schema: S, field: N): Key<J, S, N>;
+export function key(json: string, schema: v.GenericSchema, field?: string): Key<string, v.GenericSchema, string> {
+  return { json, field: field ?? json, schema, default: null };
 }
 
 /** A key that carries no value: whatever is sent under it is dropped unread, and it is always written as null. */
