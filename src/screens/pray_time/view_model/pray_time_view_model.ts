@@ -1,10 +1,9 @@
-import { Madhab, Prayer, type PrayerTimes } from 'adhan';
+import { Madhab, type PrayerTimes } from 'adhan';
 import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { PrefKeys, SharedPrefServices } from '../../../services/shared_pref_services';
 import { LocationState } from '../../../services/location_state';
 import { BaseViewModel } from '../../base_view_model';
-import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { AzanRingType, azanRingTypeFromSoundName } from '../model/azan_ring_type';
 import {
   calculationMethodNamed,
@@ -18,26 +17,16 @@ import {
 } from '../model/calculation_methods';
 import { hijriDateText } from '../model/hijri_date';
 import { computePrayerTimes } from '../model/prayer_calculator';
-import { isPrayerId, PrayerId, prayerIds, type PrayerIdValue } from '../model/prayer_ids';
+import { isPrayerId, prayerIds, type PrayerIdValue } from '../model/prayer_ids';
 import { PrayerTimeModel } from '../model/prayer_time_model';
 import { cancelAllNotifications, schedulePrayTimeNotification } from '../../../services/notification_service';
 import { refreshTodayAlarms } from '../../alarms/alarm_settings';
 import { markMadhabChosenByUser, markMethodChosenByUser } from './country_prayer_choice';
-import { azanTexts, daysToSchedule, planPrayerNotifications, prayerInstant } from './prayer_alarms';
+import { azanTexts, daysToSchedule, planPrayerNotifications } from './prayer_alarms';
+import { nextPrayerNumberAt, prayerRecord, type NextPrayerNumber } from './prayer_records';
+import { storedCity } from './stored_city';
 import { PrayerSettingsControls } from '../../pray_time_settings/view_model/prayer_settings_controls';
 import { storeAzanRingType, storeBeforeAzanMinutes } from '../../pray_time_settings/view_model/prayer_settings_store';
-
-const prayerNames: Readonly<Record<PrayerIdValue, string>> = {
-  1001: 'الفجر',
-  1002: 'الشروق',
-  1003: 'الظهر',
-  1004: 'العصر',
-  1005: 'المغرب',
-  1006: 'العشاء',
-};
-
-/** The next prayer as a number: 0 none (after Isha), 1 Fajr, 2 sunrise, 3 Dhuhr, 4 Asr, 5 Maghrib, 6 Isha. */
-export type NextPrayerNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6;
 
 const switchFields = {
   1001: 'fajrAlarmEnabled',
@@ -51,25 +40,8 @@ const switchFields = {
 const warn = (what: string) => (error: unknown) => console.warn(`prayer alarms: ${what} failed`, error);
 const warnComputation = (error: unknown) => console.warn('prayer times: the computation failed', error);
 
-const nextPrayerNumbers: Record<ReturnType<PrayerTimes['nextPrayer']>, NextPrayerNumber> = {
-  [Prayer.None]: 0,
-  [Prayer.Fajr]: 1,
-  [Prayer.Sunrise]: 2,
-  [Prayer.Dhuhr]: 3,
-  [Prayer.Asr]: 4,
-  [Prayer.Maghrib]: 5,
-  [Prayer.Isha]: 6,
-};
-
 /** A refresh needs at most a week and two days. */
 const MAX_REMEMBERED_DAYS = 16;
-
-const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
-
-function parseDegrees(text: string | null, name: string): number {
-  if (text === null || !DECIMAL.test(text)) throw new TypeError(`CountriesAndCities: ${name} ${JSON.stringify(text)} is not a decimal number`);
-  return Number(text);
-}
 
 export interface PrayTimeDependencies {
   preferences: SharedPrefServices;
@@ -196,29 +168,19 @@ export class PrayTimeViewModel extends BaseViewModel {
    * city rejects and leaves the state as it was.
    */
   async getCurrentCountry(): Promise<void> {
-    const text = await this.preferences.getStringOr(PrefKeys.CURRENT_COUNTRY, '');
-    const city = CountriesAndCities.fromJson(JSON.parse(text));
-    const latitude = parseDegrees(city.latitude, 'latitude');
-    const longitude = parseDegrees(city.longitude, 'longitude');
-    this.location.restoreStoredCity(city, { latitude, longitude });
+    const { city, coordinates } = storedCity(await this.preferences.getStringOr(PrefKeys.CURRENT_COUNTRY, ''));
+    this.location.restoreStoredCity(city, coordinates);
   }
 
   /** The display record of a prayer id from today's times; any other id gives an empty record. */
   getPrayTime(id: number, now: Date = new Date()): PrayerTimeModel {
-    const record = new PrayerTimeModel();
-    if (!isPrayerId(id)) return record;
-    const times = this.requireTimes();
-    if (id === PrayerId.fajr) record.setIndex();
-    record.name = prayerNames[id];
-    record.parsDate(prayerInstant(times, id), now);
-    const next = this.nextPrayerNumber(now);
-    record.isNext = id === PrayerId.fajr ? next === 0 || next === 1 : next === id - 1000;
-    return record;
+    if (!isPrayerId(id)) return new PrayerTimeModel();
+    return prayerRecord(this.requireTimes(), id, this.nextPrayerNumber(now), now);
   }
 
   /** Which prayer comes next at `now` among today's times (0 after Isha). */
   nextPrayerNumber(now: Date = new Date()): NextPrayerNumber {
-    return nextPrayerNumbers[this.requireTimes().nextPrayer(now)];
+    return nextPrayerNumberAt(this.requireTimes(), now);
   }
 
   /**

@@ -1,6 +1,7 @@
 import { prayerIds } from '../model/prayer_ids';
 import type { PrayerTimeModel } from '../model/prayer_time_model';
-import type { NextPrayerNumber, PrayTimeViewModel } from './pray_time_view_model';
+import type { PrayTimeViewModel } from './pray_time_view_model';
+import type { NextPrayerNumber } from './prayer_records';
 
 /** What the prayer views read of the prayer view model. */
 export type PrayerTimesSource = Pick<PrayTimeViewModel, 'prayerTimes' | 'getPrayTime' | 'nextPrayerNumber' | 'timesForDate'>;
