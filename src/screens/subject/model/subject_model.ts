@@ -71,10 +71,10 @@ export class SubjectModel extends jsonRecord('SubjectModel', subjectFields) impl
   /**
    * Reads a server post (or a stored JSON form) and takes its attachments out of
    * the content. A field of the wrong type throws a TypeError naming it; a
-   * malformed attachment list never does (see `extractAttachments`).
+   * malformed attachment list never does (see `extractAttachments`). The first
+   * signature is every record's; the second types `SubjectModel.fromJson` handed
+   * on as a function (the body uses no `this`, so it works so too).
    */
-  // The first signature is the one every record has; the second is what
-  // `SubjectModel.fromJson` handed on as a function reads as.
   static override fromJson<C extends Constructor<unknown>>(this: C, json: unknown): InstanceType<C>;
   static override fromJson(json: unknown): SubjectModel;
   static override fromJson(json: unknown): unknown {
