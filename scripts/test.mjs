@@ -65,7 +65,10 @@ const typecheck =
 record('type check', typecheck === 0 ? 1 : 0, typecheck === 0 ? 0 : 1);
 
 heading('lint');
-const lint = await run(['node_modules/eslint/bin/eslint.js', '.']);
+// ESLint, then the formatter's check (npm run format writes its layout).
+const lint =
+  (await run(['node_modules/eslint/bin/eslint.js', '.'])) |
+  (await run(['node_modules/prettier/bin/prettier.cjs', '--check', '.', '--log-level', 'warn']));
 record('lint', lint === 0 ? 1 : 0, lint === 0 ? 0 : 1);
 
 heading('native projects');
@@ -87,7 +90,8 @@ recordCounts('unit tests', unit, readReport(unitReport), (r) => ({
   // A test file that fails to load has no tests of its own to count: count the file.
   failed:
     (r.numFailedTests ?? 0) +
-    (r.testResults ?? []).filter((file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0).length,
+    (r.testResults ?? []).filter((file) => file.status === 'failed' && (file.assertionResults ?? []).length === 0)
+      .length,
 }));
 
 heading('browser tests (Playwright, Chromium)');
@@ -100,13 +104,19 @@ try {
 }
 if (chromium) {
   console.log(`Building the app for the browser tests into ${TEST_BUILD_DIR}/ …`);
-  const build = await run(['node_modules/vite/bin/vite.js', 'build', '--outDir', TEST_BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'], {
-    ...appEnvFor(BACKEND_URL, AUTH_EMULATOR_URL),
-    VITE_TEST_HOOKS: '1',
-  });
+  const build = await run(
+    ['node_modules/vite/bin/vite.js', 'build', '--outDir', TEST_BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'],
+    {
+      ...appEnvFor(BACKEND_URL, AUTH_EMULATOR_URL),
+      VITE_TEST_HOOKS: '1',
+    },
+  );
   if (build === 0) {
     const e2eReport = join(reports, 'e2e.json');
-    const e2e = await run(['node_modules/@playwright/test/cli.js', 'test'], { CHROME_PATH: chromium, QAMVOR_E2E_JSON: e2eReport });
+    const e2e = await run(['node_modules/@playwright/test/cli.js', 'test'], {
+      CHROME_PATH: chromium,
+      QAMVOR_E2E_JSON: e2eReport,
+    });
     recordCounts('browser tests', e2e, readReport(e2eReport), (r) => ({
       passed: (r.stats?.expected ?? 0) + (r.stats?.flaky ?? 0),
       failed: (r.stats?.unexpected ?? 0) + (r.errors?.length ?? 0),
