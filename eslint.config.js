@@ -5,7 +5,18 @@ import globals from 'globals';
 import tseslint from 'typescript-eslint';
 
 export default defineConfig(
-  globalIgnores(['dist/', 'dist-e2e/', 'dist-e2e-*/', 'test-results-*/', 'android/', 'ios/', 'node_modules/', 'coverage/', 'test-results/', 'playwright-report/']),
+  globalIgnores([
+    'dist/',
+    'dist-e2e/',
+    'dist-e2e-*/',
+    'test-results-*/',
+    'android/',
+    'ios/',
+    'node_modules/',
+    'coverage/',
+    'test-results/',
+    'playwright-report/',
+  ]),
   js.configs.recommended,
   tseslint.configs.recommended,
   // The hook rules are for the app's React code; Playwright fixtures also call a `use`.

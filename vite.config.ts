@@ -54,12 +54,19 @@ function preloadStartupFiles(modules: readonly string[], font: string): Plugin {
           for (const imported of chunk.imports) visit(imported);
         };
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type === 'chunk' && chunk.facadeModuleId && modules.some((module) => chunk.facadeModuleId?.endsWith(module))) {
+          if (
+            chunk.type === 'chunk' &&
+            chunk.facadeModuleId &&
+            modules.some((module) => chunk.facadeModuleId?.endsWith(module))
+          ) {
             visit(chunk.fileName);
           }
         }
         const fonts = Object.values(bundle).filter(
-          (asset) => asset.type === 'asset' && asset.fileName.endsWith('.woff2') && asset.names.some((name) => name.startsWith(font)),
+          (asset) =>
+            asset.type === 'asset' &&
+            asset.fileName.endsWith('.woff2') &&
+            asset.names.some((name) => name.startsWith(font)),
         );
         return [
           ...fonts.map((asset) => ({
@@ -69,7 +76,11 @@ function preloadStartupFiles(modules: readonly string[], font: string): Plugin {
           })),
           ...[...files]
             .filter((file) => !html.includes(file))
-            .map((file) => ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` }, injectTo: 'head' as const })),
+            .map((file) => ({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
+              injectTo: 'head' as const,
+            })),
         ];
       },
     },
@@ -77,7 +88,12 @@ function preloadStartupFiles(modules: readonly string[], font: string): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), contentSecurityPolicyTag(), precompressAssets(), preloadStartupFiles(['src/platform/platform_bindings.ts', 'src/platform/web_set.ts'], 'almarai-arabic-400-normal')],
+  plugins: [
+    react(),
+    contentSecurityPolicyTag(),
+    precompressAssets(),
+    preloadStartupFiles(['src/platform/platform_bindings.ts', 'src/platform/web_set.ts'], 'almarai-arabic-400-normal'),
+  ],
   build: {
     target: 'es2022',
     sourcemap: false,

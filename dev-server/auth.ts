@@ -108,7 +108,11 @@ export function readToken(token: string, { projectId, now }: ReadOptions): ReadT
   const parts = token.split('.');
   if (parts.length !== 3) return { refused: 'token is not a JWT' };
   const [headerPart, payloadPart, signaturePart] = parts as [string, string, string];
-  if (!BASE64URL.test(headerPart) || !BASE64URL.test(payloadPart) || (signaturePart !== '' && !BASE64URL.test(signaturePart))) {
+  if (
+    !BASE64URL.test(headerPart) ||
+    !BASE64URL.test(payloadPart) ||
+    (signaturePart !== '' && !BASE64URL.test(signaturePart))
+  ) {
     return { refused: 'token is not base64url' };
   }
   const header = decodePart(headerPart);
@@ -121,10 +125,14 @@ export function readToken(token: string, { projectId, now }: ReadOptions): ReadT
   if (!isTime(claims.exp)) return { refused: 'token has no expiry' };
   if (claims.exp <= seconds) return { refused: 'token has expired' };
   if (!isTime(claims.iat) || claims.iat > seconds + CLOCK_SKEW_SECONDS) return { refused: 'token is not issued yet' };
-  if (claims.auth_time !== undefined && (!isTime(claims.auth_time) || claims.auth_time > seconds + CLOCK_SKEW_SECONDS)) {
+  if (
+    claims.auth_time !== undefined &&
+    (!isTime(claims.auth_time) || claims.auth_time > seconds + CLOCK_SKEW_SECONDS)
+  ) {
     return { refused: 'token has a sign-in time in the future' };
   }
-  if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 128) return { refused: 'token names no user' };
+  if (typeof claims.sub !== 'string' || claims.sub === '' || claims.sub.length > 128)
+    return { refused: 'token names no user' };
   if (claims.user_id !== undefined && claims.user_id !== claims.sub) return { refused: 'token names two users' };
   return {
     header,
@@ -155,7 +163,10 @@ export function bearerToken(header: string | readonly string[] | undefined): { t
 }
 
 /** Checks an "Authorization" header value with `verifier`. */
-export async function checkBearer(verifier: TokenVerifier, header: string | readonly string[] | undefined): Promise<TokenCheck> {
+export async function checkBearer(
+  verifier: TokenVerifier,
+  header: string | readonly string[] | undefined,
+): Promise<TokenCheck> {
   const bearer = bearerToken(header);
   if ('refused' in bearer) return refuse(bearer.refused);
   return verifier.verify(bearer.token);

@@ -44,18 +44,23 @@ export interface RunningAuthEmulator {
 export function authEmulatorPortFromEnv(value: string | undefined, fallback = DEFAULT_AUTH_EMULATOR_PORT): number {
   if (value === undefined || value.trim() === '') return fallback;
   const port = Number(value);
-  if (!Number.isInteger(port) || port < 0 || port > 65533) throw new Error(`QAMVOR_AUTH_EMULATOR_PORT must be a port number, got "${value}"`);
+  if (!Number.isInteger(port) || port < 0 || port > 65533)
+    throw new Error(`QAMVOR_AUTH_EMULATOR_PORT must be a port number, got "${value}"`);
   return port;
 }
 
 /** `count` distinct free ports, held open together while they are picked. */
 async function freePorts(count: number): Promise<number[]> {
   const servers = await Promise.all(
-    Array.from({ length: count }, () => new Promise<Server>((resolve, reject) => {
-      const server = createServer();
-      server.once('error', reject);
-      server.listen(0, AUTH_EMULATOR_HOST, () => resolve(server));
-    })),
+    Array.from(
+      { length: count },
+      () =>
+        new Promise<Server>((resolve, reject) => {
+          const server = createServer();
+          server.once('error', reject);
+          server.listen(0, AUTH_EMULATOR_HOST, () => resolve(server));
+        }),
+    ),
   );
   const ports = servers.map((server) => (server.address() as AddressInfo).port);
   await Promise.all(servers.map((server) => new Promise((resolve) => server.close(resolve))));
@@ -81,7 +86,8 @@ process.once('exit', () => {
 /** The child's environment: the caller's, without anything that would send the CLI to the network or to another emulator. */
 function emulatorEnv(scratch: string): NodeJS.ProcessEnv {
   const env: NodeJS.ProcessEnv = { ...process.env };
-  for (const key of Object.keys(env)) if (/^FIREBASE_.*_EMULATOR_HOST$|^FIREBASE_EMULATOR_HUB$|^GCLOUD_PROJECT$/.test(key)) delete env[key];
+  for (const key of Object.keys(env))
+    if (/^FIREBASE_.*_EMULATOR_HOST$|^FIREBASE_EMULATOR_HUB$|^GCLOUD_PROJECT$/.test(key)) delete env[key];
   return {
     ...env,
     // CI skips the message-of-the-day fetch; NO_UPDATE_NOTIFIER the update check.
@@ -103,12 +109,29 @@ export async function startAuthEmulator(options: AuthEmulatorOptions = {}): Prom
   const scratch = mkdtempSync(join(tmpdir(), 'qamvor-auth-emulator-'));
   mkdirSync(join(scratch, 'config'));
   const listen = (at: number) => ({ host: AUTH_EMULATOR_HOST, port: at });
-  const config = { emulators: { auth: listen(port), hub: listen(hubPort), logging: listen(loggingPort), ui: { enabled: false }, singleProjectMode: true } };
+  const config = {
+    emulators: {
+      auth: listen(port),
+      hub: listen(hubPort),
+      logging: listen(loggingPort),
+      ui: { enabled: false },
+      singleProjectMode: true,
+    },
+  };
   writeFileSync(join(scratch, 'firebase.json'), JSON.stringify(config));
 
   const child = spawn(
     options.node ?? process.execPath,
-    [FIREBASE_CLI, 'emulators:start', '--only', 'auth', '--project', options.projectId ?? 'demo-qamvor', '--config', join(scratch, 'firebase.json')],
+    [
+      FIREBASE_CLI,
+      'emulators:start',
+      '--only',
+      'auth',
+      '--project',
+      options.projectId ?? 'demo-qamvor',
+      '--config',
+      join(scratch, 'firebase.json'),
+    ],
     { cwd: scratch, env: emulatorEnv(scratch), stdio: ['ignore', 'pipe', 'pipe'] },
   );
   live.add(child);

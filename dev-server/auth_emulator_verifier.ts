@@ -5,7 +5,15 @@
  * checked here first (readToken), then the look-up must find that very account,
  * with the token's e-mail, not disabled, not revoked and not younger than the token.
  */
-import { isObject, readToken, refuse, type FirebaseAccount, type LinkedProvider, type TokenCheck, type TokenVerifier } from './auth.ts';
+import {
+  isObject,
+  readToken,
+  refuse,
+  type FirebaseAccount,
+  type LinkedProvider,
+  type TokenCheck,
+  type TokenVerifier,
+} from './auth.ts';
 
 export interface EmulatorVerifierOptions {
   /** The emulator's "host:port", as in FIREBASE_AUTH_EMULATOR_HOST. */
@@ -103,19 +111,22 @@ export function emulatorVerifier(options: EmulatorVerifierOptions): TokenVerifie
     async verify(token: string): Promise<TokenCheck> {
       const read = readToken(token, { projectId: options.projectId, now: clock() });
       if ('refused' in read) return refuse(read.refused);
-      if (read.header.alg !== 'none' || read.signature.length > 0) return refuse('token was not minted by the Auth emulator');
+      if (read.header.alg !== 'none' || read.signature.length > 0)
+        return refuse('token was not minted by the Auth emulator');
       const found = await lookUp(host, token, timeoutMs);
       if ('refused' in found) return found.refused;
       const account = accountFromLookup(found.user);
       const { claims } = read;
       if (account.uid !== claims.sub) return refuse('token does not match its account');
-      if (typeof claims.email === 'string' && claims.email !== account.email) return refuse('token does not match its account');
+      if (typeof claims.email === 'string' && claims.email !== account.email)
+        return refuse('token does not match its account');
       if (account.disabled) return refuse('the account is disabled');
       const signedInAt = typeof claims.auth_time === 'number' ? claims.auth_time : claims.iat;
       const validAfter = account.tokensValidAfter ? Date.parse(account.tokensValidAfter) / 1000 : undefined;
       if (validAfter !== undefined && signedInAt < validAfter) return refuse('token was revoked');
       const createdAt = account.createdAt ? Math.floor(Date.parse(account.createdAt) / 1000) : undefined;
-      if (createdAt !== undefined && signedInAt < createdAt - SKEW_SECONDS) return refuse('token is older than its account');
+      if (createdAt !== undefined && signedInAt < createdAt - SKEW_SECONDS)
+        return refuse('token is older than its account');
       return { ok: true, claims, account };
     },
   };

@@ -6,9 +6,18 @@
  * what the token's own claims say.
  */
 import { X509Certificate, verify as verifySignature, type KeyObject } from 'node:crypto';
-import { isObject, readToken, refuse, type FirebaseAccount, type TokenCheck, type TokenClaims, type TokenVerifier } from './auth.ts';
+import {
+  isObject,
+  readToken,
+  refuse,
+  type FirebaseAccount,
+  type TokenCheck,
+  type TokenClaims,
+  type TokenVerifier,
+} from './auth.ts';
 
-export const GOOGLE_CERTS_URL = 'https://www.googleapis.com/robot/v1/metadata/x509/securetoken@system.gserviceaccount.com';
+export const GOOGLE_CERTS_URL =
+  'https://www.googleapis.com/robot/v1/metadata/x509/securetoken@system.gserviceaccount.com';
 
 /** The signing keys by key id; rejects when they cannot be had. */
 export type KeySource = () => Promise<ReadonlyMap<string, KeyObject>>;
@@ -39,7 +48,8 @@ export function publishedKeys(url: string = GOOGLE_CERTS_URL, clock: () => numbe
 }
 
 const text = (value: unknown): string | null => (typeof value === 'string' && value !== '' ? value : null);
-const iso = (seconds: unknown): string | null => (typeof seconds === 'number' ? new Date(seconds * 1000).toISOString() : null);
+const iso = (seconds: unknown): string | null =>
+  typeof seconds === 'number' ? new Date(seconds * 1000).toISOString() : null;
 
 /** The account as a signed token describes it ("firebase.identities" lists the linked providers). */
 export function accountFromClaims(claims: TokenClaims): FirebaseAccount {
@@ -50,7 +60,13 @@ export function accountFromClaims(claims: TokenClaims): FirebaseAccount {
   const photoUrl = text(claims.picture);
   const providers = Object.entries(identities)
     .filter(([providerId]) => providerId !== 'email' && providerId !== 'phone')
-    .map(([providerId, ids]) => ({ providerId, uid: Array.isArray(ids) ? text(ids[0]) : null, displayName, email, photoUrl }));
+    .map(([providerId, ids]) => ({
+      providerId,
+      uid: Array.isArray(ids) ? text(ids[0]) : null,
+      displayName,
+      email,
+      photoUrl,
+    }));
   return {
     uid: claims.sub,
     email,
@@ -82,7 +98,8 @@ export function signedVerifier(options: SignedVerifierOptions): TokenVerifier {
       }
       const key = keys.get(read.header.kid);
       if (!key) return refuse('token is signed with an unknown key');
-      if (!verifySignature('sha256', Buffer.from(read.signedPart), key, read.signature)) return refuse('token signature does not match');
+      if (!verifySignature('sha256', Buffer.from(read.signedPart), key, read.signature))
+        return refuse('token signature does not match');
       return { ok: true, claims: read.claims, account: accountFromClaims(read.claims) };
     },
   };

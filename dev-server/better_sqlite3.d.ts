@@ -24,6 +24,9 @@ declare module 'better-sqlite3' {
     readonly code: string;
   }
 
-  const Database: new (filename: string, options?: { readonly readonly?: boolean; readonly fileMustExist?: boolean }) => Database;
+  const Database: new (
+    filename: string,
+    options?: { readonly readonly?: boolean; readonly fileMustExist?: boolean },
+  ) => Database;
   export default Database;
 }

@@ -52,7 +52,8 @@ function expectPost(post: Post): void {
 describe('content backend', () => {
   let backend: RunningBackend;
   const get = (path: string, headers: Record<string, string> = {}) => fetch(new URL(path, backend.url), { headers });
-  const json = async <T>(path: string, headers?: Record<string, string>) => (await (await get(path, headers)).json()) as T;
+  const json = async <T>(path: string, headers?: Record<string, string>) =>
+    (await (await get(path, headers)).json()) as T;
   const categoryList = async (query: string) =>
     (await json<{ data: { categories: Category[] } }>(`api/v1/Posts/GetCategories?${query}`)).data.categories;
   const children = (id: number) => categoryList(`parentId=${id}${LIST}`);
@@ -75,7 +76,13 @@ describe('content backend', () => {
     const list = ((await response.json()) as { data: { categories: Category[] } }).data.categories;
     expect(list.length).toBeGreaterThan(0);
     for (const category of list) {
-      expect(category).toMatchObject({ id: expect.any(Number), count: expect.any(Number), name: expect.any(String), slug: expect.any(String), parent: id });
+      expect(category).toMatchObject({
+        id: expect.any(Number),
+        count: expect.any(Number),
+        name: expect.any(String),
+        slug: expect.any(String),
+        parent: id,
+      });
     }
     const slugs = list.map((category) => category.slug);
     expect(slugs).toEqual([...slugs].sort());
@@ -128,7 +135,10 @@ describe('content backend', () => {
     expectPost(subject);
     const { audios, videos } = attachments(subject.content.rendered);
     expect([audios.length, videos.length]).toEqual([audioCount, videoCount]);
-    for (const [media, type] of [...audios.map((m) => [m, 'audio/mpeg'] as const), ...videos.map((m) => [m, 'video/mp4'] as const)]) {
+    for (const [media, type] of [
+      ...audios.map((m) => [m, 'audio/mpeg'] as const),
+      ...videos.map((m) => [m, 'video/mp4'] as const),
+    ]) {
       expect(media.url?.startsWith(`${backend.url}media/`)).toBe(true);
       const response = await fetch(media.url ?? '');
       expect([response.status, response.headers.get('content-type')]).toEqual([200, type]);
@@ -138,7 +148,8 @@ describe('content backend', () => {
 
   it('shows a subject with headings, lists, links and a served image', async () => {
     const html = (await post(1001)).content.rendered;
-    for (const part of ['<h2>', '<h3>', '<ul>', '<ol>', 'href="https://', 'href="mailto:']) expect(html).toContain(part);
+    for (const part of ['<h2>', '<h3>', '<ul>', '<ol>', 'href="https://', 'href="mailto:'])
+      expect(html).toContain(part);
     const image = /<img src="([^"]+)"/.exec(html)?.[1] ?? '';
     const response = await fetch(image);
     expect([response.status, response.headers.get('content-type')]).toEqual([200, 'image/jpeg']);
@@ -157,11 +168,18 @@ describe('content backend', () => {
       ['Bearer null', () => 'Bearer null'],
       ['garbage', () => 'Bearer abc.def'],
       ['an expired token', () => `Bearer ${expired()}`],
-      ['an unsigned token outside emulator mode', () => `Bearer ${mint({ aud: 'demo-qamvor', iss: 'https://securetoken.google.com/demo-qamvor', iat: 1, exp: inAnHour(), sub: 'u' })}`],
+      [
+        'an unsigned token outside emulator mode',
+        () =>
+          `Bearer ${mint({ aud: 'demo-qamvor', iss: 'https://securetoken.google.com/demo-qamvor', iat: 1, exp: inAnHour(), sub: 'u' })}`,
+      ],
       ['another project', () => `Bearer ${mint({ aud: 'someone-else', exp: inAnHour() })}`],
     ])('is refused with 401 for %s', async (_name, header) => {
       const value = header();
-      const response = await get('api/v1/Posts/GetPostById?PostId=1013', value === undefined ? {} : { Authorization: value });
+      const response = await get(
+        'api/v1/Posts/GetPostById?PostId=1013',
+        value === undefined ? {} : { Authorization: value },
+      );
       expect(response.status).toBe(401);
       expect(typeof ((await response.json()) as { message?: unknown }).message).toBe('string');
     });
@@ -179,7 +197,12 @@ describe('content backend', () => {
 
   it('serves the about post of the information site', async () => {
     const about = await json<Post>('info/wp-json/wp/v2/posts/33');
-    expect(about).toMatchObject({ id: 33, title: { rendered: expect.any(String) }, content: { protected: false }, excerpt: { rendered: expect.any(String) } });
+    expect(about).toMatchObject({
+      id: 33,
+      title: { rendered: expect.any(String) },
+      content: { protected: false },
+      excerpt: { rendered: expect.any(String) },
+    });
     expect(about.content.rendered).toContain('Qamvor');
   });
 
@@ -191,7 +214,11 @@ describe('content backend', () => {
     expect(response.headers.get('content-length')).toBe('1000');
     expect(Buffer.from(await response.arrayBuffer()).equals(bytes.subarray(100, 1100))).toBe(true);
     const whole = await get('media/sunrise.mp4');
-    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([200, 'video/mp4', 'bytes']);
+    expect([whole.status, whole.headers.get('content-type'), whole.headers.get('accept-ranges')]).toEqual([
+      200,
+      'video/mp4',
+      'bytes',
+    ]);
     expect(Number(whole.headers.get('content-length'))).toBe((await whole.arrayBuffer()).byteLength);
   });
 
@@ -214,12 +241,16 @@ describe('content backend', () => {
         .end();
     });
 
-  it.each(['/media/../main.ts', '/media/..%2Fmain.ts', '/media/%2e%2e', '/media/..%2f..%2fpackage.json', '/media/.hidden', '/media/nothing.mp3'])(
-    'refuses %s with 404',
-    async (path) => {
-      expect(await rawStatus(path)).toBe(404);
-    },
-  );
+  it.each([
+    '/media/../main.ts',
+    '/media/..%2Fmain.ts',
+    '/media/%2e%2e',
+    '/media/..%2f..%2fpackage.json',
+    '/media/.hidden',
+    '/media/nothing.mp3',
+  ])('refuses %s with 404', async (path) => {
+    expect(await rawStatus(path)).toBe(404);
+  });
 
   it('has every attached file on disk, and the media stay small', () => {
     const files = readdirSync(MEDIA_DIR);

@@ -7,7 +7,14 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
 import { fileURLToPath } from 'node:url';
 import { authorizationHeader, checkBearer, type TokenVerifier } from './auth.ts';
-import { categories, subjects, aboutPost, ABOUT_POST_ID, type SampleCategory, type SampleSubject } from './data/content.ts';
+import {
+  categories,
+  subjects,
+  aboutPost,
+  ABOUT_POST_ID,
+  type SampleCategory,
+  type SampleSubject,
+} from './data/content.ts';
 import { sendError, sendFile, sendJson, type Route } from './http.ts';
 
 export const MEDIA_DIR = fileURLToPath(new URL('./data/media/', import.meta.url));
@@ -34,7 +41,8 @@ function integer(url: URL, name: string, fallback?: number, min = 0): number {
     if (fallback === undefined) throw new BadRequest(`${name} is required`);
     return fallback;
   }
-  if (!/^\d{1,9}$/.test(text) || Number(text) < min) throw new BadRequest(`${name} must be an integer of at least ${min}`);
+  if (!/^\d{1,9}$/.test(text) || Number(text) < min)
+    throw new BadRequest(`${name} must be an integer of at least ${min}`);
   return Number(text);
 }
 
@@ -50,7 +58,8 @@ function listing(url: URL): Listing {
   const perPage = integer(url, 'perPage', 10, 1);
   if (perPage > MAX_PER_PAGE) throw new BadRequest(`perPage must be at most ${MAX_PER_PAGE}`);
   const orderBy = (query(url, 'orderBy') || 'slug').toLowerCase();
-  if (orderBy !== 'slug' && orderBy !== 'id' && orderBy !== 'name') throw new BadRequest('orderBy must be slug, id or name');
+  if (orderBy !== 'slug' && orderBy !== 'id' && orderBy !== 'name')
+    throw new BadRequest('orderBy must be slug, id or name');
   const order = (query(url, 'order') || 'asc').toLowerCase();
   if (order !== 'asc' && order !== 'desc') throw new BadRequest('order must be asc or desc');
   return { page, perPage, orderBy, descending: order === 'desc' };
@@ -212,10 +221,22 @@ async function getMedia(req: IncomingMessage, res: ServerResponse, file: string)
 /** The content routes; members-only subjects open for a caller whose token `tokens` accepts. */
 export function contentRoutes(tokens: TokenVerifier): readonly Route[] {
   return [
-    { method: 'GET', path: '/api/v1/Posts/GetCategories', handler: (req, res, { url }) => getCategories(req, res, url) },
+    {
+      method: 'GET',
+      path: '/api/v1/Posts/GetCategories',
+      handler: (req, res, { url }) => getCategories(req, res, url),
+    },
     { method: 'GET', path: '/api/v1/Posts/GetPosts', handler: (req, res, { url }) => getPosts(req, res, url) },
-    { method: 'GET', path: '/api/v1/Posts/GetPostById', handler: (req, res, { url }) => getPostById(req, res, url, tokens) },
-    { method: 'GET', path: '/info/wp-json/wp/v2/posts/:id', handler: (req, res, { params }) => getInfoPost(req, res, params.id ?? '') },
+    {
+      method: 'GET',
+      path: '/api/v1/Posts/GetPostById',
+      handler: (req, res, { url }) => getPostById(req, res, url, tokens),
+    },
+    {
+      method: 'GET',
+      path: '/info/wp-json/wp/v2/posts/:id',
+      handler: (req, res, { params }) => getInfoPost(req, res, params.id ?? ''),
+    },
     { method: 'GET', path: '/media/:file', handler: (req, res, { params }) => getMedia(req, res, params.file ?? '') },
   ];
 }

@@ -10,11 +10,7 @@ export interface RequestContext {
   readonly params: Readonly<Record<string, string>>;
 }
 
-export type Handler = (
-  req: IncomingMessage,
-  res: ServerResponse,
-  ctx: RequestContext,
-) => void | Promise<void>;
+export type Handler = (req: IncomingMessage, res: ServerResponse, ctx: RequestContext) => void | Promise<void>;
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'PATCH' | 'DELETE' | 'HEAD';
 

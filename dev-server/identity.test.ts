@@ -50,7 +50,9 @@ describe('identity endpoints', () => {
   let folder: string;
   let now = Date.now();
   let signIns = 0;
-  const services = (tokens = emulatorVerifier({ host: emulator.host, projectId: 'demo-qamvor', clock: () => now })): BackendServices => ({
+  const services = (
+    tokens = emulatorVerifier({ host: emulator.host, projectId: 'demo-qamvor', clock: () => now }),
+  ): BackendServices => ({
     tokens,
     users,
     quizSessions: new QuizSessions(),
@@ -65,7 +67,8 @@ describe('identity endpoints', () => {
     form.append('FirebaseIdToken', token);
     return post('firebase-token', form, {}, at);
   };
-  const register = (body: unknown, at = backend) => post('register-firebase-user', JSON.stringify(body), { 'Content-Type': 'application/json' }, at);
+  const register = (body: unknown, at = backend) =>
+    post('register-firebase-user', JSON.stringify(body), { 'Content-Type': 'application/json' }, at);
 
   beforeAll(async () => {
     emulator = await startAuthEmulator({ port: 0 });
@@ -81,7 +84,11 @@ describe('identity endpoints', () => {
 
   describe('identity/firebase-token', () => {
     it('answers an unregistered user with the Firebase account, in the records the app reads', async () => {
-      const user = await signInToEmulator(emulator.url, { email: 'new@example.com', name: 'Amina', photoUrl: 'http://127.0.0.1/p.png' });
+      const user = await signInToEmulator(emulator.url, {
+        email: 'new@example.com',
+        name: 'Amina',
+        photoUrl: 'http://127.0.0.1/p.png',
+      });
       const response = await details(user.idToken);
       expect(response.status).toBe(200);
       const body = (await response.json()) as Details;
@@ -98,7 +105,14 @@ describe('identity endpoints', () => {
             EmailVerified: true,
             Disabled: false,
             ProviderData: [
-              { Uid: 'google-new@example.com', DisplayName: 'Amina', Email: 'new@example.com', PhoneNumber: null, PhotoUrl: 'http://127.0.0.1/p.png', ProviderId: 'google.com' },
+              {
+                Uid: 'google-new@example.com',
+                DisplayName: 'Amina',
+                Email: 'new@example.com',
+                PhoneNumber: null,
+                PhotoUrl: 'http://127.0.0.1/p.png',
+                ProviderId: 'google.com',
+              },
             ],
             TokensValidAfterTimestamp: null,
             UserMetaData: {
@@ -115,7 +129,9 @@ describe('identity endpoints', () => {
         Succeeded: true,
       });
       const { FirebaseUserDetailsResponse } = (await import(APP_RECORDS)) as AppRecords;
-      expect(FirebaseUserDetailsResponse.fromJson(body).toJson()).toMatchObject({ Data: { IsUserRegistered: false, Firebase_User: { Uid: user.uid } } });
+      expect(FirebaseUserDetailsResponse.fromJson(body).toJson()).toMatchObject({
+        Data: { IsUserRegistered: false, Firebase_User: { Uid: user.uid } },
+      });
     });
 
     it('takes the token from a URL-encoded form too', async () => {
@@ -128,8 +144,24 @@ describe('identity endpoints', () => {
       ['a JSON body', () => JSON.stringify({ FirebaseIdToken: 'x' }), { 'Content-Type': 'application/json' }],
       ['no FirebaseIdToken field', () => new URLSearchParams({ token: 'x' }), {}],
       ['an empty FirebaseIdToken', () => new URLSearchParams({ FirebaseIdToken: '' }), {}],
-      ['the field twice', () => new URLSearchParams([['FirebaseIdToken', 'a'], ['FirebaseIdToken', 'b']]), {}],
-      ['a file instead of text', () => { const f = new FormData(); f.append('FirebaseIdToken', new Blob(['x']), 't.txt'); return f; }, {}],
+      [
+        'the field twice',
+        () =>
+          new URLSearchParams([
+            ['FirebaseIdToken', 'a'],
+            ['FirebaseIdToken', 'b'],
+          ]),
+        {},
+      ],
+      [
+        'a file instead of text',
+        () => {
+          const f = new FormData();
+          f.append('FirebaseIdToken', new Blob(['x']), 't.txt');
+          return f;
+        },
+        {},
+      ],
       ['a broken multipart body', () => 'garbage', { 'Content-Type': 'multipart/form-data; boundary=x' }],
     ])('answers 400 with a message for %s', async (_name, body, headers: Record<string, string>) => {
       const response = await post('firebase-token', body(), headers);
@@ -138,7 +170,9 @@ describe('identity endpoints', () => {
     });
 
     it('answers 413 for a body over 64 KB', async () => {
-      expect((await post('firebase-token', new URLSearchParams({ FirebaseIdToken: 'x'.repeat(70_000) }))).status).toBe(413);
+      expect((await post('firebase-token', new URLSearchParams({ FirebaseIdToken: 'x'.repeat(70_000) }))).status).toBe(
+        413,
+      );
     });
   });
 
@@ -152,7 +186,8 @@ describe('identity endpoints', () => {
       const changed = claims(JSON.parse(Buffer.from(payload, 'base64url').toString('utf8')));
       return `${header}.${Buffer.from(JSON.stringify(changed)).toString('base64url')}.`;
     };
-    const exp = () => (JSON.parse(Buffer.from(user.idToken.split('.')[1] ?? '', 'base64url').toString()) as { exp: number }).exp;
+    const exp = () =>
+      (JSON.parse(Buffer.from(user.idToken.split('.')[1] ?? '', 'base64url').toString()) as { exp: number }).exp;
 
     it.each([
       ['garbage', () => 'not-a-token', 0],
@@ -176,7 +211,10 @@ describe('identity endpoints', () => {
 
     it('are 401 outside emulator mode for unsigned emulator tokens', async () => {
       const tokens = signedVerifier({ projectId: 'demo-qamvor', keys: async () => new Map() });
-      const signedOnly = await startBackend({ port: 0, services: { ...services(tokens), users: openUserStore(':memory:') } });
+      const signedOnly = await startBackend({
+        port: 0,
+        services: { ...services(tokens), users: openUserStore(':memory:') },
+      });
       try {
         expect((await details(user.idToken, signedOnly)).status).toBe(401);
         expect((await register(registration(user.idToken), signedOnly)).status).toBe(401);
@@ -214,9 +252,15 @@ describe('identity endpoints', () => {
       expect(registered.Data.API_User).toEqual(apiUser);
 
       const known = (await (await details(user.idToken)).json()) as Details;
-      expect(known.Data).toMatchObject({ IsUserRegistered: true, API_User: { ...apiUser, Id: registered.Data.API_User?.Id }, Firebase_User: { Uid: user.uid } });
+      expect(known.Data).toMatchObject({
+        IsUserRegistered: true,
+        API_User: { ...apiUser, Id: registered.Data.API_User?.Id },
+        Firebase_User: { Uid: user.uid },
+      });
       const { FirebaseUserDetailsResponse } = (await import(APP_RECORDS)) as AppRecords;
-      expect(FirebaseUserDetailsResponse.fromJson(known).toJson()).toMatchObject({ Data: { IsUserRegistered: true, API_User: { NameAR: 'أمينة علي' } } });
+      expect(FirebaseUserDetailsResponse.fromJson(known).toJson()).toMatchObject({
+        Data: { IsUserRegistered: true, API_User: { NameAR: 'أمينة علي' } },
+      });
     });
 
     it('refuses a second registration of the same user or the same e-mail with 409, changing nothing', async () => {
@@ -225,7 +269,10 @@ describe('identity endpoints', () => {
       const before = users.count();
       const again = await register({ ...registration(user.idToken), nameAr: 'آخر' });
       expect([again.status, await again.json()]).toEqual([409, { message: ALREADY_REGISTERED }]);
-      const sameEmail = await signInToEmulator(emulator.url, { email: user.email.toUpperCase(), sub: 'another-google-account' });
+      const sameEmail = await signInToEmulator(emulator.url, {
+        email: user.email.toUpperCase(),
+        sub: 'another-google-account',
+      });
       expect((await register(registration(sameEmail.idToken))).status).toBe(409);
       expect(users.count()).toBe(before);
       const kept = (await (await details(user.idToken)).json()) as Details;
@@ -255,7 +302,8 @@ describe('identity endpoints', () => {
     ])('answers 400 with a message for %s, and stores nothing', async (_name, body) => {
       const user = await newUser();
       const before = users.count();
-      const json = typeof body === 'string' ? body : JSON.stringify(body).replaceAll('"T"', JSON.stringify(user.idToken));
+      const json =
+        typeof body === 'string' ? body : JSON.stringify(body).replaceAll('"T"', JSON.stringify(user.idToken));
       const response = await post('register-firebase-user', json, { 'Content-Type': 'application/json' });
       expect(response.status).toBe(400);
       expect(await response.json()).toEqual({ message: expect.any(String) });
@@ -293,25 +341,48 @@ describe('identity endpoints', () => {
       const codePoint = `U+${character.charCodeAt(0).toString(16).toUpperCase().padStart(4, '0')}`;
       const result = await refused({ nameAr: `أمينة${character} علي` });
       expect(result).toEqual({
-        answer: [400, { message: `"nameAr" must not contain control characters, direction marks or overrides, line or paragraph separators, or lone surrogates (found ${codePoint})` }],
+        answer: [
+          400,
+          {
+            message: `"nameAr" must not contain control characters, direction marks or overrides, line or paragraph separators, or lone surrogates (found ${codePoint})`,
+          },
+        ],
         stored: 0,
         known: false,
       });
     });
 
-    it.each(['nameAr', 'nameEN', 'mobile', 'birthdate', 'cityAr', 'cityEn', 'countryAr', 'countryEn', 'deviceId', 'gender'])(
-      'refuses a right-to-left override in "%s" with 400, storing nothing',
-      async (field) => {
-        const value = (registration('') as Record<string, string>)[field] ?? '';
-        const result = await refused({ [field]: `${value}\u202e` });
-        expect(result).toEqual({ answer: [400, { message: expect.stringMatching(new RegExp(`^"${field}" must not contain .*\\(found U\\+202E\\)$`)) }], stored: 0, known: false });
-      },
-    );
+    it.each([
+      'nameAr',
+      'nameEN',
+      'mobile',
+      'birthdate',
+      'cityAr',
+      'cityEn',
+      'countryAr',
+      'countryEn',
+      'deviceId',
+      'gender',
+    ])('refuses a right-to-left override in "%s" with 400, storing nothing', async (field) => {
+      const value = (registration('') as Record<string, string>)[field] ?? '';
+      const result = await refused({ [field]: `${value}\u202e` });
+      expect(result).toEqual({
+        answer: [
+          400,
+          { message: expect.stringMatching(new RegExp(`^"${field}" must not contain .*\\(found U\\+202E\\)$`)) },
+        ],
+        stored: 0,
+        known: false,
+      });
+    });
 
     it('refuses a right-to-left override in the token field with 400', async () => {
       const user = await newUser();
       const response = await register(registration(`${user.idToken}\u202e`));
-      expect([response.status, await response.json()]).toEqual([400, { message: expect.stringMatching(/^"firebaseIDToken" must not contain .*U\+202E/) }]);
+      expect([response.status, await response.json()]).toEqual([
+        400,
+        { message: expect.stringMatching(/^"firebaseIDToken" must not contain .*U\+202E/) },
+      ]);
     });
 
     it('registers Persian and Arabic names with zero-width (non-)joiners, kept as given', async () => {
@@ -319,7 +390,11 @@ describe('identity endpoints', () => {
       const names = { nameAr: 'نرگس\u200cزاده', nameEN: 'ه\u200dـ 🌙', cityAr: 'مه\u200cآباد' };
       const response = await register({ ...registration(user.idToken), ...names });
       expect(response.status).toBe(200);
-      expect(((await response.json()) as Details).Data.API_User).toMatchObject({ NameAR: names.nameAr, NameEN: names.nameEN, CityAr: names.cityAr });
+      expect(((await response.json()) as Details).Data.API_User).toMatchObject({
+        NameAR: names.nameAr,
+        NameEN: names.nameEN,
+        CityAr: names.cityAr,
+      });
     });
 
     it('accepts empty place names and keeps registrations in the file across a restart', async () => {

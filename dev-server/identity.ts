@@ -35,7 +35,11 @@ async function firebaseToken(req: IncomingMessage, res: ServerResponse, services
   sendJson(res, 200, userDetailsResponse(check.account, services.users.find(check.account), token));
 }
 
-async function registerFirebaseUser(req: IncomingMessage, res: ServerResponse, services: IdentityServices): Promise<void> {
+async function registerFirebaseUser(
+  req: IncomingMessage,
+  res: ServerResponse,
+  services: IdentityServices,
+): Promise<void> {
   const body = await readBody(req);
   if (body === 'too large') return sendError(res, 413, 'request body too large');
   let json: unknown;
@@ -58,6 +62,10 @@ async function registerFirebaseUser(req: IncomingMessage, res: ServerResponse, s
 export function identityRoutes(services: IdentityServices): readonly Route[] {
   return [
     { method: 'POST', path: '/api/identity/firebase-token', handler: (req, res) => firebaseToken(req, res, services) },
-    { method: 'POST', path: '/api/identity/register-firebase-user', handler: (req, res) => registerFirebaseUser(req, res, services) },
+    {
+      method: 'POST',
+      path: '/api/identity/register-firebase-user',
+      handler: (req, res) => registerFirebaseUser(req, res, services),
+    },
   ];
 }

@@ -13,12 +13,16 @@ describe('quiz pages', () => {
   let backend: RunningBackend;
   let user: EmulatorSignIn;
   const get = (path: string) => fetch(new URL(path, backend.url), { redirect: 'manual' });
-  const quizAddress = async (token: string) => ((await (await get(`quiz/login?idtoken=${token}`)).json()) as { message: string }).message;
+  const quizAddress = async (token: string) =>
+    ((await (await get(`quiz/login?idtoken=${token}`)).json()) as { message: string }).message;
 
   beforeAll(async () => {
     emulator = await startAuthEmulator({ port: 0 });
     const tokens = emulatorVerifier({ host: emulator.host, projectId: 'demo-qamvor' });
-    backend = await startBackend({ port: 0, services: { tokens, users: openUserStore(':memory:'), quizSessions: new QuizSessions() } });
+    backend = await startBackend({
+      port: 0,
+      services: { tokens, users: openUserStore(':memory:'), quizSessions: new QuizSessions() },
+    });
     user = await signInToEmulator(emulator.url, { email: 'quiz@example.com', name: HOSTILE_NAME });
   });
   afterAll(async () => {
@@ -30,7 +34,11 @@ describe('quiz pages', () => {
     const response = await get(`quiz/login?idtoken=${user.idToken}`);
     expect(response.status).toBe(200);
     const body = (await response.json()) as { message: string };
-    expect(body).toEqual({ failed: false, message: expect.stringMatching(new RegExp(`^${backend.url}quiz/play/\\?session=[\\w-]{24}$`)), succeeded: true });
+    expect(body).toEqual({
+      failed: false,
+      message: expect.stringMatching(new RegExp(`^${backend.url}quiz/play/\\?session=[\\w-]{24}$`)),
+      succeeded: true,
+    });
     expect(body.message.toLowerCase()).not.toContain('idtoken=');
     expect(await quizAddress(user.idToken)).toBe(body.message);
     const other = await signInToEmulator(emulator.url, { email: 'quiz-2@example.com' });
@@ -56,7 +64,10 @@ describe('quiz pages', () => {
     expect(html).not.toContain('<img');
     expect(html.match(/data-question/g)).toHaveLength(3);
     expect(html.match(/data-right="true"/g)).toHaveLength(3);
-    for (const [file, type] of [['quiz.js', 'text/javascript'], ['quiz.css', 'text/css']]) {
+    for (const [file, type] of [
+      ['quiz.js', 'text/javascript'],
+      ['quiz.css', 'text/css'],
+    ]) {
       const asset = await get(`quiz/assets/${file}`);
       expect([asset.status, asset.headers.get('content-type')]).toEqual([200, `${type}; charset=utf-8`]);
     }
@@ -65,17 +76,33 @@ describe('quiz pages', () => {
   it('greets a registered user by the registered Arabic name', async () => {
     const registered = await signInToEmulator(emulator.url, { email: 'quiz-registered@example.com', name: 'Salem' });
     const body = {
-      firebaseIDToken: registered.idToken, nameAr: 'سالم', nameEN: 'سالم', mobile: '0501234567', birthdate: '1990-01-01 00:00:00.000',
-      cityAr: 'جدة', cityEn: 'Jeddah', countryAr: 'السعودية', countryEn: 'Saudi Arabia', deviceId: 'd-1', gender: 'm',
+      firebaseIDToken: registered.idToken,
+      nameAr: 'سالم',
+      nameEN: 'سالم',
+      mobile: '0501234567',
+      birthdate: '1990-01-01 00:00:00.000',
+      cityAr: 'جدة',
+      cityEn: 'Jeddah',
+      countryAr: 'السعودية',
+      countryEn: 'Saudi Arabia',
+      deviceId: 'd-1',
+      gender: 'm',
     };
-    const response = await fetch(new URL('api/identity/register-firebase-user', backend.url), { method: 'POST', body: JSON.stringify(body) });
+    const response = await fetch(new URL('api/identity/register-firebase-user', backend.url), {
+      method: 'POST',
+      body: JSON.stringify(body),
+    });
     expect(response.status).toBe(200);
     expect(await (await get(await quizAddress(registered.idToken))).text()).toContain('أهلاً سالم');
   });
 
   it.each([
     ['no token', 'quiz/login', 400],
-    ['a forged token', `quiz/login?idtoken=${'eyJhbGciOiJub25lIn0'}.${Buffer.from('{"sub":"x"}').toString('base64url')}.`, 401],
+    [
+      'a forged token',
+      `quiz/login?idtoken=${'eyJhbGciOiJub25lIn0'}.${Buffer.from('{"sub":"x"}').toString('base64url')}.`,
+      401,
+    ],
     ['the token null (nobody signed in)', 'quiz/login?idtoken=null', 401],
   ])('quiz/login answers %s with %i and a message', async (_name, path, status) => {
     const response = await get(path);
@@ -98,7 +125,10 @@ describe('quiz pages', () => {
   it('serves the Toaster-only quiz of a session: the same quiz, its script knowing only Toaster.postMessage', async () => {
     const session = new URL(await quizAddress(user.idToken)).searchParams.get('session');
     const response = await get(`quiz/toaster/?session=${session}`);
-    expect([response.status, response.headers.get('content-security-policy')]).toEqual([200, expect.stringContaining("script-src 'self'")]);
+    expect([response.status, response.headers.get('content-security-policy')]).toEqual([
+      200,
+      expect.stringContaining("script-src 'self'"),
+    ]);
     const html = await response.text();
     expect(html).toContain('<script src="/quiz/assets/toaster_quiz.js"></script>');
     expect(html).not.toContain('/quiz/assets/quiz.js');
@@ -113,7 +143,9 @@ describe('quiz pages', () => {
     const page = '/quiz/toaster/?session=abc&x="<b>"';
     const response = await get(`quiz/frame/?page=${encodeURIComponent(page)}`);
     expect(response.status).toBe(200);
-    expect(response.headers.get('content-security-policy')).toMatch(/default-src 'none'; script-src 'self';.*; frame-src 'self'$/);
+    expect(response.headers.get('content-security-policy')).toMatch(
+      /default-src 'none'; script-src 'self';.*; frame-src 'self'$/,
+    );
     const html = await response.text();
     expect(html).toContain(`data-page="/quiz/toaster/?session=abc&amp;x=%22%3Cb%3E%22"`);
     expect(html).toContain('<script src="/quiz/assets/frame_host.js"></script>');

@@ -69,11 +69,17 @@ export interface QuizServices {
 const PAGE_HEADERS = {
   'Referrer-Policy': 'no-referrer',
   'Cache-Control': 'no-store',
-  'Content-Security-Policy': "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'",
+  'Content-Security-Policy':
+    "default-src 'none'; script-src 'self'; style-src 'self'; img-src 'self' data:; base-uri 'none'; form-action 'none'",
 };
 
 function sendPage(res: ServerResponse, status: number, html: string, headers: Record<string, string> = {}): void {
-  res.writeHead(status, { ...PAGE_HEADERS, ...headers, 'Content-Type': 'text/html; charset=utf-8', 'Content-Length': Buffer.byteLength(html) });
+  res.writeHead(status, {
+    ...PAGE_HEADERS,
+    ...headers,
+    'Content-Type': 'text/html; charset=utf-8',
+    'Content-Length': Buffer.byteLength(html),
+  });
   res.end(html);
 }
 
@@ -81,7 +87,9 @@ async function login(req: IncomingMessage, res: ServerResponse, url: URL, servic
   // "quiz/login?idtoken=" asks for the address; "quiz/login/?idtoken=" is the page opened in the web view.
   const asPage = url.pathname.endsWith('/');
   const fail = (status: number, message: string, page: string) =>
-    asPage ? sendPage(res, status, quizMessagePage(page)) : sendError(res, status, message, { 'Referrer-Policy': 'no-referrer' });
+    asPage
+      ? sendPage(res, status, quizMessagePage(page))
+      : sendError(res, status, message, { 'Referrer-Policy': 'no-referrer' });
   const token = url.searchParams.get('idtoken');
   if (!token) return fail(400, 'idtoken is required', 'تعذر الدخول إلى المسابقة، برجاء تسجيل الدخول');
   const check = await services.tokens.verify(token);
@@ -109,7 +117,8 @@ const SITE = 'http://quiz.invalid';
 export function hostedPagePath(value: string | null): string | undefined {
   if (value === null || !value.startsWith('/quiz/') || /[\\\s]/.test(value)) return undefined;
   const url = new URL(value, SITE);
-  if (url.origin !== SITE || !url.pathname.startsWith('/quiz/') || url.pathname.startsWith('/quiz/frame')) return undefined;
+  if (url.origin !== SITE || !url.pathname.startsWith('/quiz/') || url.pathname.startsWith('/quiz/frame'))
+    return undefined;
   return `${url.pathname}${url.search}`;
 }
 
@@ -124,7 +133,12 @@ async function asset(res: ServerResponse, file: string): Promise<void> {
   const type = Object.hasOwn(ASSETS, file) ? ASSETS[file] : undefined;
   if (!type) return sendError(res, 404, 'not found');
   const body = await readFile(join(ASSETS_DIR, file));
-  res.writeHead(200, { 'Content-Type': type, 'Content-Length': body.length, 'Cache-Control': 'no-cache', 'X-Content-Type-Options': 'nosniff' });
+  res.writeHead(200, {
+    'Content-Type': type,
+    'Content-Length': body.length,
+    'Cache-Control': 'no-cache',
+    'X-Content-Type-Options': 'nosniff',
+  });
   res.end(body);
 }
 
@@ -132,7 +146,11 @@ export function quizRoutes(services: QuizServices): readonly Route[] {
   return [
     { method: 'GET', path: '/quiz/login', handler: (req, res, { url }) => login(req, res, url, services) },
     { method: 'GET', path: '/quiz/play', handler: (_req, res, { url }) => play(res, url, services, 'quiz.js') },
-    { method: 'GET', path: '/quiz/toaster', handler: (_req, res, { url }) => play(res, url, services, 'toaster_quiz.js') },
+    {
+      method: 'GET',
+      path: '/quiz/toaster',
+      handler: (_req, res, { url }) => play(res, url, services, 'toaster_quiz.js'),
+    },
     { method: 'GET', path: '/quiz/frame', handler: (_req, res, { url }) => frameHost(res, url) },
     { method: 'GET', path: '/quiz/assets/:file', handler: (_req, res, { params }) => asset(res, params.file ?? '') },
   ];

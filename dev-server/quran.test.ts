@@ -7,7 +7,8 @@ import { startBackend, type RunningBackend } from './main.ts';
 import { pageContent, RECITERS } from './quran.ts';
 import { drawnPageCount, forFont } from './quran_pages.ts';
 
-const image = (page: string, query = 'alt=media&token=') => `storage/v0/b/qamvor-dev/o/qouran_images%2F${page}.jpg?${query}`;
+const image = (page: string, query = 'alt=media&token=') =>
+  `storage/v0/b/qamvor-dev/o/qouran_images%2F${page}.jpg?${query}`;
 
 describe('Quran backend', () => {
   let backend: RunningBackend;
@@ -51,21 +52,24 @@ describe('Quran backend', () => {
     [1, 1, 1, 1, 1],
     [2, 255, 262, 42, 3],
     [114, 6, 6236, 604, 30],
-  ])('answers surah %i aya %i (number %i, page %i, juz %i) with its audio on this backend', async (surah, aya, number, page, juz) => {
-    const reciter = RECITERS[1]!;
-    const response = await get(`quran-api/v1/ayah/${surah}:${aya}/${reciter.identifier}`);
-    expect(response.status).toBe(200);
-    const { code, data } = (await response.json()) as { code: number; data: Record<string, unknown> };
-    expect(code).toBe(200);
-    expect(data).toMatchObject({ number, numberInSurah: aya, page, juz, text: expect.any(String) });
-    expect(data.surah).toMatchObject({ number: surah, name: expect.any(String), numberOfAyahs: expect.any(Number) });
-    expect(data.edition).toMatchObject({ identifier: reciter.identifier, format: 'audio', direction: null });
-    expect(data.audio).toBe(`${backend.url}media/${reciter.audioFile}`);
-    const audio = await fetch(data.audio as string, { headers: { Range: 'bytes=0-99' } });
-    expect(audio.status).toBe(206);
-    expect(audio.headers.get('content-type')).toBe('audio/mpeg');
-    expect((await audio.arrayBuffer()).byteLength).toBe(100);
-  });
+  ])(
+    'answers surah %i aya %i (number %i, page %i, juz %i) with its audio on this backend',
+    async (surah, aya, number, page, juz) => {
+      const reciter = RECITERS[1]!;
+      const response = await get(`quran-api/v1/ayah/${surah}:${aya}/${reciter.identifier}`);
+      expect(response.status).toBe(200);
+      const { code, data } = (await response.json()) as { code: number; data: Record<string, unknown> };
+      expect(code).toBe(200);
+      expect(data).toMatchObject({ number, numberInSurah: aya, page, juz, text: expect.any(String) });
+      expect(data.surah).toMatchObject({ number: surah, name: expect.any(String), numberOfAyahs: expect.any(Number) });
+      expect(data.edition).toMatchObject({ identifier: reciter.identifier, format: 'audio', direction: null });
+      expect(data.audio).toBe(`${backend.url}media/${reciter.audioFile}`);
+      const audio = await fetch(data.audio as string, { headers: { Range: 'bytes=0-99' } });
+      expect(audio.status).toBe(206);
+      expect(audio.headers.get('content-type')).toBe('audio/mpeg');
+      expect((await audio.arrayBuffer()).byteLength).toBe(100);
+    },
+  );
 
   it.each([
     ['quran-api/v1/ayah/115:1/ar.qamvor.hadi', 404],

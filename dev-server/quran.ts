@@ -31,7 +31,12 @@ export interface Reciter {
 export const RECITERS: readonly Reciter[] = [
   { identifier: 'ar.qamvor.hadi', name: 'هادي القارئ', englishName: 'Hadi the Reciter', audioFile: 'recitation_1.mp3' },
   { identifier: 'ar.qamvor.nour', name: 'نور الدين المرتل', englishName: 'Nour Aldeen', audioFile: 'recitation_2.mp3' },
-  { identifier: 'ar.qamvor.sami', name: 'سامي المجود', englishName: 'Sami the Mujawwid', audioFile: 'recitation_1.mp3' },
+  {
+    identifier: 'ar.qamvor.sami',
+    name: 'سامي المجود',
+    englishName: 'Sami the Mujawwid',
+    audioFile: 'recitation_1.mp3',
+  },
   { identifier: 'ar.qamvor.yaser', name: 'ياسر الحافظ', englishName: 'Yaser the Hafiz', audioFile: 'recitation_2.mp3' },
 ];
 
@@ -76,7 +81,9 @@ export const quranRoutes: readonly Route[] = [
     handler: (_req, res, { url }) => {
       const language = url.searchParams.get('language');
       const format = url.searchParams.get('format');
-      const list = RECITERS.filter(() => (language === null || language === 'ar') && (format === null || format === 'audio'));
+      const list = RECITERS.filter(
+        () => (language === null || language === 'ar') && (format === null || format === 'audio'),
+      );
       sendJson(res, 200, { code: 200, status: 'OK', data: list.map(edition) });
     },
   },
@@ -86,7 +93,12 @@ export const quranRoutes: readonly Route[] = [
     handler: (req, res, { params }) => {
       const [surahText, ayaText, extra] = (params.ref ?? '').split(':');
       const identifier = params.identifier ?? '';
-      if (extra !== undefined || !NUMBER.test(surahText ?? '') || !NUMBER.test(ayaText ?? '') || !/^[a-z0-9.-]{1,60}$/.test(identifier)) {
+      if (
+        extra !== undefined ||
+        !NUMBER.test(surahText ?? '') ||
+        !NUMBER.test(ayaText ?? '') ||
+        !/^[a-z0-9.-]{1,60}$/.test(identifier)
+      ) {
         sendError(res, 400, 'expected v1/ayah/{surah}:{aya}/{edition}');
         return;
       }

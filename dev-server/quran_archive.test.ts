@@ -16,7 +16,8 @@ describe('page archive route', () => {
     cache = mkdtempSync(join(tmpdir(), 'qamvor-archive-test-'));
     process.env.QAMVOR_PAGE_CACHE_DIR = cache;
     mkdirSync(pageCacheDir(), { recursive: true });
-    for (let page = 1; page <= PAGE_COUNT; page += 1) writeFileSync(join(pageCacheDir(), `${page}.jpg`), Uint8Array.of(0xff, 0xd8, page % 256));
+    for (let page = 1; page <= PAGE_COUNT; page += 1)
+      writeFileSync(join(pageCacheDir(), `${page}.jpg`), Uint8Array.of(0xff, 0xd8, page % 256));
     backend = await startBackend({ port: 0 });
   });
 
@@ -38,7 +39,10 @@ describe('page archive route', () => {
     }
     const entries = unzipSync(bodies[0]);
     const names = Object.keys(entries);
-    expect(names).toEqual(['qouran images/', ...Array.from({ length: PAGE_COUNT }, (_, i) => `qouran images/${i + 1}.jpg`)]);
+    expect(names).toEqual([
+      'qouran images/',
+      ...Array.from({ length: PAGE_COUNT }, (_, i) => `qouran images/${i + 1}.jpg`),
+    ]);
     expect(entries['qouran images/']).toEqual(new Uint8Array(0));
     expect(entries['qouran images/300.jpg']).toEqual(Uint8Array.of(0xff, 0xd8, 300 % 256));
   });

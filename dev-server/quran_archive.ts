@@ -90,7 +90,10 @@ async function takeLock(lock: string): Promise<boolean> {
   }
   const [holder, age] = await Promise.all([
     readFile(lock, 'utf8').then(Number, () => 0),
-    stat(lock).then((info) => Date.now() - info.mtimeMs, () => 0),
+    stat(lock).then(
+      (info) => Date.now() - info.mtimeMs,
+      () => 0,
+    ),
   ]);
   if (age < STALE_LOCK_MS && holder > 0 && isAlive(holder)) return false;
   await unlink(lock).catch(() => undefined);
@@ -144,7 +147,9 @@ function drawInHelper(pages: readonly number[]): Promise<void> {
     let errors = '';
     child.stderr.on('data', (chunk: Buffer) => (errors += chunk.toString()));
     child.once('error', reject);
-    child.once('exit', (code) => (code === 0 ? resolve() : reject(new Error(`drawing pages ${pages[0]}… failed (${code}):\n${errors}`))));
+    child.once('exit', (code) =>
+      code === 0 ? resolve() : reject(new Error(`drawing pages ${pages[0]}… failed (${code}):\n${errors}`)),
+    );
   });
 }
 

@@ -66,14 +66,19 @@ export function forFont(text: string): string {
     const code = char.codePointAt(0) ?? 0;
     if (code === 0x06e1) out += '\u0652';
     else if (code === 0x065e) out += '\u064C';
-    else if (code === 0x065c || code === 0x06e0 || (code >= 0x06d6 && code <= 0x06de) || (code >= 0x06e2 && code <= 0x06ed)) continue;
+    else if (
+      code === 0x065c ||
+      code === 0x06e0 ||
+      (code >= 0x06d6 && code <= 0x06de) ||
+      (code >= 0x06e2 && code <= 0x06ed)
+    )
+      continue;
     else out += char;
   }
   return out;
 }
 
-const escapeXml = (text: string): string =>
-  text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
+const escapeXml = (text: string): string => text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;');
 
 type Line = { kind: 'header' | 'basmala' | 'text'; text: string };
 
@@ -82,7 +87,10 @@ function layout(sections: readonly PageText[], fontSize: number, lineWidth: numb
   for (const section of sections) {
     if (section.header) lines.push({ kind: 'header', text: section.header });
     if (section.basmala) lines.push({ kind: 'basmala', text: 'بِسۡمِ ٱللَّهِ ٱلرَّحۡمَٰنِ ٱلرَّحِيمِ' });
-    const words = section.ayat.flatMap((aya) => [...aya.text.split(/\s+/).filter(Boolean), `(${arabicNumber(aya.number)})`]);
+    const words = section.ayat.flatMap((aya) => [
+      ...aya.text.split(/\s+/).filter(Boolean),
+      `(${arabicNumber(aya.number)})`,
+    ]);
     let current = '';
     for (const word of words) {
       const next = current ? `${current} ${word}` : word;
@@ -105,7 +113,8 @@ export function pageSvg(page: number, sections: readonly PageText[]): string {
   const lineWidth = PAGE_WIDTH - 2 * MARGIN - 24;
   let fontSize = 40;
   let lines = layout(sections, fontSize, lineWidth);
-  const height = (ls: Line[], size: number) => ls.reduce((h, l) => h + (l.kind === 'header' ? size * 2.2 : size * 1.9), 0);
+  const height = (ls: Line[], size: number) =>
+    ls.reduce((h, l) => h + (l.kind === 'header' ? size * 2.2 : size * 1.9), 0);
   while (fontSize > 14 && height(lines, fontSize) > BOTTOM - TOP) {
     fontSize -= 1;
     lines = layout(sections, fontSize, lineWidth);
@@ -157,7 +166,8 @@ const drawing = new Map<number, Promise<string>>();
  * not cached yet; requests for a page being drawn share that one drawing.
  */
 export function pageImagePath(page: number, content: (page: number) => readonly PageText[]): Promise<string> {
-  if (!Number.isInteger(page) || page < 1 || page > PAGE_COUNT) return Promise.reject(new RangeError(`no page ${page}`));
+  if (!Number.isInteger(page) || page < 1 || page > PAGE_COUNT)
+    return Promise.reject(new RangeError(`no page ${page}`));
   const dir = pageCacheDir();
   const file = join(dir, `${page}.jpg`);
   let pending = drawing.get(page);

@@ -88,7 +88,8 @@ describe('refused characters', () => {
     const texts = Array.from({ length: 0x10000 }, (_, unit) => String.fromCharCode(unit));
     texts.push('\u{10000}', '\u{1f319}', '\u{10ffff}');
     for (const text of texts) {
-      if (hasRefusedCharacter(text) !== (refusedCharacter(text) !== undefined)) differ.push(`U+${text.codePointAt(0)?.toString(16)}`);
+      if (hasRefusedCharacter(text) !== (refusedCharacter(text) !== undefined))
+        differ.push(`U+${text.codePointAt(0)?.toString(16)}`);
     }
     expect(differ).toEqual([]);
   });

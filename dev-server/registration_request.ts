@@ -11,7 +11,8 @@ export interface RegistrationRequest {
   readonly registration: Registration;
 }
 
-export type ReadRequest = { readonly ok: true; readonly request: RegistrationRequest } | { readonly ok: false; readonly message: string };
+export type ReadRequest =
+  { readonly ok: true; readonly request: RegistrationRequest } | { readonly ok: false; readonly message: string };
 
 interface TextRule {
   readonly min: number;
@@ -43,8 +44,18 @@ const RULES = {
   firebaseIDToken: { min: 1, max: MAX_TOKEN_LENGTH, describe: 'the Firebase ID token' },
   nameAr: name,
   nameEN: name,
-  mobile: { min: 3, max: 32, pattern: /^(?=(?:\D*\d){3})[0-9+\-() ]+$/, describe: 'a phone number (digits, spaces, + - ( ))' },
-  birthdate: { min: 23, max: 23, pattern: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/, describe: 'a date as yyyy-MM-dd HH:mm:ss.SSS' },
+  mobile: {
+    min: 3,
+    max: 32,
+    pattern: /^(?=(?:\D*\d){3})[0-9+\-() ]+$/,
+    describe: 'a phone number (digits, spaces, + - ( ))',
+  },
+  birthdate: {
+    min: 23,
+    max: 23,
+    pattern: /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}\.\d{3}$/,
+    describe: 'a date as yyyy-MM-dd HH:mm:ss.SSS',
+  },
   cityAr: place,
   cityEn: place,
   countryAr: place,
@@ -60,7 +71,13 @@ function isBirthdate(value: string, today: Date): boolean {
   const [y, mo, d, h, mi, s] = value.split(/[- :.]/).map(Number) as [number, number, number, number, number, number];
   const time = Date.UTC(y, mo - 1, d, h, mi, s);
   const back = new Date(time);
-  const real = back.getUTCFullYear() === y && back.getUTCMonth() === mo - 1 && back.getUTCDate() === d && h < 24 && mi < 60 && s < 60;
+  const real =
+    back.getUTCFullYear() === y &&
+    back.getUTCMonth() === mo - 1 &&
+    back.getUTCDate() === d &&
+    h < 24 &&
+    mi < 60 &&
+    s < 60;
   return real && time >= Date.UTC(1900, 0, 1) && time < today.getTime() + 2 * 86_400_000;
 }
 
@@ -69,13 +86,15 @@ function fault(key: Key, value: unknown, today: Date): string | undefined {
   if (value === undefined) return `"${key}" is missing`;
   if (typeof value !== 'string') return `"${key}" must be a string`;
   const refused = refusedCharacter(value);
-  if (refused) return `"${key}" must not contain control characters, direction marks or overrides, line or paragraph separators, or lone surrogates (found ${refused})`;
+  if (refused)
+    return `"${key}" must not contain control characters, direction marks or overrides, line or paragraph separators, or lone surrogates (found ${refused})`;
   const length = [...value].length;
   if (length < rule.min || length > rule.max || (rule.min > 0 && value.trim() === '')) {
     return `"${key}" must be ${rule.describe}`;
   }
   if (rule.pattern && !rule.pattern.test(value)) return `"${key}" must be ${rule.describe}`;
-  if (key === 'birthdate' && !isBirthdate(value, today)) return `"birthdate" must be a real date from 1900-01-01 to today`;
+  if (key === 'birthdate' && !isBirthdate(value, today))
+    return `"birthdate" must be a real date from 1900-01-01 to today`;
   return undefined;
 }
 

@@ -16,7 +16,8 @@ export async function readBody(req: IncomingMessage, limitBytes = MAX_BODY_BYTES
 /** The form fields of a multipart/form-data or URL-encoded body; undefined when it is neither or cannot be read. */
 export async function readForm(body: Buffer, contentType: string | undefined): Promise<FormData | undefined> {
   const type = (contentType ?? '').toLowerCase();
-  if (!type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded')) return undefined;
+  if (!type.startsWith('multipart/form-data') && !type.startsWith('application/x-www-form-urlencoded'))
+    return undefined;
   try {
     return await new Response(new Uint8Array(body), { headers: { 'Content-Type': contentType ?? '' } }).formData();
   } catch {

@@ -120,7 +120,9 @@ export function openUserStore(file: string): UserStore {
 
   return {
     find(account) {
-      const row = byUid.get(account.uid) ?? (account.emailVerified && account.email ? byEmail.get(emailKey(account.email)) : undefined);
+      const row =
+        byUid.get(account.uid) ??
+        (account.emailVerified && account.email ? byEmail.get(emailKey(account.email)) : undefined);
       return row ? fromRow(row) : undefined;
     },
     register(account, r, now = new Date()) {
@@ -128,8 +130,23 @@ export function openUserStore(file: string): UserStore {
       if (byUid.get(account.uid) || (key && byEmail.get(key))) return { ok: false };
       const id = randomUUID();
       try {
-        insert.run(id, account.uid, account.email, key, r.nameAr, r.nameEn, r.mobile, r.birthdate,
-          r.cityAr, r.cityEn, r.countryAr, r.countryEn, r.deviceId, r.gender, now.toISOString());
+        insert.run(
+          id,
+          account.uid,
+          account.email,
+          key,
+          r.nameAr,
+          r.nameEn,
+          r.mobile,
+          r.birthdate,
+          r.cityAr,
+          r.cityEn,
+          r.countryAr,
+          r.countryEn,
+          r.deviceId,
+          r.gender,
+          now.toISOString(),
+        );
       } catch (error) {
         // Another backend on the same file registered the same person a moment ago.
         if (isUniqueViolation(error)) return { ok: false };

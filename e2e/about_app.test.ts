@@ -42,7 +42,9 @@ test('the about screen shows the published text and the contact links', async ({
   await expect(screen.getByRole('alert')).toHaveCount(0);
 });
 
-test('a problem report goes to the support address with the typed text; the sheet closes by its buttons, Escape and back', async ({ page }) => {
+test('a problem report goes to the support address with the typed text; the sheet closes by its buttons, Escape and back', async ({
+  page,
+}) => {
   const mailLinks = await watchMailLinks(page);
   await openAbout(page);
   const report = topPage(page).getByRole('button', { name: 'الإبلاغ عن مشكلة' });
@@ -93,7 +95,10 @@ test('a problem report goes to the support address with the typed text; the shee
   expect(mailLinks[1]).toBe('mailto:support@example.com?body=');
 });
 
-test('without the server the page says the text could not be loaded, and the retry shows it once the server is back', async ({ page, backend }) => {
+test('without the server the page says the text could not be loaded, and the retry shows it once the server is back', async ({
+  page,
+  backend,
+}) => {
   await backend.stop();
   await openAbout(page);
   const screen = topPage(page);
@@ -133,7 +138,9 @@ test('the report sheet rises above the on-screen keyboard while it shows', async
   const keyboardTop = 844 - 320;
   await page.evaluate(() => (window as unknown as { setKeyboard(height: number): void }).setKeyboard(320));
   const send = sheet(page).getByRole('button', { name: 'ارسال' });
-  await expect.poll(async () => (await send.boundingBox())!.y + (await send.boundingBox())!.height).toBeLessThanOrEqual(keyboardTop);
+  await expect
+    .poll(async () => (await send.boundingBox())!.y + (await send.boundingBox())!.height)
+    .toBeLessThanOrEqual(keyboardTop);
   const box = (await field(page).boundingBox())!;
   expect(box.y).toBeGreaterThanOrEqual(0);
   expect(box.y + box.height).toBeLessThanOrEqual(keyboardTop);

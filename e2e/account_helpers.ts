@@ -12,7 +12,10 @@ import type { TestAccount } from './register_helpers.ts';
  * gives for this e-mail (with the Google photo at `photoUrl`, if given),
  * registered with the backend at `backendUrl`.
  */
-export async function registerGoogleAccount(account: TestAccount & { photoUrl?: string }, backendUrl = BACKEND_URL): Promise<void> {
+export async function registerGoogleAccount(
+  account: TestAccount & { photoUrl?: string },
+  backendUrl = BACKEND_URL,
+): Promise<void> {
   const { idToken } = await signInToEmulator(AUTH_EMULATOR_URL, {
     email: account.email,
     name: account.name,
@@ -36,7 +39,8 @@ export async function registerGoogleAccount(account: TestAccount & { photoUrl?: 
       gender: 'f',
     }),
   });
-  if (!response.ok) throw new Error(`registration of ${account.email} answered ${response.status}: ${await response.text()}`);
+  if (!response.ok)
+    throw new Error(`registration of ${account.email} answered ${response.status}: ${await response.text()}`);
 }
 
 /** Starts in Makkah and opens the home screen as the only route, as the first-run flow leaves it. */

@@ -44,10 +44,14 @@ export async function pickDate(screen: Locator, field: string, target: Day, show
   if (target.month !== shownMonth.month) {
     await calendar.getByRole('button', { name: 'Next month' }).click();
     // As a person would, wait for the heading to name the next month before tapping its day.
-    const monthName = new Intl.DateTimeFormat('ar', { month: 'long', timeZone: 'UTC' }).format(Date.UTC(target.year, target.month - 1, 15));
+    const monthName = new Intl.DateTimeFormat('ar', { month: 'long', timeZone: 'UTC' }).format(
+      Date.UTC(target.year, target.month - 1, 15),
+    );
     await expect(calendar.locator('.calendar-month-year')).toContainText(monthName);
   }
-  await calendar.locator(`.calendar-day[data-year="${target.year}"][data-month="${target.month}"][data-day="${target.day}"]`).click();
+  await calendar
+    .locator(`.calendar-day[data-year="${target.year}"][data-month="${target.month}"][data-day="${target.day}"]`)
+    .click();
   await dialog.getByRole('button', { name: 'تم' }).click();
   await expect(dialog).toBeHidden();
   await expect(screen.getByRole('textbox', { name: field })).toHaveValue(fieldText(target));

@@ -21,7 +21,9 @@ const lines = (element: Locator) =>
     cut: node.scrollHeight > node.clientHeight,
   }));
 
-test('a user adds a daily alarm, finds it in the list and marks it done; then adds a one-time alarm, is refused once, and deletes it', async ({ page }) => {
+test('a user adds a daily alarm, finds it in the list and marks it done; then adds a one-time alarm, is refused once, and deletes it', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
   const { today, tomorrow } = await days(page);
@@ -40,7 +42,11 @@ test('a user adds a daily alarm, finds it in the list and marks it done; then ad
   for (let step = 0; step < 6; step += 1) await page.keyboard.press('PageDown');
   const periods = screen.getByRole('listbox', { name: 'الفترة' });
   await periods.getByRole('option', { name: 'م' }).click();
-  for (const [wheel, text] of [[hours, '08'], [minutes, '30'], [periods, 'م']] as const) {
+  for (const [wheel, text] of [
+    [hours, '08'],
+    [minutes, '30'],
+    [periods, 'م'],
+  ] as const) {
     await expect(wheel.getByRole('option', { selected: true })).toHaveText(text);
     await expect(wheel.locator('.qv-spinner__row--selected')).toHaveText(text);
   }
@@ -104,7 +110,9 @@ test('a user adds a daily alarm, finds it in the list and marks it done; then ad
   await expect.poll(async () => (await pending(page)).filter((entry) => entry.title === 'موعد الطبيب').length).toBe(0);
 });
 
-test('an alarm name with markup is stored and shown as text; the calendar turns to the next month', async ({ page }) => {
+test('an alarm name with markup is stored and shown as text; the calendar turns to the next month', async ({
+  page,
+}) => {
   // The last day of a month, so that tomorrow lies in the next one.
   await page.clock.setFixedTime(new Date(2026, 0, 31, 10, 0, 30));
   await page.goto('/');
@@ -128,7 +136,9 @@ test('an alarm name with markup is stored and shown as text; the calendar turns 
 test.describe('in Cairo', () => {
   test.use({ timezoneId: 'Africa/Cairo' });
 
-  test('the time wheels read as the time is written; back with the calendar open closes only the calendar', async ({ page }) => {
+  test('the time wheels read as the time is written; back with the calendar open closes only the calendar', async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date('2026-03-10T17:31:20+02:00'));
     await page.goto('/');
     await page.waitForFunction(() => window.__qamvorTest !== undefined);
@@ -137,10 +147,16 @@ test.describe('in Cairo', () => {
 
     // "05 : 31 م": hours left of minutes, the evening marker after them (to their left).
     const wheel = (name: string) => screen.getByRole('listbox', { name });
-    const [hours, minutes, period] = await Promise.all(['الساعة', 'الدقيقة', 'الفترة'].map((name) => wheel(name).boundingBox()));
+    const [hours, minutes, period] = await Promise.all(
+      ['الساعة', 'الدقيقة', 'الفترة'].map((name) => wheel(name).boundingBox()),
+    );
     expect(period!.x + period!.width).toBeLessThanOrEqual(hours!.x);
     expect(hours!.x + hours!.width).toBeLessThanOrEqual(minutes!.x);
-    for (const [name, text] of [['الساعة', '05'], ['الدقيقة', '31'], ['الفترة', 'م']]) {
+    for (const [name, text] of [
+      ['الساعة', '05'],
+      ['الدقيقة', '31'],
+      ['الفترة', 'م'],
+    ]) {
       await expect(wheel(name).getByRole('option', { selected: true })).toHaveText(text);
     }
 
@@ -163,7 +179,9 @@ test.describe('in Cairo', () => {
     await expectEmptyForm(await openAddAlarm(page));
   });
 
-  test('the list gives the time on the 12-hour clock and two lines of a long name, all of it once the entry is opened', async ({ page }) => {
+  test('the list gives the time on the 12-hour clock and two lines of a long name, all of it once the entry is opened', async ({
+    page,
+  }) => {
     await page.clock.setFixedTime(new Date('2026-03-10T17:37:10+02:00'));
     await page.goto('/');
     await page.waitForFunction(() => window.__qamvorTest !== undefined);

@@ -12,7 +12,9 @@ async function openSettings(page: Page): Promise<void> {
   await expect(topPage(page).locator('.qv-custom-appbar')).toHaveText('الإعدادات');
 }
 
-test('"حدد موقعك" and a chosen city land on the home screen as the only page, with the city stored', async ({ page }) => {
+test('"حدد موقعك" and a chosen city land on the home screen as the only page, with the city stored', async ({
+  page,
+}) => {
   await openSettings(page);
   await topPage(page).getByRole('button', { name: 'حدد موقعك' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/map');
@@ -22,9 +24,13 @@ test('"حدد موقعك" and a chosen city land on the home screen as the only 
 
   await expect(page.locator('.qv-route:not(.qv-route-leaving)')).toHaveCount(1);
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
-  const stack = await page.evaluate(() => window.__qamvorTest!.navigation().navigatorKey.stack.map((entry) => entry.name));
+  const stack = await page.evaluate(() =>
+    window.__qamvorTest!.navigation().navigatorKey.stack.map((entry) => entry.name),
+  );
   expect(stack).toEqual(['/home']);
-  const city = await page.evaluate(async () => JSON.parse(await window.__qamvorTest!.preferences().getString('CURRENT_COUNTRY')));
+  const city = await page.evaluate(async () =>
+    JSON.parse(await window.__qamvorTest!.preferences().getString('CURRENT_COUNTRY')),
+  );
   expect(city).toMatchObject({ country_ar: 'مصر', city_ar: 'الإسكندرية' });
 });
 

@@ -5,7 +5,14 @@ const rows = (page: import('@playwright/test').Page) => topPage(page).locator('.
 
 test('a home category lists its fixed entries first, then the server categories', async ({ page }) => {
   await openCategory(page, 2, 'Qamvor ديني');
-  await expect(rows(page)).toHaveText(['المصحف', 'صلاة و أذان', 'الأذكار والأدعية', 'العقيدة', 'الفقه', 'السيرة النبوية']);
+  await expect(rows(page)).toHaveText([
+    'المصحف',
+    'صلاة و أذان',
+    'الأذكار والأدعية',
+    'العقيدة',
+    'الفقه',
+    'السيرة النبوية',
+  ]);
   await expect(topPage(page).locator('ion-progress-bar')).toHaveCount(0);
 });
 
@@ -16,7 +23,9 @@ test('with the server down only the fixed entries of category 2 show', async ({ 
   await expect(rows(page)).toHaveText(['المصحف', 'صلاة و أذان']);
 });
 
-test('two levels deep: a category with children opens another list, one without opens its subjects', async ({ page }) => {
+test('two levels deep: a category with children opens another list, one without opens its subjects', async ({
+  page,
+}) => {
   await openCategory(page, 2, 'Qamvor ديني');
   await tapRow(page, 'العقيدة');
   await expect(topPage(page).getByRole('heading', { name: 'العقيدة' })).toBeVisible();
@@ -40,7 +49,10 @@ test('a category without children or subjects opens an empty subject list', asyn
   await expect(topPage(page).getByRole('button', { name: 'إعادة المحاولة' })).toHaveCount(0);
 });
 
-test('a list that cannot be loaded says so, and the retry button loads it once the server is back', async ({ page, backend }) => {
+test('a list that cannot be loaded says so, and the retry button loads it once the server is back', async ({
+  page,
+  backend,
+}) => {
   await openCategory(page, 2, 'Qamvor ديني');
   await expect(rows(page)).toHaveCount(6);
   await backend.stop();
@@ -64,14 +76,24 @@ test('a list that cannot be loaded says so, and the retry button loads it once t
   await expect(failed).toHaveCount(0);
 });
 
-test('a home category whose server list fails keeps its fixed entries and offers a retry', async ({ page, backend }) => {
+test('a home category whose server list fails keeps its fixed entries and offers a retry', async ({
+  page,
+  backend,
+}) => {
   await backend.stop();
   await openCategory(page, 2, 'Qamvor ديني');
   await expect(rows(page)).toHaveText(['المصحف', 'صلاة و أذان']);
   await expect(topPage(page).getByRole('alert')).toContainText('تعذر تحميل المحتوى');
   await backend.start();
   await topPage(page).getByRole('button', { name: 'إعادة المحاولة' }).click();
-  await expect(rows(page)).toHaveText(['المصحف', 'صلاة و أذان', 'الأذكار والأدعية', 'العقيدة', 'الفقه', 'السيرة النبوية']);
+  await expect(rows(page)).toHaveText([
+    'المصحف',
+    'صلاة و أذان',
+    'الأذكار والأدعية',
+    'العقيدة',
+    'الفقه',
+    'السيرة النبوية',
+  ]);
   await expect(topPage(page).getByRole('alert')).toHaveCount(0);
 });
 

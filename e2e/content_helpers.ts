@@ -5,7 +5,10 @@ import { expect } from './helpers.ts';
 export async function openCategory(page: Page, id: number, name: string): Promise<void> {
   await page.goto('/');
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
-  await page.evaluate(([categoryId, title]) => window.__qamvorTest!.openCategory(categoryId, title), [id, name] as const);
+  await page.evaluate(([categoryId, title]) => window.__qamvorTest!.openCategory(categoryId, title), [
+    id,
+    name,
+  ] as const);
   await expect(topPage(page).getByRole('heading', { name })).toBeVisible();
 }
 

@@ -24,7 +24,8 @@ function damageStoredFile(page: Page, damage: Damage): Promise<Stored> {
         opening.onsuccess = () => resolve(opening.result);
         opening.onerror = () => reject(opening.error);
       });
-      const files = (mode: IDBTransactionMode) => db.transaction(store.objectStore, mode).objectStore(store.objectStore);
+      const files = (mode: IDBTransactionMode) =>
+        db.transaction(store.objectStore, mode).objectStore(store.objectStore);
       const current = await new Promise<Uint8Array>((resolve, reject) => {
         const reading = files('readonly').get(store.file);
         reading.onsuccess = () => resolve(reading.result as Uint8Array);
@@ -69,7 +70,8 @@ function storedFiles(page: Page): Promise<Record<string, Stored | 'record'>> {
     const result: Record<string, number[] | string | null | 'record'> = {};
     keys.forEach((key, index) => {
       const value = values[index];
-      result[String(key)] = value instanceof Uint8Array ? Array.from(value) : typeof value === 'string' ? value : value ? 'record' : null;
+      result[String(key)] =
+        value instanceof Uint8Array ? Array.from(value) : typeof value === 'string' ? value : value ? 'record' : null;
     });
     return result;
   }, STORE);
@@ -87,10 +89,13 @@ async function recoveryAsked(page: Page): Promise<void> {
 }
 
 for (const damage of ['random bytes', 'the file cut off half-way', 'a text in place of the bytes'] as const) {
-  test(`with ${damage} as the stored database, the app starts afresh, says so once, and keeps new favourites`, async ({ page }) => {
+  test(`with ${damage} as the stored database, the app starts afresh, says so once, and keeps new favourites`, async ({
+    page,
+  }) => {
     const warnings: string[] = [];
     page.on('console', (message) => {
-      if (message.type() === 'warning' && message.text().includes('cannot be read as SQLite')) warnings.push(message.text());
+      if (message.type() === 'warning' && message.text().includes('cannot be read as SQLite'))
+        warnings.push(message.text());
     });
     await page.goto('/');
     await page.waitForFunction(() => window.__qamvorTest !== undefined);

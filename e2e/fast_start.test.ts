@@ -1,7 +1,9 @@
 import { expect, test } from './helpers.ts';
 
 test.describe('a cold start', () => {
-  test('paints the intro as its first content: a contentful paint is recorded and the start button is the largest', async ({ page }) => {
+  test('paints the intro as its first content: a contentful paint is recorded and the start button is the largest', async ({
+    page,
+  }) => {
     await page.addInitScript(() => {
       const seen: string[] = [];
       (globalThis as Record<string, unknown>).__largestPaints = seen;
@@ -13,10 +15,10 @@ test.describe('a cold start', () => {
     });
     await page.goto('/');
     await expect(page.getByText('ابدأ الآن')).toBeVisible();
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
     await expect
-      .poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length))
-      .toBe(1);
-    await expect.poll(() => page.evaluate(() => (globalThis as Record<string, unknown>).__largestPaints)).toContain('qv-app-btn__label');
+      .poll(() => page.evaluate(() => (globalThis as Record<string, unknown>).__largestPaints))
+      .toContain('qv-app-btn__label');
   });
 
   test('keeps a favourite saved in the first second after start, while the database opens late', async ({ page }) => {
@@ -25,7 +27,9 @@ test.describe('a cold start', () => {
     const savedAt = await page.evaluate(async () => {
       const at = performance.now();
       const body = JSON.stringify({ id: 4242, title: 'حفظ مبكر', content: '<p>نص</p>' });
-      await window.__qamvorTest!.database().insert({ table: 'favorite', toMap: () => ({ id: 4242, name: 'حفظ مبكر', json_body: body }) });
+      await window
+        .__qamvorTest!.database()
+        .insert({ table: 'favorite', toMap: () => ({ id: 4242, name: 'حفظ مبكر', json_body: body }) });
       return at;
     });
     expect(savedAt).toBeLessThan(1000);
@@ -40,12 +44,24 @@ test.describe('a cold start', () => {
 test.describe('a later start', () => {
   test.use({ holdIntro: false });
 
-  test('a returning user who taps start at once gets home drawn whole: no loading frame, and today’s prayer cards', async ({ page }) => {
+  test('a returning user who taps start at once gets home drawn whole: no loading frame, and today’s prayer cards', async ({
+    page,
+  }) => {
     // Stored city of an earlier start.
     await page.addInitScript(() => {
-      const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
+      const city = {
+        country_ar: 'مصر',
+        country_en: 'Egypt',
+        city_en: 'Cairo',
+        city_ar: 'القاهرة',
+        latitude: '30.0626',
+        longitude: '31.2497',
+      };
       localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-      localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
+      localStorage.setItem(
+        'CapacitorStorage.CURRENT_COUNTRY',
+        JSON.stringify({ type: 'string', value: JSON.stringify(city) }),
+      );
       // Whether the home route was ever shown behind the loading spinner of a route whose code is still loading.
       const seen = { homeLoading: false };
       (globalThis as Record<string, unknown>).__homeFrames = seen;
@@ -65,12 +81,18 @@ test.describe('a later start', () => {
     await expect(home.getByRole('button', { name: 'Qamvor ديني' })).toBeVisible();
     await expect(home.locator('.qv-pray-card__time').first()).toHaveText(/[٠-٩]/);
     await expect(home.locator('.qv-pray-block__hijri')).not.toBeEmpty();
-    expect(await page.evaluate(() => ((globalThis as Record<string, unknown>).__homeFrames as { homeLoading: boolean }).homeLoading)).toBe(false);
+    expect(
+      await page.evaluate(
+        () => ((globalThis as Record<string, unknown>).__homeFrames as { homeLoading: boolean }).homeLoading,
+      ),
+    ).toBe(false);
   });
 });
 
 test.describe('the platform code arriving late', () => {
-  test('the intro draws without it; a screen opened by a link waits behind its loading frame, then works', async ({ page }) => {
+  test('the intro draws without it; a screen opened by a link waits behind its loading frame, then works', async ({
+    page,
+  }) => {
     let release!: () => void;
     const held = new Promise<void>((resolve) => (release = resolve));
     await page.route('**/assets/platform_bindings-*.js', async (route) => {

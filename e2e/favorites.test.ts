@@ -30,7 +30,9 @@ test('a favourite survives a reload and opens with the server down', async ({ pa
   await expect(topPage(page).locator('.qv-category-subject')).toHaveCount(0);
 });
 
-test('an empty favourites page says so and how to add one; a heart removed in a subject opened from it is gone on the way back', async ({ page }) => {
+test('an empty favourites page says so and how to add one; a heart removed in a subject opened from it is gone on the way back', async ({
+  page,
+}) => {
   const home = await openHomeScreen(page);
   const bar = home.getByRole('navigation', { name: 'التنقل' });
   await bar.getByRole('button', { name: 'المفضلة' }).click();
@@ -68,8 +70,14 @@ test('tapping the favourites tab again reads the list again', async ({ page }) =
   await expect(favorites.getByText('لا توجد مفضلة بعد')).toBeVisible();
   // Stored beside the page (as another screen of the app would), then the tab tapped again.
   await page.evaluate(async () => {
-    const body = JSON.stringify({ id: 4343, title: { rendered: 'الزكاة' }, content: { rendered: '<p>الزكاة</p>', protected: false } });
-    await window.__qamvorTest!.database().insert({ table: 'favorite', toMap: () => ({ id: 4343, name: 'الزكاة', json_body: body }) });
+    const body = JSON.stringify({
+      id: 4343,
+      title: { rendered: 'الزكاة' },
+      content: { rendered: '<p>الزكاة</p>', protected: false },
+    });
+    await window
+      .__qamvorTest!.database()
+      .insert({ table: 'favorite', toMap: () => ({ id: 4343, name: 'الزكاة', json_body: body }) });
   });
   await home.getByRole('navigation', { name: 'التنقل' }).getByRole('button', { name: 'المفضلة' }).click();
   await expect(favorites.locator('.qv-category-subject')).toHaveText(['الزكاة']);

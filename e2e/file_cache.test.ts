@@ -2,9 +2,13 @@ import { BACKEND_URL, expect, test } from './helpers.ts';
 import type { ArchiveFiles } from '../src/platform/archive_channel/archive_files.ts';
 import type { FileCache } from '../src/platform/file_cache/file_cache.ts';
 
-const pageImage = (page: number) => `${BACKEND_URL}storage/v0/b/qamvor-dev/o/qouran_images%2F${page}.jpg?alt=media&token=`;
+const pageImage = (page: number) =>
+  `${BACKEND_URL}storage/v0/b/qamvor-dev/o/qouran_images%2F${page}.jpg?alt=media&token=`;
 
-test('a downloaded page image is kept across a reload until removed; a missing one is not kept', async ({ page, request }) => {
+test('a downloaded page image is kept across a reload until removed; a missing one is not kept', async ({
+  page,
+  request,
+}) => {
   const expected = (await (await request.get(pageImage(1))).body()).length;
   await page.goto('/');
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
@@ -89,7 +93,9 @@ test('files written inside the temporary directory are shown from their path', a
   expect(result).toEqual({ before: null, width: 3 });
 });
 
-test('a file written piece by piece streams into Cache Storage whole, and one given up or removed leaves nothing', async ({ page }) => {
+test('a file written piece by piece streams into Cache Storage whole, and one given up or removed leaves nothing', async ({
+  page,
+}) => {
   await page.goto('/');
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
   const result = await page.evaluate(async () => {
@@ -113,10 +119,18 @@ test('a file written piece by piece streams into Cache Storage whole, and one gi
     const givenUp = await files.createFile(`${folder}/given-up.jpg`);
     await givenUp.write(piece(0));
     await givenUp.abort();
-    const stored = async () => (await (await caches.open('libCachedImageData')).keys()).map((request) => decodeURIComponent(request.url)).filter((url) => url.includes(folder));
+    const stored = async () =>
+      (await (await caches.open('libCachedImageData')).keys())
+        .map((request) => decodeURIComponent(request.url))
+        .filter((url) => url.includes(folder));
     const afterAbort = await stored();
     await files.deleteFile(`${folder}/large.jpg`);
     return { length, sameBytes, afterAbort, afterDelete: await stored() };
   });
-  expect(result).toEqual({ length: 5 << 20, sameBytes: true, afterAbort: [expect.stringContaining('/streamed/large.jpg')], afterDelete: [] });
+  expect(result).toEqual({
+    length: 5 << 20,
+    sameBytes: true,
+    afterAbort: [expect.stringContaining('/streamed/large.jpg')],
+    afterDelete: [],
+  });
 });

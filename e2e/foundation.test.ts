@@ -14,7 +14,9 @@ test('text is drawn in the bundled Almarai font', async ({ page }) => {
     .poll(() =>
       page.evaluate(async () => {
         await document.fonts.ready;
-        return [...document.fonts].some((face) => face.family.replace(/["']/g, '') === 'Almarai' && face.status === 'loaded');
+        return [...document.fonts].some(
+          (face) => face.family.replace(/["']/g, '') === 'Almarai' && face.status === 'loaded',
+        );
       }),
     )
     .toBe(true);
@@ -76,7 +78,10 @@ test('the loading page shows a spinner above the words "جاري التحميل"
   const top = page.locator('[data-route="/loading_screen"]');
   const status = top.getByRole('status');
   await expect(status).toHaveText('جاري التحميل');
-  const [spinner, text] = await Promise.all([status.locator('ion-spinner').boundingBox(), status.getByText('جاري التحميل').boundingBox()]);
+  const [spinner, text] = await Promise.all([
+    status.locator('ion-spinner').boundingBox(),
+    status.getByText('جاري التحميل').boundingBox(),
+  ]);
   expect(spinner!.y + spinner!.height).toBeLessThanOrEqual(text!.y);
   await expect(status.getByText('جاري التحميل')).toHaveCSS('font-size', '16px');
 });

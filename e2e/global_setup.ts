@@ -2,7 +2,16 @@ import { existsSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { startAuthEmulator } from '../dev-server/auth_emulator.ts';
-import { AUTH_EMULATOR_PORT, BACKEND_PORT, DATA_DIR_ENV, ROOT, TEST_BUILD_DIR, launchBackend, nodeBinary, startPreview } from './servers.ts';
+import {
+  AUTH_EMULATOR_PORT,
+  BACKEND_PORT,
+  DATA_DIR_ENV,
+  ROOT,
+  TEST_BUILD_DIR,
+  launchBackend,
+  nodeBinary,
+  startPreview,
+} from './servers.ts';
 
 /**
  * Starts, side by side, the run's Firebase Auth emulator, the shared development

@@ -46,13 +46,18 @@ async function expectFrontImage(home: Locator, n: number): Promise<void> {
     .toBe(0);
 }
 
-test('the home page shows today’s prayer times with the Hijri date, and a tile opens its category and comes back', async ({ page }) => {
+test('the home page shows today’s prayer times with the Hijri date, and a tile opens its category and comes back', async ({
+  page,
+}) => {
   const home = await openHome(page);
   const today = await page.evaluate(() => {
     const prayer = window.__qamvorTest!.prayTime();
     return {
       hijri: prayer.hijriDate,
-      cards: [1001, 1002, 1003, 1004, 1005, 1006].map((id) => [prayer.getPrayTime(id).name, prayer.getPrayTime(id).time]),
+      cards: [1001, 1002, 1003, 1004, 1005, 1006].map((id) => [
+        prayer.getPrayTime(id).name,
+        prayer.getPrayTime(id).time,
+      ]),
       computedFor: prayer.prayerTimes!.date.toDateString(),
       now: new Date().toDateString(),
     };
@@ -65,8 +70,16 @@ test('the home page shows today’s prayer times with the Hijri date, and a tile
   }
 
   // The five tiles, three above and two around the plus button; one opens its category's list.
-  await expect(home.locator('.qv-home-tiles__row').first().locator('.qv-category-item')).toHaveText(['Qamvor ديني', 'Qamvor دنياي', 'Qamvor آخرتي']);
-  await expect(home.locator('.qv-home-tiles__row').last().getByRole('button')).toHaveText(['Qamvor في ذريتي', '', 'Qamvor شأني كله']);
+  await expect(home.locator('.qv-home-tiles__row').first().locator('.qv-category-item')).toHaveText([
+    'Qamvor ديني',
+    'Qamvor دنياي',
+    'Qamvor آخرتي',
+  ]);
+  await expect(home.locator('.qv-home-tiles__row').last().getByRole('button')).toHaveText([
+    'Qamvor في ذريتي',
+    '',
+    'Qamvor شأني كله',
+  ]);
   await home.getByRole('button', { name: 'Qamvor ديني' }).click();
   const list = topPage(page);
   await expect(list).toHaveAttribute('data-route', '/categories');
@@ -77,7 +90,9 @@ test('the home page shows today’s prayer times with the Hijri date, and a tile
   await expect(home.locator('.qv-pray-card')).toHaveCount(6);
 });
 
-test('the bottom bar switches to the favourites and the notifications and back home; each switch reads the page again', async ({ page }) => {
+test('the bottom bar switches to the favourites and the notifications and back home; each switch reads the page again', async ({
+  page,
+}) => {
   const home = await openHome(page);
   const bar = bottomBar(home);
 
@@ -109,7 +124,9 @@ test('the bottom bar switches to the favourites and the notifications and back h
   await expect(home.getByRole('heading', { name: 'المفضلة' })).toHaveCount(0);
 });
 
-test('the user tab opens the account chooser while nobody is logged in, and the page stays as it was', async ({ page }) => {
+test('the user tab opens the account chooser while nobody is logged in, and the page stays as it was', async ({
+  page,
+}) => {
   const home = await openHome(page);
   await bottomBar(home).getByRole('button', { name: 'الإشعارات' }).click();
   await expect(home.getByRole('heading', { name: 'الإشعارات' })).toBeVisible();
@@ -142,7 +159,9 @@ test('the plus button opens the add-alarm screen and the Quran button the Quran'
   await expect(topPage(page).getByRole('img', { name: 'صفحة المصحف 1' })).toBeVisible();
 });
 
-test('the carousel wraps around both ways, by drag and by the arrow keys, and shows its third page full screen', async ({ page }) => {
+test('the carousel wraps around both ways, by drag and by the arrow keys, and shows its third page full screen', async ({
+  page,
+}) => {
   const home = await openHome(page);
   await expect(carousel(home).locator('.qv-bottom-slider__image')).toHaveCount(10);
   await expect(carousel(home).locator('.qv-bottom-slider__image').first()).toHaveAttribute('loading', 'lazy');
@@ -164,7 +183,9 @@ test('the carousel wraps around both ways, by drag and by the arrow keys, and sh
   await expect(full).toHaveAttribute('data-route', '/full_screen_image');
   const image = full.locator('.qv-full-image__picture img');
   await expect(image).toHaveAttribute('src', sliderImage(8));
-  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth)).toBe(900);
+  await expect
+    .poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth))
+    .toBe(900);
   expect((await image.boundingBox())!.width).toBe(390);
   await image.click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/home');
@@ -202,13 +223,19 @@ test.describe('sharing an image', () => {
     );
 
     await frontPage(home).getByRole('button', { name: 'مشاركة' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length)).toBe(1);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length))
+      .toBe(1);
     await dragCarousel(page, home, 200);
     await expectFrontImage(home, 9);
     await frontPage(home).getByRole('button', { name: 'مشاركة' }).click();
-    await expect.poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length)).toBe(2);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __shares: unknown[] }).__shares.length))
+      .toBe(2);
 
-    const shares = await page.evaluate(() => (window as unknown as { __shares: Array<Record<string, unknown>> }).__shares);
+    const shares = await page.evaluate(
+      () => (window as unknown as { __shares: Array<Record<string, unknown>> }).__shares,
+    );
     expect(shares.map(({ name, type, size }) => [name, type, size])).toEqual([
       ['imageName.png', 'image/jpeg', sizes[0]],
       ['imageName.png', 'image/jpeg', sizes[1]],
@@ -225,12 +252,21 @@ test.describe('sharing an image', () => {
 
   test('saves the image as imageName.png where the browser cannot share files', async ({ page }) => {
     const home = await openHome(page);
-    expect(await page.evaluate(() => typeof navigator.canShare === 'function' && navigator.canShare({ files: [new File(['x'], 'a.png', { type: 'image/png' })] }))).toBe(false);
+    expect(
+      await page.evaluate(
+        () =>
+          typeof navigator.canShare === 'function' &&
+          navigator.canShare({ files: [new File(['x'], 'a.png', { type: 'image/png' })] }),
+      ),
+    ).toBe(false);
     const download = page.waitForEvent('download');
     await frontPage(home).getByRole('button', { name: 'مشاركة' }).click();
     const saved = await download;
     expect(saved.suggestedFilename()).toBe('imageName.png');
-    const size = await page.evaluate(async (path) => (await (await fetch(path)).arrayBuffer()).byteLength, sliderImage(10));
+    const size = await page.evaluate(
+      async (path) => (await (await fetch(path)).arrayBuffer()).byteLength,
+      sliderImage(10),
+    );
     expect((await stat(await saved.path())).size).toBe(size);
   });
 });
@@ -243,7 +279,11 @@ test('the bottom bar names every tab and marks the page shown', async ({ page })
   const names = await tabs.evaluateAll((buttons) => buttons.map((button) => button.getAttribute('aria-label')));
   expect(names).toEqual(['الرئيسية', 'المفضلة', 'الإشعارات', 'حسابي']);
   const iconColour = (name: string) =>
-    bar.getByRole('button', { name }).locator('svg path').first().evaluate((path) => getComputedStyle(path).stroke);
+    bar
+      .getByRole('button', { name })
+      .locator('svg path')
+      .first()
+      .evaluate((path) => getComputedStyle(path).stroke);
   const primary = 'rgb(27, 164, 134)';
 
   for (const [tap, heading] of [
@@ -263,14 +303,18 @@ test('the bottom bar names every tab and marks the page shown', async ({ page })
   }
 });
 
-test('the home images that failed during an offline spell load when the device is back online', async ({ page, context }) => {
+test('the home images that failed during an offline spell load when the device is back online', async ({
+  page,
+  context,
+}) => {
   const images = /\/assets\/(icons\/[^/]+\.(png|svg)|images\/ic_header\.png|images\/bottom_slider_images\/)/;
   await page.route(images, (route) => route.abort('internetdisconnected'));
   const home = await openHome(page);
   const tile = home.getByRole('button', { name: 'Qamvor ديني' }).locator('img');
   const front = frontPage(home).locator('img');
   const quran = home.getByRole('button', { name: 'المصحف' }).locator('img');
-  const drawn = (image: Locator) => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0);
+  const drawn = (image: Locator) =>
+    image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0);
   for (const image of [tile, front, quran]) {
     await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete)).toBe(true);
     expect(await drawn(image)).toBe(false);
@@ -279,5 +323,6 @@ test('the home images that failed during an offline spell load when the device i
   await context.setOffline(true);
   await page.unroute(images);
   await context.setOffline(false);
-  for (const image of [tile, front, quran, home.locator('.qv-home-view__header')]) await expect.poll(() => drawn(image)).toBe(true);
+  for (const image of [tile, front, quran, home.locator('.qv-home-view__header')])
+    await expect.poll(() => drawn(image)).toBe(true);
 });

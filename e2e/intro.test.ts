@@ -15,16 +15,22 @@ async function expectOnlyRoute(page: Page, route: string, timeout?: number): Pro
   await expect(routes(page)).toHaveAttribute('data-route', route, { timeout });
 }
 
-test('a first start plays the intro and opens the city choice; after a city, the next start goes home', async ({ page }) => {
+test('a first start plays the intro and opens the city choice; after a city, the next start goes home', async ({
+  page,
+}) => {
   await page.goto('/');
   const intro = page.locator('.qv-route[data-route="/"]');
   await expect(intro.getByRole('button', { name: startButton })).toBeVisible();
   // The intro video plays by itself, muted.
   const video = intro.locator('video');
   await expect
-    .poll(() => video.evaluate((element: HTMLVideoElement) => element.muted && !element.paused && element.currentTime > 0))
+    .poll(() =>
+      video.evaluate((element: HTMLVideoElement) => element.muted && !element.paused && element.currentTime > 0),
+    )
     .toBe(true);
-  expect(await video.evaluate((element: HTMLVideoElement) => new URL(element.currentSrc).pathname)).toBe('/assets/video/intro.mp4');
+  expect(await video.evaluate((element: HTMLVideoElement) => new URL(element.currentSrc).pathname)).toBe(
+    '/assets/video/intro.mp4',
+  );
 
   await intro.getByRole('button', { name: startButton }).click();
   await expectOnlyRoute(page, '/map');

@@ -15,7 +15,9 @@ const routes = (page: import('@playwright/test').Page) => page.locator('.qv-rout
  * A new user's first journey through the app, feature by feature, from a fresh
  * browser profile; each feature that lands adds its step here.
  */
-test('a new user starts the app, picks a city and walks through home, content, prayers, alarms, the mushaf, settings, an account of their own, the quiz and the profile with logout', async ({ page }) => {
+test('a new user starts the app, picks a city and walks through home, content, prayers, alarms, the mushaf, settings, an account of their own, the quiz and the profile with logout', async ({
+  page,
+}) => {
   test.setTimeout(90_000);
   // First start: the intro plays, and "ابدأ الآن" skips it to the city choice.
   await page.goto('/');
@@ -38,7 +40,9 @@ test('a new user starts the app, picks a city and walks through home, content, p
   // Home: the prayer card with today's times and the Hijri date.
   let home = topPage(page);
   await expect(home.locator('.qv-pray-card')).toHaveCount(6);
-  await expect(home.locator('.qv-pray-block__hijri')).toHaveText(/^(الإثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت|الأحد), .+ [١-٩][٠-٩]?, ١[٠-٩]{3}$/);
+  await expect(home.locator('.qv-pray-block__hijri')).toHaveText(
+    /^(الإثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت|الأحد), .+ [١-٩][٠-٩]?, ١[٠-٩]{3}$/,
+  );
   await expect(home.getByText('مكة المكرمة')).toBeVisible();
 
   // A tile's category list, a subject kept as a favourite, and back home.
@@ -72,7 +76,10 @@ test('a new user starts the app, picks a city and walks through home, content, p
   await page.getByRole('dialog', { name: 'اختر صوت الأذان' }).getByRole('radio', { name: 'نغمة أذان المدينة' }).click();
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect
-    .poll(async () => new Set((await page.evaluate(() => window.__qamvorTest!.pendingNotifications())).map((entry) => entry.title)))
+    .poll(
+      async () =>
+        new Set((await page.evaluate(() => window.__qamvorTest!.pendingNotifications())).map((entry) => entry.title)),
+    )
     .toEqual(new Set(['صلاة الفجر']));
   await prayers.getByRole('button', { name: 'إعدادات الصلاة' }).click();
   await expect(topPage(page).getByRole('heading', { name: 'إعدادات مواقيت الصلاة' })).toBeVisible();
@@ -133,7 +140,10 @@ test('a new user starts the app, picks a city and walks through home, content, p
   const registration = page.waitForRequest((request) => request.url().endsWith('identity/register-firebase-user'));
   await completePersonalData(page, register, '0501234567');
   // The registration carries the city chosen at the first start.
-  expect((await registration).postDataJSON()).toMatchObject({ cityAr: 'مكة المكرمة', countryAr: 'المملكة العربية السعودية' });
+  expect((await registration).postDataJSON()).toMatchObject({
+    cityAr: 'مكة المكرمة',
+    countryAr: 'المملكة العربية السعودية',
+  });
   const login = topPage(page);
   await expect(login).toHaveAttribute('data-route', '/login_screen');
   const identityRequests = () => page.waitForRequest((request) => request.url().endsWith('identity/firebase-token'));

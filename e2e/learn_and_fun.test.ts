@@ -4,9 +4,13 @@ import { openCategory, tapRow, topPage } from './content_helpers.ts';
 import { AUTH_EMULATOR_URL, expect, test } from './helpers.ts';
 
 const routeNames = (page: import('@playwright/test').Page) =>
-  page.locator('.qv-route:not(.qv-route-leaving)').evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
+  page
+    .locator('.qv-route:not(.qv-route-leaving)')
+    .evaluateAll((routes) => routes.map((route) => route.getAttribute('data-route')));
 
-test('the quiz opens from its tile behind the loading screen, and what the quiz posts appears as a snack bar', async ({ page }) => {
+test('the quiz opens from its tile behind the loading screen, and what the quiz posts appears as a snack bar', async ({
+  page,
+}) => {
   const user = await signInToEmulator(AUTH_EMULATOR_URL, { email: `quiz-${randomUUID()}@example.com`, name: 'أمينة' });
   await openCategory(page, 5, 'Qamvor في ذريتي');
   // Logged in, as the home refresh leaves it.
@@ -45,7 +49,9 @@ test('the quiz opens from its tile behind the loading screen, and what the quiz 
 
   // A very long message from the quiz is cut, and its bar stays clear of the app bar and its back button.
   const quizFrame = page.frames().find((frame) => frame.url().includes('/quiz/play/'))!;
-  await quizFrame.evaluate(() => window.parent.postMessage({ channel: 'Toaster', message: 'رسالة طويلة جدا '.repeat(700) }, '*'));
+  await quizFrame.evaluate(() =>
+    window.parent.postMessage({ channel: 'Toaster', message: 'رسالة طويلة جدا '.repeat(700) }, '*'),
+  );
   await expect(snackBar).toContainText('رسالة طويلة جدا');
   const shown = (await snackBar.textContent()) ?? '';
   expect(shown.length).toBeLessThanOrEqual(300);
@@ -58,7 +64,9 @@ test('the quiz opens from its tile behind the loading screen, and what the quiz 
   await expect(topPage(page)).toHaveAttribute('data-route', '/categories');
 });
 
-test('a quiz page that knows only Toaster.postMessage reaches the snack bar in the browser through the quiz site’s frame host', async ({ page }) => {
+test('a quiz page that knows only Toaster.postMessage reaches the snack bar in the browser through the quiz site’s frame host', async ({
+  page,
+}) => {
   const user = await signInToEmulator(AUTH_EMULATOR_URL, { email: `quiz-${randomUUID()}@example.com`, name: 'سالم' });
   await openCategory(page, 5, 'Qamvor في ذريتي');
   await page.evaluate((token) => window.__qamvorTest!.setFirebaseIDToken(token), user.idToken);

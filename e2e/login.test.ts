@@ -6,8 +6,14 @@ import { signInThroughWindow } from './register_helpers.ts';
 
 const routes = (page: import('@playwright/test').Page) => page.locator('.qv-route:not(.qv-route-leaving)');
 
-test('a registered person logs in with Google, finds the profile after a restart, logs out and meets the account chooser again', async ({ page }) => {
-  const account = { email: `login-${randomUUID()}@example.com`, name: 'أمينة الزهراني', photoUrl: `${PREVIEW_URL}assets/images/ic_logo.png` };
+test('a registered person logs in with Google, finds the profile after a restart, logs out and meets the account chooser again', async ({
+  page,
+}) => {
+  const account = {
+    email: `login-${randomUUID()}@example.com`,
+    name: 'أمينة الزهراني',
+    photoUrl: `${PREVIEW_URL}assets/images/ic_logo.png`,
+  };
   await registerGoogleAccount(account);
 
   // Logged out, the user tab opens the account chooser, and from there the login screen.
@@ -42,7 +48,9 @@ test('a registered person logs in with Google, finds the profile after a restart
   await expect(profile.getByText(account.email)).toBeVisible();
   await expect(profile.getByText('حساب أساسي')).toBeVisible();
   await expect(profile.getByRole('img', { name: 'صورة الحساب' })).toHaveAttribute('data-state', 'shown');
-  expect(await profile.getByRole('img', { name: 'صورة الحساب' }).evaluate((image: HTMLImageElement) => image.naturalWidth)).toBe(192);
+  expect(
+    await profile.getByRole('img', { name: 'صورة الحساب' }).evaluate((image: HTMLImageElement) => image.naturalWidth),
+  ).toBe(192);
   await expect(profile.getByText('تواصل معنا')).toBeVisible();
 
   await profile.getByRole('button', { name: 'تسجيل الخروج' }).click();
@@ -53,8 +61,15 @@ test('a registered person logs in with Google, finds the profile after a restart
   await expect(topPage(page)).toHaveAttribute('data-route', '/choose_auth_type');
 });
 
-test('a login while the server cannot be reached stays on the login screen with a message', async ({ page, backend }) => {
-  const account = { email: `login-offline-${randomUUID()}@example.com`, name: 'سالم', photoUrl: `${PREVIEW_URL}assets/images/no-such-photo.png` };
+test('a login while the server cannot be reached stays on the login screen with a message', async ({
+  page,
+  backend,
+}) => {
+  const account = {
+    email: `login-offline-${randomUUID()}@example.com`,
+    name: 'سالم',
+    photoUrl: `${PREVIEW_URL}assets/images/no-such-photo.png`,
+  };
   await registerGoogleAccount(account, backend.url);
   const home = await openHomeScreen(page);
   await tapUserTab(home);
@@ -96,7 +111,9 @@ test('closing the sign-in window without choosing an account goes on to the regi
   await expect(page.locator('.qv-route[data-route="/login_screen"]')).toHaveCount(1);
 });
 
-test('a members-only subject leads a logged-out reader to the login and back, where it shows whole', async ({ page }) => {
+test('a members-only subject leads a logged-out reader to the login and back, where it shows whole', async ({
+  page,
+}) => {
   const account = { email: `members-${randomUUID()}@example.com`, name: 'خديجة' };
   await registerGoogleAccount(account);
   await openSubject(page, [2, 'Qamvor ديني'], ['الفقه', 'الصيام', 'أحكام الاعتكاف']);

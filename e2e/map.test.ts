@@ -5,7 +5,10 @@ import { choose, mapColourShares, openFirstRunMap, pickerField, pickerSheet, pic
 import { makkah, startInMakkah } from './prayer_helpers.ts';
 
 const storedCity = (page: Page) =>
-  page.evaluate(async () => JSON.parse(await window.__qamvorTest!.preferences().getString('CURRENT_COUNTRY')) as Record<string, string>);
+  page.evaluate(
+    async () =>
+      JSON.parse(await window.__qamvorTest!.preferences().getString('CURRENT_COUNTRY')) as Record<string, string>,
+  );
 
 /** Confirms the choice of a first run and waits for home, which shows the city in its prayer block. */
 async function confirmToHome(page: Page): Promise<void> {
@@ -35,7 +38,10 @@ test('the first-run city choice stores the city and replaces the stack with home
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
   const stored = await page.evaluate(async () => {
     const preferences = window.__qamvorTest!.preferences();
-    return { city: JSON.parse(await preferences.getString('CURRENT_COUNTRY')), selected: await preferences.getBoolean('COUNTRY_SELECTED') };
+    return {
+      city: JSON.parse(await preferences.getString('CURRENT_COUNTRY')),
+      selected: await preferences.getBoolean('COUNTRY_SELECTED'),
+    };
   });
   expect(stored.selected).toBe(true);
   expect(stored.city).toEqual({
@@ -48,7 +54,9 @@ test('the first-run city choice stores the city and replaces the stack with home
   });
 });
 
-test('a city is found by typing its name without hamza, picked from the full-width list and shown on home', async ({ page }) => {
+test('a city is found by typing its name without hamza, picked from the full-width list and shown on home', async ({
+  page,
+}) => {
   await page.goto('/');
   await openFirstRunMap(page);
   await pickerField(page, 'اختر المدينة').click();
@@ -59,7 +67,9 @@ test('a city is found by typing its name without hamza, picked from the full-wid
   await expect(aswan).toBeVisible();
   await expect(sheet.getByRole('option', { name: /^أسيوط/ })).toHaveCount(0);
   expect((await sheet.boundingBox())?.width).toBe(390);
-  expect(await aswan.locator('.qv-search-sheet__text').evaluate((name) => name.scrollWidth <= name.clientWidth)).toBe(true);
+  expect(await aswan.locator('.qv-search-sheet__text').evaluate((name) => name.scrollWidth <= name.clientWidth)).toBe(
+    true,
+  );
   // The English name finds it too.
   await sheet.getByRole('searchbox').fill('aswan');
   await aswan.click();
@@ -117,13 +127,18 @@ test.describe('with the position allowed', () => {
     });
   });
 
-  test('far from every listed city, the distance is named and the exact position can be stored instead', async ({ page, context }) => {
+  test('far from every listed city, the distance is named and the exact position can be stored instead', async ({
+    page,
+    context,
+  }) => {
     // The Empty Quarter, far from any city of the list.
     await context.setGeolocation({ latitude: 19.5, longitude: 50.5 });
     await page.goto('/');
     await openFirstRunMap(page);
     await page.getByRole('button', { name: 'استخدم موقعي الحالي' }).click();
-    await expect(page.getByRole('status').getByText(/^أقرب مدينة في القائمة هي .+، على بعد [٠-٩]+ كم من موقعك\.$/)).toBeVisible();
+    await expect(
+      page.getByRole('status').getByText(/^أقرب مدينة في القائمة هي .+، على بعد [٠-٩]+ كم من موقعك\.$/),
+    ).toBeVisible();
     await page.getByRole('button', { name: 'احسب المواقيت لموقعي الدقيق' }).click();
     await expect(page.getByRole('status')).toContainText('ستُحسب المواقيت لموقعك الدقيق.');
     const stored = await storedCity(page);
@@ -171,7 +186,9 @@ test.describe('opened again', () => {
     await expect(pickerField(page, 'اختر الدولة')).toHaveAccessibleName('اختر الدولة، المملكة العربية السعودية');
     await expect(pickerField(page, 'اختر المدينة')).toHaveAccessibleName('اختر المدينة، مكة المكرمة');
     await pickerField(page, 'اختر المدينة').click();
-    await expect(pickerSheet(page, 'اختر المدينة').getByRole('option', { selected: true })).toHaveAccessibleName('مكة المكرمة');
+    await expect(pickerSheet(page, 'اختر المدينة').getByRole('option', { selected: true })).toHaveAccessibleName(
+      'مكة المكرمة',
+    );
     await page.keyboard.press('Escape');
     await expect(pickerSheet(page, 'اختر المدينة')).toHaveCount(0);
     // The map opens on the city, with the Red Sea coast in view.

@@ -11,7 +11,9 @@ export async function openFirstRunMap(page: Page): Promise<void> {
 
 /** The city choice's country or city field, named by its label ("اختر الدولة", "اختر المدينة"). */
 export function pickerField(page: Page, list: string): Locator {
-  return page.locator('[data-route="/map"] .qv-map-picker').and(page.getByRole('button', { name: startsWithName(list) }));
+  return page
+    .locator('[data-route="/map"] .qv-map-picker')
+    .and(page.getByRole('button', { name: startsWithName(list) }));
 }
 
 /** An accessible name that is `name`, or `name` followed by "، " and more (a field's choice, an entry's country). */
@@ -33,7 +35,10 @@ export async function pickFromList(page: Page, list: string, entry: string, sear
   await pickerField(page, list).click();
   const sheet = pickerSheet(page, list);
   await sheet.getByRole('searchbox').fill(search);
-  await sheet.getByRole('option', { name: startsWithName(entry) }).first().click();
+  await sheet
+    .getByRole('option', { name: startsWithName(entry) })
+    .first()
+    .click();
   await expect(sheet).toHaveCount(0);
 }
 
@@ -42,7 +47,9 @@ export async function pickFromList(page: Page, list: string, entry: string, sear
  * settings) or one of the city choice's searchable lists.
  */
 export async function choose(page: Page, list: string, entry: string): Promise<void> {
-  const dropDown = page.locator('ion-select').filter({ has: page.getByRole('button', { name: new RegExp(`^${list},`) }) });
+  const dropDown = page
+    .locator('ion-select')
+    .filter({ has: page.getByRole('button', { name: new RegExp(`^${list},`) }) });
   const field = pickerField(page, list);
   await expect(dropDown.or(field).first()).toBeVisible();
   if ((await field.count()) > 0) {

@@ -15,7 +15,10 @@ async function openSettledHome(page: import('@playwright/test').Page): Promise<L
   return home;
 }
 
-test('offline, the Quran says it could not be loaded; back online it opens by itself, and recitation without a connection says it failed', async ({ page, context }) => {
+test('offline, the Quran says it could not be loaded; back online it opens by itself, and recitation without a connection says it failed', async ({
+  page,
+  context,
+}) => {
   const home = await openSettledHome(page);
   await context.setOffline(true);
   await home.getByRole('button', { name: 'المصحف' }).click();

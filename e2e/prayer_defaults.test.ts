@@ -7,7 +7,10 @@ import { expectedFajr, firstRunInCountry } from './prayer_helpers.ts';
 const stored = (page: Page) =>
   page.evaluate(async () => {
     const preferences = window.__qamvorTest!.preferences();
-    return { method: await preferences.getString('CALCULATION_METHOD'), madhab: await preferences.getString('MAZHB_METHOD') };
+    return {
+      method: await preferences.getString('CALCULATION_METHOD'),
+      madhab: await preferences.getString('MAZHB_METHOD'),
+    };
   });
 
 test.describe('a new user in Cairo time', () => {
@@ -55,7 +58,9 @@ test.describe('a new user in Cairo time', () => {
     expect(await stored(page)).toMatchObject({ method: 'egyptian', madhab: 'shafi' });
   });
 
-  test('a method the user chose stays when another city is chosen; the madhab never chosen follows the new country', async ({ page }) => {
+  test('a method the user chose stays when another city is chosen; the madhab never chosen follows the new country', async ({
+    page,
+  }) => {
     await page.clock.install({ time: NOW });
     await page.goto('/');
     await firstRunInCountry(page, 'مصر');
@@ -75,7 +80,9 @@ test.describe('a new user in Cairo time', () => {
     await expect(topPage(page).getByRole('button', { name: 'أنقرة' })).toBeVisible();
 
     await openPrayerScreen(page);
-    await expect(fajrRow(page)).toHaveAccessibleName(`أذان الفجر، ${expectedFajr('Karachi', ...ANKARA, DAY, 'Africa/Cairo')}`);
+    await expect(fajrRow(page)).toHaveAccessibleName(
+      `أذان الفجر، ${expectedFajr('Karachi', ...ANKARA, DAY, 'Africa/Cairo')}`,
+    );
     await openSettings(page);
     await expect(methodList(page)).toHaveAccessibleName('طريقة حساب مواقيت الصلاة, جامعة العلوم الإسلامية في كراتشي');
     await expect(madhabList(page)).toHaveAccessibleName('المذهب, حنفي');

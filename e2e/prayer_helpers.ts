@@ -45,9 +45,20 @@ const arabicDigits = (text: string) => text.replace(/\d/g, (digit) => '٠١٢٣�
  * Fajr of a local date at a place by a published method, computed here with the
  * calculator, as the prayer screen writes it in `timeZone` ("٥:١٣ص").
  */
-export function expectedFajr(method: 'Egyptian' | 'MuslimWorldLeague' | 'Karachi', latitude: number, longitude: number, date: Date, timeZone: string): string {
+export function expectedFajr(
+  method: 'Egyptian' | 'MuslimWorldLeague' | 'Karachi',
+  latitude: number,
+  longitude: number,
+  date: Date,
+  timeZone: string,
+): string {
   const fajr = new PrayerTimes(new Coordinates(latitude, longitude), date, CalculationMethod[method]()).fajr;
-  const parts = new Intl.DateTimeFormat('en-GB', { timeZone, hour: 'numeric', minute: '2-digit', hourCycle: 'h23' }).formatToParts(fajr);
+  const parts = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hour: 'numeric',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).formatToParts(fajr);
   const hour = Number(parts.find((part) => part.type === 'hour')!.value);
   const minute = parts.find((part) => part.type === 'minute')!.value;
   return arabicDigits(`${hour % 12 || 12}:${minute}`) + (hour < 12 ? 'ص' : 'م');

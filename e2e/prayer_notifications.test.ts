@@ -2,14 +2,15 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers.ts';
 import { makkah, startInMakkah } from './prayer_helpers.ts';
 
-
 /** Computes today's times, as the prayer views do. */
 async function computeTimes(page: Page): Promise<void> {
   await page.evaluate(() => window.__qamvorTest!.prayTime().getPrayerTimes());
 }
 
 const pending = (page: Page) =>
-  page.evaluate(async () => (await window.__qamvorTest!.pendingNotifications()).sort((a, b) => (a.at ?? 0) - (b.at ?? 0)));
+  page.evaluate(async () =>
+    (await window.__qamvorTest!.pendingNotifications()).sort((a, b) => (a.at ?? 0) - (b.at ?? 0)),
+  );
 
 test('the pending notifications follow the azan switches and the reminder, across a reload', async ({ page }) => {
   await startInMakkah(page, 10);
@@ -39,8 +40,12 @@ test('the pending notifications follow the azan switches and the reminder, acros
   await page.waitForFunction(() => window.__qamvorTest !== undefined);
   await page.evaluate(() => window.__qamvorTest!.prayTime().getCurrentCountry());
   await computeTimes(page);
-  await expect.poll(async () => (await pending(page)).map((entry) => [entry.id, entry.title])).toEqual(asr.map((entry) => [entry.id, entry.title]));
-  expect(await page.evaluate(() => window.__qamvorTest!.preferences().getString('CURRENT_COUNTRY'))).toBe(JSON.stringify(makkah));
+  await expect
+    .poll(async () => (await pending(page)).map((entry) => [entry.id, entry.title]))
+    .toEqual(asr.map((entry) => [entry.id, entry.title]));
+  expect(await page.evaluate(() => window.__qamvorTest!.preferences().getString('CURRENT_COUNTRY'))).toBe(
+    JSON.stringify(makkah),
+  );
 
   // Asr off again: nothing of it is left.
   await page.evaluate(() => window.__qamvorTest!.prayTime().switchAlarm(1004));

@@ -41,7 +41,9 @@ test('the prayer screen lists the six times and switches the Asr azan on and off
   await expect(topPage(page)).toHaveAttribute('data-route', '/categories');
 });
 
-test('switching the first azan on without a sound asks for one once: previews, the choice stored as the settings show it, and no question again', async ({ page }) => {
+test('switching the first azan on without a sound asks for one once: previews, the choice stored as the settings show it, and no question again', async ({
+  page,
+}) => {
   await startInMakkah(page);
   await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_screen'));
   const screen = topPage(page);
@@ -58,7 +60,9 @@ test('switching the first azan on without a sound asks for one once: previews, t
   await expect(question).toBeVisible();
   await question.getByRole('radio', { name: 'نغمة أذان مكة' }).click();
   await expect(question).toHaveCount(0);
-  await expect.poll(() => page.evaluate(() => window.__qamvorTest!.preferences().getString('ANDROID_SOUND_KEY'))).toBe('adhan_makky');
+  await expect
+    .poll(() => page.evaluate(() => window.__qamvorTest!.preferences().getString('ANDROID_SOUND_KEY')))
+    .toBe('adhan_makky');
   await expect.poll(async () => new Set(await pendingTitles(page))).toEqual(new Set(['صلاة الفجر']));
 
   // Another azan switched on does not ask again, and the settings show the sound chosen.
@@ -97,13 +101,17 @@ test('the azan sound question closed without an answer asks again on the next sw
   await expect(question).toBeVisible();
 });
 
-test('the home prayer block opens on the next prayer, leads to the prayer screen and changes the city', async ({ page }) => {
+test('the home prayer block opens on the next prayer, leads to the prayer screen and changes the city', async ({
+  page,
+}) => {
   await startInMakkah(page);
   await page.evaluate(() => window.__qamvorTest!.openPrayTimeView());
   const block = topPage(page);
   await expect(block.locator('.qv-pray-card')).toHaveCount(6);
   await expect(block.getByText('مرحبا بك في')).toBeVisible();
-  await expect(block.locator('.qv-pray-block__hijri')).toHaveText(/^(الإثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت|الأحد), /);
+  await expect(block.locator('.qv-pray-block__hijri')).toHaveText(
+    /^(الإثنين|الثلاثاء|الأربعاء|الخميس|الجمعة|السبت|الأحد), /,
+  );
 
   // The card in front is the next prayer's (Fajr after Isha), the only one marked and counting down.
   const next = await page.evaluate(() => window.__qamvorTest!.prayTime().nextPrayerNumber());
@@ -142,7 +150,9 @@ test.describe('in Makkah time', () => {
     const front = block.locator('.qv-carousel__slide--active .qv-pray-card');
 
     // A minute and a half before Isha: Isha is in front with a minute left.
-    const untilIsha = await page.evaluate(() => window.__qamvorTest!.prayTime().prayerTimes!.isha.getTime() - Date.now());
+    const untilIsha = await page.evaluate(
+      () => window.__qamvorTest!.prayTime().prayerTimes!.isha.getTime() - Date.now(),
+    );
     await page.clock.runFor(untilIsha - 90_000);
     await expect(front.locator('.qv-pray-card__name')).toHaveText('العشاء');
     await expect(front.locator('.qv-pray-card__remaining')).toHaveText('الوقت المتبقي (٠:٠١)');
@@ -165,7 +175,12 @@ test.describe('a traveller whose device keeps London time', () => {
     page.evaluate(
       ([key, timeZone]) => {
         const instant = window.__qamvorTest!.prayTime().prayerTimes![key];
-        const parts = new Intl.DateTimeFormat('en-US', { timeZone: timeZone ?? undefined, hourCycle: 'h23', hour: 'numeric', minute: '2-digit' }).formatToParts(instant);
+        const parts = new Intl.DateTimeFormat('en-US', {
+          timeZone: timeZone ?? undefined,
+          hourCycle: 'h23',
+          hour: 'numeric',
+          minute: '2-digit',
+        }).formatToParts(instant);
         const hour = Number(parts.find((part) => part.type === 'hour')!.value);
         const minute = parts.find((part) => part.type === 'minute')!.value;
         const digits = `${hour % 12 || 12}:${minute}`.replace(/[0-9]/g, (digit) => '٠١٢٣٤٥٦٧٨٩'[Number(digit)]);
@@ -174,7 +189,9 @@ test.describe('a traveller whose device keeps London time', () => {
       [prayer, zone ?? null] as const,
     );
 
-  test('Makkah’s times show at the device’s clock, with a note naming its zone, on home and on the prayer screen', async ({ page }) => {
+  test('Makkah’s times show at the device’s clock, with a note naming its zone, on home and on the prayer screen', async ({
+    page,
+  }) => {
     await startInMakkah(page);
     await page.evaluate(() => window.__qamvorTest!.openPrayTimeView());
     const block = topPage(page);
@@ -182,25 +199,34 @@ test.describe('a traveller whose device keeps London time', () => {
     await expect(block.getByRole('note')).toHaveText('المواعيد بتوقيت جهازك: Europe/London');
     const [london, makkahClock] = [await clockAt(page, 'fajr'), await clockAt(page, 'fajr', 'Asia/Riyadh')];
     expect(london).not.toBe(makkahClock);
-    const fajrCard = block.locator('.qv-pray-card').filter({ has: page.locator('.qv-pray-card__name', { hasText: /^الفجر$/ }) });
+    const fajrCard = block
+      .locator('.qv-pray-card')
+      .filter({ has: page.locator('.qv-pray-card__name', { hasText: /^الفجر$/ }) });
     await expect(fajrCard.first().locator('.qv-pray-card__time')).toHaveText(london);
 
     await block.locator('.qv-carousel__slide--active .qv-pray-card').click();
     const screen = topPage(page);
     await expect(screen).toHaveAttribute('data-route', '/prayerTime_screen');
     await expect(screen.getByRole('note')).toHaveText('المواعيد بتوقيت جهازك: Europe/London');
-    await expect(screen.getByRole('button', { name: /^أذان العشاء،/ })).toHaveAccessibleName(new RegExp(await clockAt(page, 'isha')));
+    await expect(screen.getByRole('button', { name: /^أذان العشاء،/ })).toHaveAccessibleName(
+      new RegExp(await clockAt(page, 'isha')),
+    );
   });
 });
 
 test.describe('a returning user whose stored madhab cannot be read', () => {
   test.use({ holdIntro: false });
 
-  test('gets home’s prayer cards and the prayer screen’s times with the Shafi madhab, and the stored text stays', async ({ page }) => {
+  test('gets home’s prayer cards and the prayer screen’s times with the Shafi madhab, and the stored text stays', async ({
+    page,
+  }) => {
     await page.addInitScript((city) => {
       // What an earlier run left: a city, and a madhab that is no stored value at all.
       localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-      localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
+      localStorage.setItem(
+        'CapacitorStorage.CURRENT_COUNTRY',
+        JSON.stringify({ type: 'string', value: JSON.stringify(city) }),
+      );
       localStorage.setItem('CapacitorStorage.MAZHB_METHOD', '{{garbage');
     }, makkah);
     const warnings: string[] = [];
@@ -224,13 +250,17 @@ test.describe('a returning user whose stored madhab cannot be read', () => {
     await expect(screen.locator('ion-spinner')).toHaveCount(0);
 
     // Said once, by key, without the stored text; and nothing was written over it.
-    expect(warnings.filter((text) => text.includes('MAZHB_METHOD'))).toEqual(['preferences: "MAZHB_METHOD" cannot be read (it is not JSON); the default is used']);
+    expect(warnings.filter((text) => text.includes('MAZHB_METHOD'))).toEqual([
+      'preferences: "MAZHB_METHOD" cannot be read (it is not JSON); the default is used',
+    ]);
     expect(warnings.filter((text) => text.includes('garbage'))).toEqual([]);
     expect(await page.evaluate(() => localStorage.getItem('CapacitorStorage.MAZHB_METHOD'))).toBe('{{garbage');
   });
 });
 
-test('prayer times that cannot be computed say so on the home block instead of spinning, and the retry shows them', async ({ page }) => {
+test('prayer times that cannot be computed say so on the home block instead of spinning, and the retry shows them', async ({
+  page,
+}) => {
   await startInMakkah(page);
   // Every read of the prayer preferences fails, as when the device's store cannot be read at all.
   await page.evaluate(() => {

@@ -4,7 +4,6 @@ import { expect, test } from './helpers.ts';
 import { choose } from './map_helpers.ts';
 import { startInMakkah } from './prayer_helpers.ts';
 
-
 const stored = (page: Page) =>
   page.evaluate(async () => {
     const preferences = window.__qamvorTest!.preferences();
@@ -21,10 +20,17 @@ const computed = (page: Page) =>
   page.evaluate(() => {
     const model = window.__qamvorTest!.prayTime();
     const times = model.prayerTimes!;
-    return { method: model.selectedCalculationMethod, madhab: model.selectedMazhb, ishaAfterMaghrib: (times.isha.getTime() - times.maghrib.getTime()) / 60_000, asr: times.asr.getTime() };
+    return {
+      method: model.selectedCalculationMethod,
+      madhab: model.selectedMazhb,
+      ishaAfterMaghrib: (times.isha.getTime() - times.maghrib.getTime()) / 60_000,
+      asr: times.asr.getTime(),
+    };
   });
 
-test('the prayer settings change the method, madhab, azan sound and reminder, and the prayer times follow', async ({ page }) => {
+test('the prayer settings change the method, madhab, azan sound and reminder, and the prayer times follow', async ({
+  page,
+}) => {
   await startInMakkah(page);
   await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/prayerTime_screen'));
   const prayers = topPage(page);
@@ -38,13 +44,17 @@ test('the prayer settings change the method, madhab, azan sound and reminder, an
   const settings = topPage(page);
   await expect(settings).toHaveAttribute('data-route', '/prayerTime_sound_screen');
   await expect(settings.getByRole('heading', { name: 'إعدادات مواقيت الصلاة' })).toBeVisible();
-  await expect(settings.getByRole('button', { name: /^طريقة حساب مواقيت الصلاة,/ })).toHaveAccessibleName('طريقة حساب مواقيت الصلاة, رابطة العالم الإسلامي');
+  await expect(settings.getByRole('button', { name: /^طريقة حساب مواقيت الصلاة,/ })).toHaveAccessibleName(
+    'طريقة حساب مواقيت الصلاة, رابطة العالم الإسلامي',
+  );
   const before = await computed(page);
   expect(before.ishaAfterMaghrib).not.toBe(90);
 
   // Umm al-Qura: Isha 90 minutes after Maghrib.
   await choose(page, 'طريقة حساب مواقيت الصلاة', 'جامعة "أم القرى" في مَكّة المكرّمة');
-  await expect(settings.getByRole('button', { name: /^طريقة حساب مواقيت الصلاة,/ })).toHaveAccessibleName('طريقة حساب مواقيت الصلاة, جامعة "أم القرى" في مَكّة المكرّمة');
+  await expect(settings.getByRole('button', { name: /^طريقة حساب مواقيت الصلاة,/ })).toHaveAccessibleName(
+    'طريقة حساب مواقيت الصلاة, جامعة "أم القرى" في مَكّة المكرّمة',
+  );
   await expect.poll(async () => (await computed(page)).ishaAfterMaghrib).toBe(90);
   // Hanafi: Asr later.
   await choose(page, 'المذهب', 'حنفي');
@@ -101,7 +111,9 @@ const reminderLeads = (page: Page) =>
       .map((entry) => (Math.min(...azans.filter((at) => at > entry.at!)) - entry.at!) / 60_000);
   });
 
-test('the reminder setting shows the minutes stored and scheduled, also after a refused time and a restart', async ({ page }) => {
+test('the reminder setting shows the minutes stored and scheduled, also after a refused time and a restart', async ({
+  page,
+}) => {
   await startInMakkah(page);
   // The Asr azan on (the prayer screen's tests tap its row), with no reminder yet.
   await page.evaluate(async () => {

@@ -3,14 +3,24 @@ import type { Page } from '@playwright/test';
 import { type ArchiveOptions, type TestEntry, zipArchive } from '../src/platform/archive_channel/test_zip_writer.ts';
 import { topPage } from './content_helpers.ts';
 import { BACKEND_URL, expect, test } from './helpers.ts';
-import { acceptArchiveQuestion, archiveDialog, archiveQuestion, cancelArchiveDialog, headerPageNumber, openPageDialog, swipePage } from './qouran_helpers.ts';
+import {
+  acceptArchiveQuestion,
+  archiveDialog,
+  archiveQuestion,
+  cancelArchiveDialog,
+  headerPageNumber,
+  openPageDialog,
+  swipePage,
+} from './qouran_helpers.ts';
 
 const ARCHIVE = /\/archive\/qouran_images\.zip(\?.*)?$/;
 
 /** Resolves once the page image is drawn from real image data. */
 async function expectDrawn(image: Locator): Promise<void> {
   await expect(image).toBeVisible();
-  await expect.poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0)).toBe(true);
+  await expect
+    .poll(() => image.evaluate((element: HTMLImageElement) => element.complete && element.naturalWidth > 0))
+    .toBe(true);
 }
 
 async function openReaderFromStart(page: Page) {
@@ -37,7 +47,10 @@ function recordArchiveDownloads(page: Page): string[] {
   return downloads;
 }
 
-test('the reader asks first, naming the archive size; downloading unpacks all 604 pages, then shows them with the backend down', async ({ page, backend }) => {
+test('the reader asks first, naming the archive size; downloading unpacks all 604 pages, then shows them with the backend down', async ({
+  page,
+  backend,
+}) => {
   // The first request of a fresh checkout draws the pages missing from the page cache (about 25 s).
   test.setTimeout(240_000);
   const size = await archiveSizeText(page, backend.url);
@@ -45,7 +58,12 @@ test('the reader asks first, naming the archive size; downloading unpacks all 60
   // A connection of 25 MB/s, so that the download of the archive (about 72 MB) takes a few seconds to watch.
   const network = await page.context().newCDPSession(page);
   await network.send('Network.enable');
-  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 25_000_000, uploadThroughput: -1 });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 25_000_000,
+    uploadThroughput: -1,
+  });
   const reader = await openReaderFromStart(page);
 
   const question = archiveQuestion(page);
@@ -70,7 +88,12 @@ test('the reader asks first, naming the archive size; downloading unpacks all 60
   expect(await megabytes(1)).toBeGreaterThan(50);
   expect(await megabytes(0)).toBeLessThan(await megabytes(1));
   await expect(sizes).toHaveText([/^\d+\.\d\d ميجا\s*$/, /^\d+\.\d\d ميجا\s*$/]);
-  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await expect(dialog).toHaveCount(0, { timeout: 120_000 });
   await expect(reader).toHaveAttribute('data-route', '/qouran');
 
@@ -116,7 +139,9 @@ test('reading online shows the pages from the image store and downloads nothing;
   expect(pageImages.some((url) => /qouran_images%2F1\.jpg/.test(url))).toBe(true);
   await expect(archiveDialog(page)).toHaveCount(0);
   expect(downloads).toEqual([]);
-  expect(await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY'))).toBe(false);
+  expect(
+    await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY')),
+  ).toBe(false);
 
   // The sound settings offer the pages: their control asks the same question, and choosing to download runs the dialog.
   await reader.getByRole('button', { name: 'إعدادات الصوت' }).click();
@@ -140,15 +165,24 @@ test('reading online shows the pages from the image store and downloads nothing;
   expect(downloads).toHaveLength(1);
 });
 
-test('an archive whose server does not say its size shows the megabytes received and a moving bar, never 0 of 0, and still unpacks', async ({ page }) => {
+test('an archive whose server does not say its size shows the megabytes received and a moving bar, never 0 of 0, and still unpacks', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   // The backend sends the archive in chunks without its length when asked so.
   await page.route(ARCHIVE, (route) =>
-    route.request().method() === 'GET' ? route.continue({ url: `${BACKEND_URL}archive/qouran_images.zip?length=none` }) : route.continue(),
+    route.request().method() === 'GET'
+      ? route.continue({ url: `${BACKEND_URL}archive/qouran_images.zip?length=none` })
+      : route.continue(),
   );
   const network = await page.context().newCDPSession(page);
   await network.send('Network.enable');
-  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 25_000_000, uploadThroughput: -1 });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 25_000_000,
+    uploadThroughput: -1,
+  });
   const reader = await openReaderFromStart(page);
   await acceptArchiveQuestion(page);
 
@@ -157,27 +191,46 @@ test('an archive whose server does not say its size shows the megabytes received
   const bar = dialog.getByRole('progressbar');
   // Before any byte, and part-way: only the megabytes received, and a bar without a value.
   await expect(sizes).toHaveText([/^\d+\.\d\d ميجا\s*$/]);
-  await expect.poll(async () => Number.parseFloat((await sizes.first().textContent()) ?? ''), { timeout: 120_000 }).toBeGreaterThan(1);
+  await expect
+    .poll(async () => Number.parseFloat((await sizes.first().textContent()) ?? ''), { timeout: 120_000 })
+    .toBeGreaterThan(1);
   await expect(sizes).toHaveCount(1);
   await expect(dialog).not.toContainText('0.0 ميجا');
   await expect(bar).not.toHaveAttribute('aria-valuenow');
   await expect(bar).toHaveClass(/progress-bar-indeterminate/);
 
-  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
   await expect(dialog).toHaveCount(0, { timeout: 120_000 });
   await expect(reader).toHaveAttribute('data-route', '/qouran');
-  expect(await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY'))).toBe(true);
+  expect(
+    await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY')),
+  ).toBe(true);
 });
 
-test('a download cut off by the network says so, keeps no partial archive, and the cancel button closes the dialog', async ({ page, backend }) => {
+test('a download cut off by the network says so, keeps no partial archive, and the cancel button closes the dialog', async ({
+  page,
+  backend,
+}) => {
   const network = await page.context().newCDPSession(page);
   await network.send('Network.enable');
-  await network.send('Network.emulateNetworkConditions', { offline: false, latency: 0, downloadThroughput: 5_000_000, uploadThroughput: -1 });
+  await network.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: 5_000_000,
+    uploadThroughput: -1,
+  });
   const reader = await openReaderFromStart(page);
   await acceptArchiveQuestion(page);
   const dialog = archiveDialog(page);
   const received = dialog.locator('.qv-qouran-download__sizes span').first();
-  await expect.poll(async () => Number.parseFloat((await received.textContent()) ?? ''), { timeout: 120_000 }).toBeGreaterThan(0);
+  await expect
+    .poll(async () => Number.parseFloat((await received.textContent()) ?? ''), { timeout: 120_000 })
+    .toBeGreaterThan(0);
 
   await backend.stop();
   await expect(dialog.getByRole('alert')).toHaveText('تعذر تحميل ملف المصحف، تحقق من الاتصال وحاول مرة أخرى');
@@ -190,17 +243,25 @@ test('a download cut off by the network says so, keeps no partial archive, and t
 /** The 604-page archive's layout, small pages, with the last entry changed as `last` says. */
 function damagedArchive(last: Partial<TestEntry>, options?: ArchiveOptions): Buffer {
   const entries: TestEntry[] = [{ name: 'qouran images/' }];
-  for (let page = 1; page <= 604; page++) entries.push({ name: `qouran images/${page}.jpg`, data: Uint8Array.of(0xff, 0xd8, page % 256) });
+  for (let page = 1; page <= 604; page++)
+    entries.push({ name: `qouran images/${page}.jpg`, data: Uint8Array.of(0xff, 0xd8, page % 256) });
   entries[604] = { ...entries[604], ...last };
   return Buffer.from(zipArchive(entries, options));
 }
 
 for (const [what, archive] of [
   ['whose last page is a symbolic link', () => damagedArchive({ mode: 0o120777 })],
-  ['whose closing record claims 0xffff entries', () => damagedArchive({}, { end: { diskEntries: 0xffff, totalEntries: 0xffff } })],
+  [
+    'whose closing record claims 0xffff entries',
+    () => damagedArchive({}, { end: { diskEntries: 0xffff, totalEntries: 0xffff } }),
+  ],
 ] as const) {
-  test(`an archive ${what} is refused once read to its end: the dialog says so, no page stays, and the download is offered again`, async ({ page }) => {
-    await page.route(ARCHIVE, (route) => route.fulfill({ status: 200, contentType: 'application/zip', body: archive() }));
+  test(`an archive ${what} is refused once read to its end: the dialog says so, no page stays, and the download is offered again`, async ({
+    page,
+  }) => {
+    await page.route(ARCHIVE, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/zip', body: archive() }),
+    );
     const reader = await openReaderFromStart(page);
     await acceptArchiveQuestion(page);
     const dialog = archiveDialog(page);
@@ -210,10 +271,14 @@ for (const [what, archive] of [
     // (files at paths are the cache's entries under /p/; the reader's pages from the network are under /k/).
     const filesAtPaths = () =>
       page.evaluate(async () =>
-        (await (await caches.open('libCachedImageData')).keys()).map((request) => decodeURIComponent(request.url)).filter((url) => url.includes('/p/')),
+        (await (await caches.open('libCachedImageData')).keys())
+          .map((request) => decodeURIComponent(request.url))
+          .filter((url) => url.includes('/p/')),
       );
     expect(await filesAtPaths()).toEqual([]);
-    expect(await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY'))).toBe(false);
+    expect(
+      await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY')),
+    ).toBe(false);
     await dialog.getByRole('button', { name: 'إلغاء' }).click();
     await expect(dialog).toHaveCount(0);
     await expect(reader).toHaveAttribute('data-route', '/qouran');
@@ -224,7 +289,9 @@ for (const [what, archive] of [
   });
 }
 
-test('after an archive that cannot be unpacked, the retry button downloads again and the good archive unpacks', async ({ page }) => {
+test('after an archive that cannot be unpacked, the retry button downloads again and the good archive unpacks', async ({
+  page,
+}) => {
   test.setTimeout(240_000);
   const downloads = recordArchiveDownloads(page);
   // The first download gets a damaged archive; the next ones go to the backend.
@@ -247,7 +314,9 @@ test('after an archive that cannot be unpacked, the retry button downloads again
 
   await expect(dialog).toHaveCount(0, { timeout: 120_000 });
   expect(downloads).toHaveLength(2);
-  expect(await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY'))).toBe(true);
+  expect(
+    await page.evaluate(() => window.__qamvorTest!.preferences().getBoolean('QOURAN_DOWNLOADED_SUCCESSFULLY')),
+  ).toBe(true);
   await expect(reader).toHaveAttribute('data-route', '/qouran');
   await expectDrawn(reader.getByRole('img', { name: 'صفحة المصحف 1' }));
 });

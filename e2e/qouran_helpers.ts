@@ -61,7 +61,11 @@ export function headerPageNumber(reader: ReturnType<typeof topPage>) {
 }
 
 /** Drags the page area like a finger turning one page of a right-to-left book: towards the right for the next page. */
-export async function swipePage(page: Page, reader: ReturnType<typeof topPage>, direction: 'next' | 'previous'): Promise<void> {
+export async function swipePage(
+  page: Page,
+  reader: ReturnType<typeof topPage>,
+  direction: 'next' | 'previous',
+): Promise<void> {
   // As a reader does, the next swipe starts once the last turn has come to rest.
   await expect(reader.locator('.qv-qouran-page.swiper-slide-active')).toBeInViewport({ ratio: 0.99 });
   const box = await reader.locator('.qv-qouran__page-area').boundingBox();

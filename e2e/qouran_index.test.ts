@@ -6,7 +6,9 @@ import { headerPageNumber, openReader } from './qouran_helpers.ts';
 const keepAwakeHeld = (page: Page) => page.evaluate(() => window.__qamvorTest!.keepAwakeHeld());
 
 test.describe('the surah index and the closing supplication', () => {
-  test('the index lists the 114 surahs and opens the chosen one in the reader, which keeps the screen on until it is left', async ({ page }) => {
+  test('the index lists the 114 surahs and opens the chosen one in the reader, which keeps the screen on until it is left', async ({
+    page,
+  }) => {
     const reader = await openReader(page);
     await expect(headerPageNumber(reader)).toHaveText('1');
     await expect.poll(() => keepAwakeHeld(page)).toBe(true);
@@ -36,7 +38,9 @@ test.describe('the surah index and the closing supplication', () => {
   });
 
   test('an index that cannot be read says so instead of an empty list', async ({ page }) => {
-    await page.route(/qouran_filter_response\.json/, (route) => route.fulfill({ status: 200, contentType: 'application/json', body: '{"qouran_filter": [' }));
+    await page.route(/qouran_filter_response\.json/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: '{"qouran_filter": [' }),
+    );
     await page.goto('/');
     await page.waitForFunction(() => window.__qamvorTest !== undefined);
     await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/qouran_index'));

@@ -35,7 +35,10 @@ test.describe('the mushaf reader', () => {
     await expect(headerPageNumber(reader)).toHaveText('1');
     await expect(reader.locator('.qv-reader-header')).toContainText('الجزء الأول');
     await expect(reader.locator('.qv-reader-header__soura')).toHaveText('الفاتحة');
-    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
     await expect(reader.getByRole('img', { name: 'صفحة المصحف 1' })).toBeVisible();
     // Page 1 stands at the right, page 2 to its left.
     const first = await reader.locator('[data-page="1"]').boundingBox();
@@ -90,15 +93,23 @@ test.describe('the mushaf reader', () => {
     const bookmark = reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' });
     await bookmark.click();
     await expect(bookmark).toHaveAttribute('aria-pressed', 'true');
-    await expect.poll(() => page.evaluate(() => window.__qamvorTest!.preferences().getInteger('SAVED_BOOK_MARK_PAGE'))).toBe(37);
+    await expect
+      .poll(() => page.evaluate(() => window.__qamvorTest!.preferences().getInteger('SAVED_BOOK_MARK_PAGE')))
+      .toBe(37);
 
     await page.reload();
     reader = await openReader(page);
     await expect(headerPageNumber(reader)).toHaveText('37');
-    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await swipePage(page, reader, 'next');
     await expect(headerPageNumber(reader)).toHaveText('38');
-    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
   });
 
   test('the parts dialog opens the first page of a part', async ({ page }) => {
@@ -114,12 +125,16 @@ test.describe('the mushaf reader', () => {
 
   test('a page image that fails shows the error icon and the reader goes on', async ({ page }) => {
     await page.route(/qouran_images%2F2\.jpg/, (route) => route.fulfill({ status: 403, body: '{"message":"denied"}' }));
-    await page.route(/qouran_images%2F3\.jpg/, (route) => route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }));
+    await page.route(/qouran_images%2F3\.jpg/, (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+    );
     const reader = await openReader(page);
     for (const failing of ['2', '3']) {
       await swipePage(page, reader, 'next');
       await expect(headerPageNumber(reader)).toHaveText(failing);
-      await expect(reader.locator(`[data-page="${failing}"]`).getByRole('img', { name: 'تعذر تحميل الصفحة' })).toBeInViewport();
+      await expect(
+        reader.locator(`[data-page="${failing}"]`).getByRole('img', { name: 'تعذر تحميل الصفحة' }),
+      ).toBeInViewport();
     }
     await swipePage(page, reader, 'next');
     await expect(headerPageNumber(reader)).toHaveText('4');
@@ -128,7 +143,9 @@ test.describe('the mushaf reader', () => {
 });
 
 test.describe('the page between the bars', () => {
-  test('page 300 with the bars shown: its first line below the header, the whole page above the bottom bar, the labels padded', async ({ page }) => {
+  test('page 300 with the bars shown: its first line below the header, the whole page above the bottom bar, the labels padded', async ({
+    page,
+  }) => {
     const reader = await openReader(page);
     const image = await goToPage(reader, 300);
     const width = page.viewportSize()!.width;
@@ -154,14 +171,18 @@ test.describe('the page between the bars', () => {
     }
   });
 
-  test('lying on its side the page keeps its proportions, fills the width and scrolls to its last line', async ({ page }) => {
+  test('lying on its side the page keeps its proportions, fills the width and scrolls to its last line', async ({
+    page,
+  }) => {
     const reader = await openReader(page);
     await page.setViewportSize({ width: 844, height: 390 });
     const image = await goToPage(reader, 300);
-    await expect.poll(async () => {
-      const ratio = await proportions(image);
-      return Math.abs(ratio.shown / ratio.own - 1);
-    }).toBeLessThan(0.02);
+    await expect
+      .poll(async () => {
+        const ratio = await proportions(image);
+        return Math.abs(ratio.shown / ratio.own - 1);
+      })
+      .toBeLessThan(0.02);
     const slide = reader.locator('.qv-qouran-page.swiper-slide-active');
     const header = await box(reader.locator('.qv-reader-header'));
     const shown = await box(image);
@@ -171,16 +192,20 @@ test.describe('the page between the bars', () => {
     // The wheel (a finger on a phone) brings the page's foot into view.
     await page.mouse.move(422, shown.y + 40);
     await page.mouse.wheel(0, shown.height);
-    await expect.poll(async () => {
-      const [foot, frame] = [await box(image), await box(slide)];
-      return foot.y + foot.height - (frame.y + frame.height);
-    }).toBeLessThanOrEqual(0.5);
+    await expect
+      .poll(async () => {
+        const [foot, frame] = [await box(image), await box(slide)];
+        return foot.y + foot.height - (frame.y + frame.height);
+      })
+      .toBeLessThanOrEqual(0.5);
     await expect(headerPageNumber(reader)).toHaveText('300');
   });
 });
 
 test.describe('reopening the reader', () => {
-  test('opens at the page read last, in the run and after a restart; the bookmark stays where it was put and is a tap away', async ({ page }) => {
+  test('opens at the page read last, in the run and after a restart; the bookmark stays where it was put and is a tap away', async ({
+    page,
+  }) => {
     let reader = await openReader(page);
     await swipePage(page, reader, 'next');
     await expect(headerPageNumber(reader)).toHaveText('2');
@@ -201,16 +226,24 @@ test.describe('reopening the reader', () => {
     await expect(headerPageNumber(reader)).toHaveText('5');
     await expect(reader.getByRole('img', { name: 'صفحة المصحف 5' })).toBeInViewport();
     expect(await page.evaluate(() => window.__qamvorTest!.preferences().getInteger('SAVED_BOOK_MARK_PAGE'))).toBe(2);
-    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute('aria-pressed', 'false');
+    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
 
     await reader.getByRole('button', { name: 'الانتقال إلى العلامة في الصفحة 2' }).click();
     await expect(headerPageNumber(reader)).toHaveText('2');
     await expect(reader.getByRole('img', { name: 'صفحة المصحف 2' })).toBeInViewport();
-    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute('aria-pressed', 'true');
+    await expect(reader.getByRole('button', { name: 'حفظ علامة على هذه الصفحة' })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await expect(reader.getByRole('button', { name: /الانتقال إلى العلامة/ })).toHaveCount(0);
   });
 
-  test('a link with a page opens that page over the page read last, and it becomes the page read last', async ({ page }) => {
+  test('a link with a page opens that page over the page read last, and it becomes the page read last', async ({
+    page,
+  }) => {
     let reader = await openReader(page);
     await goToPage(reader, 5);
     await reader.getByRole('button', { name: 'رجوع' }).first().click();
@@ -248,7 +281,11 @@ test.describe('recitation', () => {
 
   test('an aya answer without an audio address stops recitation with a message', async ({ page }) => {
     await page.route(/\/v1\/ayah\//, (route) =>
-      route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 200, status: 'OK', data: { number: 1 } }) }),
+      route.fulfill({
+        status: 200,
+        contentType: 'application/json',
+        body: JSON.stringify({ code: 200, status: 'OK', data: { number: 1 } }),
+      }),
     );
     const reader = await openReader(page);
     await reader.getByRole('button', { name: 'تشغيل التلاوة' }).click();

@@ -1,7 +1,13 @@
 import type { Page } from '@playwright/test';
 import { topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
-import { dialogProgress, downloadDialog, openSoundSettings, reciterChoice, setReciterDownloadPause } from './reciter_helpers.ts';
+import {
+  dialogProgress,
+  downloadDialog,
+  openSoundSettings,
+  reciterChoice,
+  setReciterDownloadPause,
+} from './reciter_helpers.ts';
 
 const RECITERS = ['هادي القارئ', 'نور الدين المرتل', 'سامي المجود', 'ياسر الحافظ'];
 /** The bytes of each aya's audio the backend serves for the second reciter (dev-server/data/media/recitation_2.mp3). */
@@ -22,7 +28,8 @@ test('the sound settings list the backend reciters; choosing one moves the outli
   const settings = await openSoundSettings(page);
   const radios = settings.getByRole('radiogroup', { name: 'القراء' }).getByRole('radio');
   await expect(radios).toHaveText(RECITERS);
-  for (const name of RECITERS) await expect(settings.getByRole('button', { name: `تحميل أصوات ${name}` })).toBeVisible();
+  for (const name of RECITERS)
+    await expect(settings.getByRole('button', { name: `تحميل أصوات ${name}` })).toBeVisible();
 
   const look = (name: string) =>
     reciterChoice(settings, name).evaluate((item) => ({
@@ -46,7 +53,10 @@ test('the sound settings list the backend reciters; choosing one moves the outli
   await expect(reciterChoice(again, RECITERS[2])).toBeChecked();
 });
 
-test('cancelling a download closes its dialog; downloading again goes on after the ayas already stored', async ({ page, context }) => {
+test('cancelling a download closes its dialog; downloading again goes on after the ayas already stored', async ({
+  page,
+  context,
+}) => {
   await setReciterDownloadPause(context, 1);
   const ayat = recordAyaRequests(page);
   const settings = await openSoundSettings(page);
@@ -59,8 +69,12 @@ test('cancelling a download closes its dialog; downloading again goes on after t
   expect(progress.total).toBe(6236);
   expect(progress.stored).toBeGreaterThanOrEqual(7);
   // Every stored aya counts, with the part of the file arriving: between the stored files and one more.
-  expect(progress.megabytes).toBeGreaterThanOrEqual(Math.floor((progress.stored * SECOND_RECITER_AYA_BYTES) / 10_000) / 100);
-  expect(progress.megabytes).toBeLessThanOrEqual(Math.ceil(((progress.stored + 1) * SECOND_RECITER_AYA_BYTES) / 10_000) / 100);
+  expect(progress.megabytes).toBeGreaterThanOrEqual(
+    Math.floor((progress.stored * SECOND_RECITER_AYA_BYTES) / 10_000) / 100,
+  );
+  expect(progress.megabytes).toBeLessThanOrEqual(
+    Math.ceil(((progress.stored + 1) * SECOND_RECITER_AYA_BYTES) / 10_000) / 100,
+  );
   // The bar is the whole download's, not the file's.
   expect(progress.bar).toBeCloseTo(progress.stored / 6236, 6);
   await dialog.getByRole('button', { name: 'إلغاء' }).click();
@@ -78,7 +92,11 @@ test('cancelling a download closes its dialog; downloading again goes on after t
   expect(second.filter((aya) => ayat.slice(0, asked - 1).includes(aya))).toEqual([]);
 });
 
-test('a download whose server goes away stops with a message and leaves the reciter to download', async ({ page, context, backend }) => {
+test('a download whose server goes away stops with a message and leaves the reciter to download', async ({
+  page,
+  context,
+  backend,
+}) => {
   await setReciterDownloadPause(context, 1);
   const ayat = recordAyaRequests(page);
   const settings = await openSoundSettings(page);

@@ -17,7 +17,9 @@ test('an app page reaches the run’s Auth emulator (its CORS and the page’s p
   expect(answer).toMatchObject({ authEmulator: { ready: true } });
 });
 
-test('the quiz, opened in a frame of the app through its login page, posts each tapped answer on the Toaster channel', async ({ page }) => {
+test('the quiz, opened in a frame of the app through its login page, posts each tapped answer on the Toaster channel', async ({
+  page,
+}) => {
   const user = await signInToEmulator(AUTH_EMULATOR_URL, { email: `quiz-${randomUUID()}@example.com`, name: 'أمينة' });
   await page.goto('/');
   await page.evaluate((src) => {
@@ -27,7 +29,10 @@ test('the quiz, opened in a frame of the app through its login page, posts each 
     const frame = document.createElement('iframe');
     frame.title = 'quiz';
     frame.src = src;
-    frame.setAttribute('style', 'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:2147483647;background:#fff');
+    frame.setAttribute(
+      'style',
+      'position:fixed;inset:0;width:100%;height:100%;border:0;z-index:2147483647;background:#fff',
+    );
     document.body.append(frame);
   }, `${BACKEND_URL}quiz/login/?idtoken=${user.idToken}`);
   const posted = () => page.evaluate(() => (window as unknown as { __posted: Posted[] }).__posted);
@@ -45,28 +50,38 @@ test('the quiz, opened in a frame of the app through its login page, posts each 
   await expect(quiz.getByRole('button', { name: 'الناس' })).toBeDisabled();
 });
 
-test('the Toaster-only quiz: in a bare frame its texts stay on the page; through the frame host they reach the app window from the quiz origin', async ({ page }) => {
+test('the Toaster-only quiz: in a bare frame its texts stay on the page; through the frame host they reach the app window from the quiz origin', async ({
+  page,
+}) => {
   const user = await signInToEmulator(AUTH_EMULATOR_URL, { email: `quiz-${randomUUID()}@example.com`, name: 'أمينة' });
-  const address = (await (await fetch(`${BACKEND_URL}quiz/login?idtoken=${user.idToken}`)).json()) as { message: string };
+  const address = (await (await fetch(`${BACKEND_URL}quiz/login?idtoken=${user.idToken}`)).json()) as {
+    message: string;
+  };
   const toasterOnly = `/quiz/toaster/${new URL(address.message).search}`;
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
   await page.goto('/');
-  await page.evaluate((sources) => {
-    const posted: Posted[] = [];
-    (window as unknown as { __posted: Posted[] }).__posted = posted;
-    window.addEventListener('message', (event) => posted.push({ origin: event.origin, data: event.data }));
-    sources.forEach(([title, src], index) => {
-      const frame = document.createElement('iframe');
-      frame.title = title;
-      frame.src = src;
-      frame.setAttribute('style', `position:fixed;inset-inline:0;top:${index * 50}%;width:100%;height:50%;border:0;z-index:2147483647;background:#fff`);
-      document.body.append(frame);
-    });
-  }, [
-    ['bare', `${BACKEND_URL.replace(/\/$/, '')}${toasterOnly}`],
-    ['hosted', `${BACKEND_URL}quiz/frame/?page=${encodeURIComponent(toasterOnly)}`],
-  ]);
+  await page.evaluate(
+    (sources) => {
+      const posted: Posted[] = [];
+      (window as unknown as { __posted: Posted[] }).__posted = posted;
+      window.addEventListener('message', (event) => posted.push({ origin: event.origin, data: event.data }));
+      sources.forEach(([title, src], index) => {
+        const frame = document.createElement('iframe');
+        frame.title = title;
+        frame.src = src;
+        frame.setAttribute(
+          'style',
+          `position:fixed;inset-inline:0;top:${index * 50}%;width:100%;height:50%;border:0;z-index:2147483647;background:#fff`,
+        );
+        document.body.append(frame);
+      });
+    },
+    [
+      ['bare', `${BACKEND_URL.replace(/\/$/, '')}${toasterOnly}`],
+      ['hosted', `${BACKEND_URL}quiz/frame/?page=${encodeURIComponent(toasterOnly)}`],
+    ],
+  );
   const posted = () => page.evaluate(() => (window as unknown as { __posted: Posted[] }).__posted);
 
   const bare = page.frameLocator('iframe[title="bare"]');
@@ -78,6 +93,8 @@ test('the Toaster-only quiz: in a bare frame its texts stay on the page; through
   const hosted = page.frameLocator('iframe[title="hosted"]').frameLocator('iframe');
   await expect(hosted.locator('html[data-quiz-ready]')).toBeAttached();
   await hosted.getByRole('button', { name: '114', exact: true }).click();
-  await expect.poll(posted).toEqual([{ origin: new URL(BACKEND_URL).origin, data: { channel: 'Toaster', message: RIGHT } }]);
+  await expect
+    .poll(posted)
+    .toEqual([{ origin: new URL(BACKEND_URL).origin, data: { channel: 'Toaster', message: RIGHT } }]);
   await expect(hosted.getByText(RIGHT)).toBeVisible();
 });

@@ -16,7 +16,10 @@ export async function setReciterDownloadPause(context: BrowserContext, ms: numbe
     ({ name, value }) => {
       const scope = globalThis as Record<string, unknown>;
       const current = scope[name];
-      scope[name] = { ...(typeof current === 'object' && current !== null ? current : {}), VITE_RECITER_DOWNLOAD_PAUSE_MS: value };
+      scope[name] = {
+        ...(typeof current === 'object' && current !== null ? current : {}),
+        VITE_RECITER_DOWNLOAD_PAUSE_MS: value,
+      };
     },
     { name: TEST_ENV_GLOBAL, value: String(ms) },
   );
@@ -57,7 +60,9 @@ export async function dialogProgress(page: Page): Promise<ReciterDownloadProgres
   const texts = await downloadDialog(page)
     .evaluate(
       (dialog) => [
-        ...['ayat', 'megabytes', 'soura'].map((part) => dialog.querySelector(`.qv-reciter-download-dialog__${part}`)?.textContent ?? ''),
+        ...['ayat', 'megabytes', 'soura'].map(
+          (part) => dialog.querySelector(`.qv-reciter-download-dialog__${part}`)?.textContent ?? '',
+        ),
         String((dialog.querySelector('ion-progress-bar') as (Element & { value?: number }) | null)?.value ?? ''),
       ],
       undefined,
@@ -67,5 +72,11 @@ export async function dialogProgress(page: Page): Promise<ReciterDownloadProgres
   const ayat = /^(\d+) من (\d+) آية$/.exec(texts?.[0] ?? '');
   const megabytes = /^(\d+\.\d\d) ميجا\s*$/.exec(texts?.[1] ?? '');
   if (!texts || !ayat || !megabytes) return undefined;
-  return { stored: Number(ayat[1]), total: Number(ayat[2]), megabytes: Number(megabytes[1]), bar: Number(texts[3]), soura: texts[2] };
+  return {
+    stored: Number(ayat[1]),
+    total: Number(ayat[2]),
+    megabytes: Number(megabytes[1]),
+    bar: Number(texts[3]),
+    soura: texts[2],
+  };
 }

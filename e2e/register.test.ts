@@ -3,7 +3,9 @@ import { topPage } from './content_helpers.ts';
 import { expect, test } from './helpers.ts';
 import { completePersonalData, openAccountChooser, startGoogleRegistration } from './register_helpers.ts';
 
-test('a new person registers with Google from the account chooser, and a second registration of the same e-mail is refused', async ({ page }) => {
+test('a new person registers with Google from the account chooser, and a second registration of the same e-mail is refused', async ({
+  page,
+}) => {
   const account = { email: `register-${randomUUID()}@example.com`, name: 'أمينة' };
   const chooser = await openAccountChooser(page);
   await expect(chooser.getByRole('button', { name: 'تسجيل الدخول' })).toBeVisible();
@@ -21,7 +23,13 @@ test('a new person registers with Google from the account chooser, and a second 
   await completePersonalData(page, register, '0501234567');
   const answer = await registered;
   expect(answer.status()).toBe(200);
-  expect(answer.request().postDataJSON()).toMatchObject({ nameAr: 'أمينة', nameEN: 'أمينة', mobile: '+966501234567', birthdate: '1990-01-15 00:00:00.000', gender: 'f' });
+  expect(answer.request().postDataJSON()).toMatchObject({
+    nameAr: 'أمينة',
+    nameEN: 'أمينة',
+    mobile: '+966501234567',
+    birthdate: '1990-01-15 00:00:00.000',
+    gender: 'f',
+  });
   await expect(topPage(page)).toHaveAttribute('data-route', '/login_screen');
   await expect(page.locator('.qv-route[data-route="/register_screen"]')).toHaveCount(1);
 
@@ -33,12 +41,17 @@ test('a new person registers with Google from the account chooser, and a second 
   const dialog = page.getByRole('dialog', { name: 'خطأ' });
   await expect(dialog.getByText('تم تسجيل هذا البريد من قبل، برجاء تسجيل الدخول')).toBeVisible();
   // Behind the dialog the registration is still on its provider step.
-  await expect(page.locator('.qv-route[data-route="/register_screen"] [aria-current="step"]')).toHaveAttribute('aria-label', 'إنشاء الحساب');
+  await expect(page.locator('.qv-route[data-route="/register_screen"] [aria-current="step"]')).toHaveAttribute(
+    'aria-label',
+    'إنشاء الحساب',
+  );
   await dialog.getByRole('button', { name: 'تسجيل الدخول' }).click();
   await expect(topPage(page)).toHaveAttribute('data-route', '/login_screen');
 });
 
-test('a name with a right-to-left override is refused under its field and nothing is sent; without it the registration goes through', async ({ page }) => {
+test('a name with a right-to-left override is refused under its field and nothing is sent; without it the registration goes through', async ({
+  page,
+}) => {
   const refused = 'يحتوي الحقل على رموز غير مسموح بها';
   const account = { email: `register-bidi-${randomUUID()}@example.com`, name: 'أمينة' };
   const sent: string[] = [];

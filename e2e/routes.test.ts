@@ -56,7 +56,8 @@ for (const [path, kind] of Object.entries(routeArguments) as Array<[RoutePath, R
 
     for (const [label, argument, showsScreen] of cases) {
       await page.evaluate(
-        ([route, value]) => void window.__qamvorTest!.navigation().navigateTo(route as never, { arguments: value as never }),
+        ([route, value]) =>
+          void window.__qamvorTest!.navigation().navigateTo(route as never, { arguments: value as never }),
         [path, argument] as const,
       );
       frame = await shownRoute(page, path);
@@ -77,9 +78,19 @@ const stacked = (page: Page) => page.locator('.qv-route:not(.qv-route-leaving)')
 /** The stored city of an earlier start, so that the intro goes home. */
 async function storeCity(page: Page): Promise<void> {
   await page.addInitScript(() => {
-    const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
+    const city = {
+      country_ar: 'مصر',
+      country_en: 'Egypt',
+      city_en: 'Cairo',
+      city_ar: 'القاهرة',
+      latitude: '30.0626',
+      longitude: '31.2497',
+    };
     localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-    localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
+    localStorage.setItem(
+      'CapacitorStorage.CURRENT_COUNTRY',
+      JSON.stringify({ type: 'string', value: JSON.stringify(city) }),
+    );
   });
 }
 
@@ -93,7 +104,14 @@ test.describe('links and the intro moving on', () => {
     const home = page.locator('.qv-route[data-route="/home"]');
     await expect(home.getByRole('button', { name: 'Qamvor ديني' })).toBeVisible();
     // The browser's back and the screens' back buttons take turns closing them.
-    const linked = ['/nothing', '/qamvor_maeana_screen', '/app_settings', '/nothing?x=2', '/aboutApp_screen', '/prayerTime_screen'];
+    const linked = [
+      '/nothing',
+      '/qamvor_maeana_screen',
+      '/app_settings',
+      '/nothing?x=2',
+      '/aboutApp_screen',
+      '/prayerTime_screen',
+    ];
     for (let round = 0; round < 12; round += 1) {
       const path = linked[round % linked.length];
       await page.evaluate((hash) => (window.location.hash = hash), `#${path}`);
@@ -110,7 +128,9 @@ test.describe('links and the intro moving on', () => {
     expect(await page.evaluate(() => window.location.hash)).toBe('');
   });
 
-  test('a screen opened by a link at start stays on top when the intro moves on: home goes under it', async ({ page }) => {
+  test('a screen opened by a link at start stays on top when the intro moves on: home goes under it', async ({
+    page,
+  }) => {
     await storeCity(page);
     await page.goto('/#/qouran');
     const reader = page.locator('.qv-route[data-route="/qouran"]');
@@ -132,7 +152,9 @@ test.describe('links and the intro moving on', () => {
     await expect(home.locator('.qv-pray-card__time').first()).toHaveText(/[٠-٩]/);
   });
 
-  test('on a first run the city choice goes under a screen opened by a link, and back leads to it', async ({ page }) => {
+  test('on a first run the city choice goes under a screen opened by a link, and back leads to it', async ({
+    page,
+  }) => {
     await page.goto('/#/aboutApp_screen');
     const about = page.locator('.qv-route[data-route="/aboutApp_screen"]');
     await expect(about).toBeVisible();
@@ -164,7 +186,9 @@ test.describe('back, pressed twice quickly', () => {
     await expect(topPage(page)).toHaveAttribute('data-route', '/');
   });
 
-  test("the browser's back pressed again while a screen is leaving closes no second screen; pressed after it, it does", async ({ page }) => {
+  test("the browser's back pressed again while a screen is leaving closes no second screen; pressed after it, it does", async ({
+    page,
+  }) => {
     // The fade-out is held where it is, so that the second press surely comes while the screen is leaving.
     await page.clock.install();
     await openCategory(page, 2, 'Qamvor ديني');

@@ -47,7 +47,6 @@ export function nodeBinary(): string {
   return existsSync(projectNode) ? projectNode : process.execPath;
 }
 
-
 export interface ServerProcess {
   readonly child: ChildProcess;
   /** Everything the process printed so far (for error messages). */

@@ -92,7 +92,9 @@ test('hostile markup in a subject is shown without running anything', async ({ p
   await expect(subject.getByText('فرابط عادي')).toBeVisible();
   // The title is text: its markup appears as written instead of becoming an image.
   await expect(subject.locator('.qv-page-header h1')).toContainText('<img src=x onerror=');
-  await expect(subject.locator('.qv-html script, .qv-html iframe, .qv-html [onerror], .qv-html [onclick]')).toHaveCount(0);
+  await expect(subject.locator('.qv-html script, .qv-html iframe, .qv-html [onerror], .qv-html [onclick]')).toHaveCount(
+    0,
+  );
   await expect(subject.locator('.qv-html a[href^="javascript" i], .qv-html a[href*="script:" i]')).toHaveCount(0);
   await subject.getByRole('tab', { name: 'صوت' }).click();
   expect(await page.evaluate(() => (window as { __hostileRan?: boolean }).__hostileRan)).toBeUndefined();
@@ -114,7 +116,8 @@ test.describe('inline styles in a post cannot take over the screen', () => {
 
       // Whatever the post holds stays inside its own box: the header and the page corners are the app's.
       const foreign = await page.evaluate(() => {
-        const post = document.querySelector('.qv-route:not([hidden]):last-of-type .qv-html') ?? document.querySelector('.qv-html');
+        const post =
+          document.querySelector('.qv-route:not([hidden]):last-of-type .qv-html') ?? document.querySelector('.qv-html');
         const points = [
           [20, 30],
           [195, 30],
@@ -147,7 +150,9 @@ test.describe('markup in a post cannot take a tap', () => {
     test(title, async ({ page, context }) => {
       const opened: string[] = [];
       context.on('page', (other) => opened.push(other.url()));
-      await context.route(/^https:\/\/(evil\.example|example\.com)\//, (route) => route.fulfill({ body: 'outside', contentType: 'text/plain' }));
+      await context.route(/^https:\/\/(evil\.example|example\.com)\//, (route) =>
+        route.fulfill({ body: 'outside', contentType: 'text/plain' }),
+      );
       await openCategory(page, 6, 'Qamvor شأني كله');
       await tapRow(page, 'فحص العرض');
       await tapRow(page, title);

@@ -17,7 +17,15 @@
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { appEnvFor } from '../dev-server/app_env.ts';
-import { asReturningUser, CPU_SLOWDOWN, median, openReaderFromHome, ratio, throttledPage, withReleaseApp } from './bench_browser.mjs';
+import {
+  asReturningUser,
+  CPU_SLOWDOWN,
+  median,
+  openReaderFromHome,
+  ratio,
+  throttledPage,
+  withReleaseApp,
+} from './bench_browser.mjs';
 
 const SAMPLES = 3;
 
@@ -32,12 +40,22 @@ const mb = (bytes) => `${(bytes / 1_000_000).toFixed(1).padStart(6)} MB`;
  * with the last sample before the dialog.
  */
 function archiveProbe() {
-  const probe = { shown: undefined, received: undefined, closed: undefined, before: 0, downloadPeak: 0, extractPeak: 0, liveDownload: 0, liveExtract: 0 };
+  const probe = {
+    shown: undefined,
+    received: undefined,
+    closed: undefined,
+    before: 0,
+    downloadPeak: 0,
+    extractPeak: 0,
+    liveDownload: 0,
+    liveExtract: 0,
+  };
   const heap = () => performance.memory?.usedJSHeapSize ?? 0;
   const put = Cache.prototype.put;
   Cache.prototype.put = function (request, response) {
     const stored = put.call(this, request, response);
-    if (String(request.url ?? request).endsWith('/k/qouran_files')) void stored.then(() => (probe.received ??= performance.now()));
+    if (String(request.url ?? request).endsWith('/k/qouran_files'))
+      void stored.then(() => (probe.received ??= performance.now()));
     return stored;
   };
   const look = () => {
@@ -82,7 +100,10 @@ function archiveInBrowser(browser, appUrl, archiveUrl) {
   return asReturningUser(browser, archiveProbe, async (context) => {
     const page = await throttledPage(context);
     await openReaderFromHome(page, appUrl);
-    await page.waitForFunction(() => globalThis.__qamvorArchive.closed !== undefined, undefined, { timeout: 600_000, polling: 500 });
+    await page.waitForFunction(() => globalThis.__qamvorArchive.closed !== undefined, undefined, {
+      timeout: 600_000,
+      polling: 500,
+    });
     const probe = await page.evaluate(() => ({ ...globalThis.__qamvorArchive }));
     const bare = await page.evaluate(bareDownload, archiveUrl);
     return { ...probe, bare };
@@ -97,37 +118,57 @@ async function packArchive(backend) {
 }
 
 export async function runArchiveBenchmark() {
-  await withReleaseApp({ name: 'archive', prepare: packArchive }, async ({ backend, appUrl, prepared: { size, packed }, launch }) => {
-    const archiveUrl = appEnvFor(backend.url).VITE_PAGE_ARCHIVE_URL;
-    const memoryArgs = ['--enable-precise-memory-info'];
-    const browser = await launch(memoryArgs);
-    const runs = [];
-    for (let sample = 0; sample < SAMPLES; sample += 1) runs.push(await archiveInBrowser(browser, appUrl, archiveUrl));
-    const collecting = await launch([...memoryArgs, '--js-flags=--expose-gc']);
-    const live = await archiveInBrowser(collecting, appUrl, archiveUrl);
-    const pick = (read) => median(runs.map(read));
-    const download = pick((run) => run.received - run.shown);
-    const unpack = pick((run) => run.closed - run.received);
-    const whole = pick((run) => run.closed - run.shown);
-    const bare = pick((run) => run.bare);
-    const before = pick((run) => run.before);
-    const downloadPeak = pick((run) => run.downloadPeak);
-    const extractPeak = pick((run) => run.extractPeak);
+  await withReleaseApp(
+    { name: 'archive', prepare: packArchive },
+    async ({ backend, appUrl, prepared: { size, packed }, launch }) => {
+      const archiveUrl = appEnvFor(backend.url).VITE_PAGE_ARCHIVE_URL;
+      const memoryArgs = ['--enable-precise-memory-info'];
+      const browser = await launch(memoryArgs);
+      const runs = [];
+      for (let sample = 0; sample < SAMPLES; sample += 1)
+        runs.push(await archiveInBrowser(browser, appUrl, archiveUrl));
+      const collecting = await launch([...memoryArgs, '--js-flags=--expose-gc']);
+      const live = await archiveInBrowser(collecting, appUrl, archiveUrl);
+      const pick = (read) => median(runs.map(read));
+      const download = pick((run) => run.received - run.shown);
+      const unpack = pick((run) => run.closed - run.received);
+      const whole = pick((run) => run.closed - run.shown);
+      const bare = pick((run) => run.bare);
+      const before = pick((run) => run.before);
+      const downloadPeak = pick((run) => run.downloadPeak);
+      const extractPeak = pick((run) => run.extractPeak);
 
-    console.log(`\nPage archive (headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, local backend; median of ${SAMPLES} fresh starts)`);
-    console.log(`  ${mb(size)}  the archive: the page folder and 604 page images, stored (packed by the backend in ${(packed / 1000).toFixed(1)} s before timing)`);
-    console.log(`  ${seconds(whole)}  dialog shown to dialog closed: download, unpacking into Cache Storage, the flag stored`);
-    console.log(`  ${seconds(download)}  of which the download into the file cache (dialog shown to the archive stored)`);
-    console.log(`  ${seconds(unpack)}  of which the unpacking of the 605 entries (archive stored to dialog closed)`);
-    console.log(`  ${seconds(bare)}  baseline: the archive fetched bare in the page, read and dropped`);
-    console.log(`  ${ratio(download, bare)}  ratio of the download to the baseline`);
-    console.log(`  ${ratio(whole, bare)}  ratio of the whole to the baseline`);
-    console.log(`  ${mb(before)}  JS heap before the dialog (the reader open)`);
-    console.log(`  ${mb(downloadPeak)}  used JS heap peak while downloading (${ratio(downloadPeak - before, size).trim()} the archive's size above the heap before)`);
-    console.log(`  ${mb(extractPeak)}  used JS heap peak while unpacking (${ratio(extractPeak - before, size).trim()} the archive's size above the heap before)`);
-    console.log(`  ${mb(live.liveDownload)}  live JS heap peak while downloading, after collections (${ratio(live.liveDownload - live.before, size).trim()} the archive's size above the heap before)`);
-    console.log(`  ${mb(live.liveExtract)}  live JS heap peak while unpacking, after collections (${ratio(live.liveExtract - live.before, size).trim()} the archive's size above the heap before)`);
-  });
+      console.log(
+        `\nPage archive (headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, local backend; median of ${SAMPLES} fresh starts)`,
+      );
+      console.log(
+        `  ${mb(size)}  the archive: the page folder and 604 page images, stored (packed by the backend in ${(packed / 1000).toFixed(1)} s before timing)`,
+      );
+      console.log(
+        `  ${seconds(whole)}  dialog shown to dialog closed: download, unpacking into Cache Storage, the flag stored`,
+      );
+      console.log(
+        `  ${seconds(download)}  of which the download into the file cache (dialog shown to the archive stored)`,
+      );
+      console.log(`  ${seconds(unpack)}  of which the unpacking of the 605 entries (archive stored to dialog closed)`);
+      console.log(`  ${seconds(bare)}  baseline: the archive fetched bare in the page, read and dropped`);
+      console.log(`  ${ratio(download, bare)}  ratio of the download to the baseline`);
+      console.log(`  ${ratio(whole, bare)}  ratio of the whole to the baseline`);
+      console.log(`  ${mb(before)}  JS heap before the dialog (the reader open)`);
+      console.log(
+        `  ${mb(downloadPeak)}  used JS heap peak while downloading (${ratio(downloadPeak - before, size).trim()} the archive's size above the heap before)`,
+      );
+      console.log(
+        `  ${mb(extractPeak)}  used JS heap peak while unpacking (${ratio(extractPeak - before, size).trim()} the archive's size above the heap before)`,
+      );
+      console.log(
+        `  ${mb(live.liveDownload)}  live JS heap peak while downloading, after collections (${ratio(live.liveDownload - live.before, size).trim()} the archive's size above the heap before)`,
+      );
+      console.log(
+        `  ${mb(live.liveExtract)}  live JS heap peak while unpacking, after collections (${ratio(live.liveExtract - live.before, size).trim()} the archive's size above the heap before)`,
+      );
+    },
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runArchiveBenchmark();

@@ -55,7 +55,12 @@ export async function withReleaseApp({ name, env = {}, prepare }, run) {
     const prepared = await prepare?.(backend);
     const dist = join(work, 'app');
     await buildFor(backend.url, dist, env);
-    app = await preview({ root: ROOT, logLevel: 'error', build: { outDir: dist }, preview: { port: 0, host: '127.0.0.1' } });
+    app = await preview({
+      root: ROOT,
+      logLevel: 'error',
+      build: { outDir: dist },
+      preview: { port: 0, host: '127.0.0.1' },
+    });
     const { port } = app.httpServer.address();
     const executablePath = process.env.CHROME_PATH || findChromium();
     const launch = async (extraArgs = []) => {
@@ -74,9 +79,19 @@ export async function withReleaseApp({ name, env = {}, prepare }, run) {
 
 /** The typed form the app's preferences keep in localStorage: a city stored, so the app starts as for a returning user. */
 export function seedLaterStart() {
-  const city = { country_ar: 'مصر', country_en: 'Egypt', city_en: 'Cairo', city_ar: 'القاهرة', latitude: '30.0626', longitude: '31.2497' };
+  const city = {
+    country_ar: 'مصر',
+    country_en: 'Egypt',
+    city_en: 'Cairo',
+    city_ar: 'القاهرة',
+    latitude: '30.0626',
+    longitude: '31.2497',
+  };
   localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-  localStorage.setItem('CapacitorStorage.CURRENT_COUNTRY', JSON.stringify({ type: 'string', value: JSON.stringify(city) }));
+  localStorage.setItem(
+    'CapacitorStorage.CURRENT_COUNTRY',
+    JSON.stringify({ type: 'string', value: JSON.stringify(city) }),
+  );
 }
 
 /**

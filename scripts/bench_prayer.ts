@@ -91,7 +91,11 @@ async function refreshPair(): Promise<Pair> {
     baselineName: 'cancel all and schedule 48 notifications directly',
     baseline: async () => {
       await cancelAllNotifications();
-      await Promise.all(instants.map((at, i) => schedulePrayTimeNotification(300_000 + i, 'صلاة', 'حان', at, { withSound: i % 2 === 0 })));
+      await Promise.all(
+        instants.map((at, i) =>
+          schedulePrayTimeNotification(300_000 + i, 'صلاة', 'حان', at, { withSound: i % 2 === 0 }),
+        ),
+      );
     },
     subject: () => model.refreshAlarms(),
   };
@@ -104,7 +108,10 @@ function displayPair(): Pair {
   return {
     name: 'the six display records (getPrayTime of 1001–1006)',
     baselineName: 'six Intl clock formats',
-    baseline: () => [times.fajr, times.sunrise, times.dhuhr, times.asr, times.maghrib, times.isha].map((instant) => format.format(instant)),
+    baseline: () =>
+      [times.fajr, times.sunrise, times.dhuhr, times.asr, times.maghrib, times.isha].map((instant) =>
+        format.format(instant),
+      ),
     subject: () => prayerIds.map((id) => model.getPrayTime(id)),
   };
 }
@@ -121,7 +128,11 @@ function methodsPair(): Pair {
 
 export async function runBenchmarks(): Promise<void> {
   console.warn = () => undefined;
-  const pairs = [yearPair('Cairo', 30.0444, 31.2357), yearPair('Tromsø, polar day and night', 69.6492, 18.9553), methodsPair()];
+  const pairs = [
+    yearPair('Cairo', 30.0444, 31.2357),
+    yearPair('Tromsø, polar day and night', 69.6492, 18.9553),
+    methodsPair(),
+  ];
   pairs.push(await refreshPair(), displayPair());
   console.log(`medians of ${SAMPLES} samples, after ${WARM_UP} warm-up samples\n`);
   for (const pair of pairs) {

@@ -15,7 +15,15 @@ import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { pageContent } from '../dev-server/quran.ts';
 import { renderPage } from '../dev-server/quran_pages.ts';
-import { asReturningUser, CPU_SLOWDOWN, median, openReaderFromHome, ratio, throttledPage, withReleaseApp } from './bench_browser.mjs';
+import {
+  asReturningUser,
+  CPU_SLOWDOWN,
+  median,
+  openReaderFromHome,
+  ratio,
+  throttledPage,
+  withReleaseApp,
+} from './bench_browser.mjs';
 
 /** Pages of different lengths: the opening ones, surah starts, full pages and the last one. */
 const RENDERED_PAGES = [1, 2, 50, 106, 187, 255, 300, 377, 482, 604];
@@ -70,7 +78,10 @@ function readerProbe() {
   const tapStart = () => {
     if (started) return;
     const button = [...document.querySelectorAll('button, [role="button"], .qv-app-btn')].find(
-      (candidate) => candidate.textContent?.includes('ابدأ الآن') && candidate.getClientRects().length > 0 && !candidate.closest('[hidden]'),
+      (candidate) =>
+        candidate.textContent?.includes('ابدأ الآن') &&
+        candidate.getClientRects().length > 0 &&
+        !candidate.closest('[hidden]'),
     );
     if (!button) return;
     started = true;
@@ -103,7 +114,10 @@ function readerProbe() {
   };
   probe.arm = (kind, page) => {
     probe.result = new Promise((resolve, reject) => {
-      const timeout = setTimeout(() => reject(new Error(`page ${page} was not shown within 20 s of the ${kind}`)), 20_000);
+      const timeout = setTimeout(
+        () => reject(new Error(`page ${page} was not shown within 20 s of the ${kind}`)),
+        20_000,
+      );
       addEventListener(
         kind,
         () => {
@@ -152,7 +166,8 @@ async function swipeNext(page, area) {
   await page.mouse.up();
 }
 
-const settle = (page, target) => page.waitForFunction((n) => globalThis.__qamvorReader.shown(n) === 2, target, { timeout: 60_000 });
+const settle = (page, target) =>
+  page.waitForFunction((n) => globalThis.__qamvorReader.shown(n) === 2, target, { timeout: 60_000 });
 const result = (page) => page.evaluate(() => globalThis.__qamvorReader.result);
 
 async function goToPage(page, reader, target, timed) {
@@ -192,7 +207,8 @@ function readerInBrowser(browser, appUrl) {
       await page.evaluate((n) => globalThis.__qamvorReader.arm('pointerup', n), target);
       await swipeNext(page, area);
       turns.push(await result(page));
-      if ((await pageNumber.textContent())?.trim() !== String(target)) throw new Error(`the header does not say page ${target} after the swipe`);
+      if ((await pageNumber.textContent())?.trim() !== String(target))
+        throw new Error(`the header does not say page ${target} after the swipe`);
       // Lets the turn's remaining work (state, the slide swap) finish before the next one.
       await page.waitForTimeout(250);
     }
@@ -202,7 +218,10 @@ function readerInBrowser(browser, appUrl) {
       jumps.push(await goToPage(page, reader, target, true));
       await page.waitForTimeout(250);
     }
-    const counts = await page.evaluate(() => ({ slides: globalThis.__qamvorReader.maxSlides, images: globalThis.__qamvorReader.maxImages }));
+    const counts = await page.evaluate(() => ({
+      slides: globalThis.__qamvorReader.maxSlides,
+      images: globalThis.__qamvorReader.maxImages,
+    }));
 
     // The baseline: a click on a bare button and two animation frames, same throttling.
     const bare = await throttledPage(context);
@@ -229,8 +248,12 @@ function readerInBrowser(browser, appUrl) {
 
 export async function runReaderBenchmark() {
   const drawing = await pageRendering();
-  console.log(`\nQuran page images drawn by the development backend (median of ${RENDERED_PAGES.length} different pages)`);
-  console.log(`  ${ms(drawing.page)}  per page, SVG → resvg → sharp JPEG (median JPEG ${(drawing.size / 1024).toFixed(0)} kB)`);
+  console.log(
+    `\nQuran page images drawn by the development backend (median of ${RENDERED_PAGES.length} different pages)`,
+  );
+  console.log(
+    `  ${ms(drawing.page)}  per page, SVG → resvg → sharp JPEG (median JPEG ${(drawing.size / 1024).toFixed(0)} kB)`,
+  );
   console.log(`  ${ms(drawing.empty)}  baseline: the same pipeline on a near-empty page of the same size`);
   console.log(`  ${ratio(drawing.page, drawing.empty)}  ratio to the baseline`);
 
@@ -238,9 +261,13 @@ export async function runReaderBenchmark() {
     const times = await readerInBrowser(await launch(), appUrl);
 
     console.log(`\nQuran reader (headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, pages in the file cache)`);
-    console.log(`  ${ms(times.turnCovered)}  page turn by swipe: mouse up to the next page's image in place between the bars (median of ${SWIPES}; target ≤ ${TURN_TARGET_MS} ms)`);
+    console.log(
+      `  ${ms(times.turnCovered)}  page turn by swipe: mouse up to the next page's image in place between the bars (median of ${SWIPES}; target ≤ ${TURN_TARGET_MS} ms)`,
+    );
     console.log(`  ${ms(times.turnVisible)}  page turn by swipe: mouse up to that image first visible`);
-    console.log(`  ${ms(times.jumpCovered)}  go-to-page jump: confirm click to the page's image shown (median of ${JUMPS.length})`);
+    console.log(
+      `  ${ms(times.jumpCovered)}  go-to-page jump: confirm click to the page's image shown (median of ${JUMPS.length})`,
+    );
     console.log(`  ${ms(times.frame)}  baseline: a click on a bare button to the second animation frame after it`);
     console.log(`  ${ratio(times.turnCovered, times.frame)}  ratio of the page turn to the baseline`);
     console.log(`  ${ratio(times.jumpCovered, times.frame)}  ratio of the jump to the baseline`);

@@ -66,28 +66,45 @@ function downloadInBrowser(browser, appUrl, backendUrl) {
     await page.evaluate(() => (location.hash = '#/qouran_sound_screen'));
     const settings = page.locator('.qv-route[data-route="/qouran_sound_screen"]');
     await settings.getByRole('button', { name: `تحميل أصوات ${RECITER}` }).click({ timeout: 60_000 });
-    await page.waitForFunction((count) => globalThis.__qamvorReciterDownload.moments.length > count, AYAT, { timeout: 120_000 });
+    await page.waitForFunction((count) => globalThis.__qamvorReciterDownload.moments.length > count, AYAT, {
+      timeout: 120_000,
+    });
     const moments = await page.evaluate(() => globalThis.__qamvorReciterDownload.moments.slice());
     await page.getByRole('dialog', { name: 'تحميل أصوات القارئ' }).getByRole('button', { name: 'إلغاء' }).click();
     // The first moment is the dialog's first aya: the steps are the gaps after it.
     const steps = moments.slice(1, AYAT + 1).map((moment, index) => moment - moments[index]);
 
-    const bare = await page.evaluate(bareRequests, { quranApi: `${backendUrl}quran-api/`, identifier: IDENTIFIER, count: AYAT });
+    const bare = await page.evaluate(bareRequests, {
+      quranApi: `${backendUrl}quran-api/`,
+      identifier: IDENTIFIER,
+      count: AYAT,
+    });
     return { step: median(steps), bare, total: moments[AYAT] - moments[0] };
   });
 }
 
 export async function runReciterDownloadBenchmark() {
   // No pause after each stored file, so the figure is the download's own pace.
-  await withReleaseApp({ name: 'reciter', env: { VITE_RECITER_DOWNLOAD_PAUSE_MS: '0' } }, async ({ backend, appUrl, launch }) => {
-    const times = await downloadInBrowser(await launch(), appUrl, backend.url);
+  await withReleaseApp(
+    { name: 'reciter', env: { VITE_RECITER_DOWNLOAD_PAUSE_MS: '0' } },
+    async ({ backend, appUrl, launch }) => {
+      const times = await downloadInBrowser(await launch(), appUrl, backend.url);
 
-    console.log(`\nReciter audio download (headless Chromium, local backend, no pause after each file; median of the first ${AYAT} ayas)`);
-    console.log(`  ${ms(times.step)}  per aya file: the aya request, the file downloaded and stored, the dialog moved on`);
-    console.log(`  ${ms(times.bare)}  baseline: the same two requests bare in the page (answer read as JSON, audio read whole)`);
-    console.log(`  ${ratio(times.step, times.bare)}  ratio to the baseline`);
-    console.log(`  ${(((times.total / AYAT) * 6236) / 1000).toFixed(0).padStart(6)} s    all 6236 ayas at this pace (from ${(times.total / 1000).toFixed(1)} s for ${AYAT})`);
-  });
+      console.log(
+        `\nReciter audio download (headless Chromium, local backend, no pause after each file; median of the first ${AYAT} ayas)`,
+      );
+      console.log(
+        `  ${ms(times.step)}  per aya file: the aya request, the file downloaded and stored, the dialog moved on`,
+      );
+      console.log(
+        `  ${ms(times.bare)}  baseline: the same two requests bare in the page (answer read as JSON, audio read whole)`,
+      );
+      console.log(`  ${ratio(times.step, times.bare)}  ratio to the baseline`);
+      console.log(
+        `  ${(((times.total / AYAT) * 6236) / 1000).toFixed(0).padStart(6)} s    all 6236 ayas at this pace (from ${(times.total / 1000).toFixed(1)} s for ${AYAT})`,
+      );
+    },
+  );
 }
 
 if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) await runReciterDownloadBenchmark();

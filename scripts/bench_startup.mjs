@@ -52,7 +52,6 @@ const CONDITIONS = [
 const START_BUTTON = { name: 'ready', selector: 'button, [role="button"], .qv-app-btn', text: 'ابدأ الآن' };
 const BASELINE_BUTTON = { name: 'ready', selector: 'button', text: 'ابدأ' };
 
-
 /** Gzipped size of the entry chunk and everything it imports statically. */
 function startupGzip(dist) {
   const manifest = JSON.parse(readFileSync(join(dist, '.vite', 'manifest.json'), 'utf8'));
@@ -64,7 +63,9 @@ function startupGzip(dist) {
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key);
-  return [...files].filter((file) => file.endsWith('.js')).reduce((total, file) => total + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
+  return [...files]
+    .filter((file) => file.endsWith('.js'))
+    .reduce((total, file) => total + gzipSync(readFileSync(join(dist, file)), { level: 9 }).length, 0);
 }
 
 /**
@@ -95,7 +96,10 @@ function probeScript({ watched, quietMs, paints }) {
       if (probe.seen[name] !== undefined) continue;
       const matches = pattern ? (value) => new RegExp(pattern).test(value) : (value) => value.includes(text);
       const element = [...document.querySelectorAll(selector)].find(
-        (candidate) => matches(candidate.textContent ?? '') && candidate.getClientRects().length > 0 && !candidate.closest('[hidden]'),
+        (candidate) =>
+          matches(candidate.textContent ?? '') &&
+          candidate.getClientRects().length > 0 &&
+          !candidate.closest('[hidden]'),
       );
       if (!element) continue;
       probe.seen[name] = performance.now();
@@ -104,12 +108,20 @@ function probeScript({ watched, quietMs, paints }) {
     }
     if (watched.every(({ name }) => probe.seen[name] !== undefined)) settleLater();
   };
-  new MutationObserver(check).observe(document, { childList: true, subtree: true, attributes: true, characterData: true });
+  new MutationObserver(check).observe(document, {
+    childList: true,
+    subtree: true,
+    attributes: true,
+    characterData: true,
+  });
   document.addEventListener('readystatechange', check);
 
   const describe = (element) => {
     if (!element) return 'an element since removed';
-    const classes = typeof element.className === 'string' && element.className.trim() ? `.${element.className.trim().split(/\s+/).join('.')}` : '';
+    const classes =
+      typeof element.className === 'string' && element.className.trim()
+        ? `.${element.className.trim().split(/\s+/).join('.')}`
+        : '';
     return `${element.tagName.toLowerCase()}${classes}`;
   };
   new PerformanceObserver((list) => {
@@ -131,7 +143,9 @@ function requestFigures(ready) {
   const [navigation] = performance.getEntriesByType('navigation');
   const resources = performance.getEntriesByType('resource');
   const beforePaint = resources.filter((entry) => entry.startTime < fcp).length + 1;
-  const received = resources.filter((entry) => entry.responseEnd <= ready).reduce((total, entry) => total + entry.transferSize, navigation?.transferSize ?? 0);
+  const received = resources
+    .filter((entry) => entry.responseEnd <= ready)
+    .reduce((total, entry) => total + entry.transferSize, navigation?.transferSize ?? 0);
   return { beforePaint, received };
 }
 
@@ -151,7 +165,10 @@ async function throttledPage(context, network) {
  * reports every watched name seen and, after that, no larger paint for LCP_QUIET_MS.
  */
 async function openAndSettle(page, url) {
-  const settled = page.waitForEvent('console', { predicate: (message) => message.text() === 'qamvor-bench:settled', timeout: 60_000 });
+  const settled = page.waitForEvent('console', {
+    predicate: (message) => message.text() === 'qamvor-bench:settled',
+    timeout: 60_000,
+  });
   await page.goto(url, { waitUntil: 'commit' });
   await settled;
   return page.evaluate(() => ({ ...globalThis.__qamvorBench }));
@@ -171,7 +188,6 @@ async function coldStart(browser, url, button, network) {
     await context.close();
   }
 }
-
 
 const LATER_START_WATCHED = [
   { ...START_BUTTON, name: 'intro', tap: true },
@@ -193,7 +209,12 @@ async function laterStarts(browser, url) {
       if (run >= 0) runs.push({ ...seen, interactive: Math.max(seen.home, seen.prayerTime) });
       await page.close();
     }
-    return Object.fromEntries(['intro', 'homeFrame', 'home', 'prayerTime', 'interactive'].map((name) => [name, median(runs.map((result) => result[name]))]));
+    return Object.fromEntries(
+      ['intro', 'homeFrame', 'home', 'prayerTime', 'interactive'].map((name) => [
+        name,
+        median(runs.map((result) => result[name])),
+      ]),
+    );
   } finally {
     await context.close();
   }
@@ -206,7 +227,11 @@ function run(command, args, options) {
     child.stdout.on('data', (chunk) => (output += chunk));
     child.stderr.on('data', (chunk) => (output += chunk));
     child.on('error', reject);
-    child.on('close', (code) => (code === 0 ? resolveRun(output.trim()) : reject(new Error(`${command} ${args.join(' ')} failed: ${output.trim()}`))));
+    child.on('close', (code) =>
+      code === 0
+        ? resolveRun(output.trim())
+        : reject(new Error(`${command} ${args.join(' ')} failed: ${output.trim()}`)),
+    );
   });
 }
 
@@ -222,7 +247,10 @@ async function extractCommit(ref, dir) {
   });
   mkdirSync(dir, { recursive: true });
   await new Promise((resolveExtract, reject) => {
-    const archive = spawn('git', ['archive', '--format=tar', commit], { cwd: ROOT, stdio: ['ignore', 'pipe', 'inherit'] });
+    const archive = spawn('git', ['archive', '--format=tar', commit], {
+      cwd: ROOT,
+      stdio: ['ignore', 'pipe', 'inherit'],
+    });
     const tar = spawn('tar', ['-x', '-C', dir], { stdio: ['pipe', 'inherit', 'inherit'] });
     archive.stdout.pipe(tar.stdin);
     let pending = 2;
@@ -245,14 +273,29 @@ async function extractCommit(ref, dir) {
  */
 async function missingPackageAliases(treeDir) {
   const manifest = JSON.parse(readFileSync(join(treeDir, 'package.json'), 'utf8'));
-  const wanted = Object.entries(manifest.dependencies ?? {}).filter(([name]) => !existsSync(join(ROOT, 'node_modules', name, 'package.json')));
+  const wanted = Object.entries(manifest.dependencies ?? {}).filter(
+    ([name]) => !existsSync(join(ROOT, 'node_modules', name, 'package.json')),
+  );
   if (wanted.length === 0) return {};
   const key = wanted.map(([name, version]) => `${name}@${version}`).join(' ');
   const side = join(ROOT, 'node_modules', '.cache', 'qamvor-bench-before', key.replace(/[^\w.@-]+/g, '_'));
   if (!wanted.every(([name]) => existsSync(join(side, 'node_modules', name, 'package.json')))) {
     mkdirSync(side, { recursive: true });
     writeFileSync(join(side, 'package.json'), '{"private":true}');
-    await run('npm', ['install', '--no-save', '--no-package-lock', '--legacy-peer-deps', '--ignore-scripts', '--prefix', side, ...key.split(' ')], { cwd: side });
+    await run(
+      'npm',
+      [
+        'install',
+        '--no-save',
+        '--no-package-lock',
+        '--legacy-peer-deps',
+        '--ignore-scripts',
+        '--prefix',
+        side,
+        ...key.split(' '),
+      ],
+      { cwd: side },
+    );
   }
   return Object.fromEntries(wanted.map(([name]) => [name, join(side, 'node_modules', name)]));
 }
@@ -269,7 +312,14 @@ async function buildApp(root, outDir) {
 }
 
 async function buildBaseline(outDir) {
-  await build({ root: BASELINE_ROOT, configFile: false, plugins: [react()], mode: 'production', logLevel: 'error', build: { outDir, emptyOutDir: true, manifest: true } });
+  await build({
+    root: BASELINE_ROOT,
+    configFile: false,
+    plugins: [react()],
+    mode: 'production',
+    logLevel: 'error',
+    build: { outDir, emptyOutDir: true, manifest: true },
+  });
 }
 
 // --- printing ---------------------------------------------------------------
@@ -282,32 +332,77 @@ const times = (value) => `${value.toFixed(2)} ×`;
 
 function printRow(label, cells, target = '') {
   const padded = label.length > LABEL_WIDTH ? label : label.padEnd(LABEL_WIDTH);
-  console.log(`  ${padded}${cells.map((cell) => String(cell).padStart(COLUMN_WIDTH)).join('')}${target ? `   target ${target}` : ''}`);
+  console.log(
+    `  ${padded}${cells.map((cell) => String(cell).padStart(COLUMN_WIDTH)).join('')}${target ? `   target ${target}` : ''}`,
+  );
 }
 
 function printReport(builds, baseline, conditions, later) {
   const heads = [...builds.map((entry) => entry.label), 'baseline'];
   console.log(`\nstart-up, production builds served compressed (headless Chromium, median of ${RUNS} runs)`);
   console.log(`  ${''.padEnd(LABEL_WIDTH)}${heads.map((head) => head.padStart(COLUMN_WIDTH)).join('')}`);
-  printRow('start-up JavaScript, gzipped', [...builds.map((entry) => kB(entry.startupJs)), kB(baseline.startupJs)], `≤ ${STARTUP_JS_TARGET_KB} kB`);
+  printRow(
+    'start-up JavaScript, gzipped',
+    [...builds.map((entry) => kB(entry.startupJs)), kB(baseline.startupJs)],
+    `≤ ${STARTUP_JS_TARGET_KB} kB`,
+  );
   conditions.forEach((condition, index) => {
     const all = [...builds.map((entry) => entry.cold[index]), baseline.cold[index]];
     console.log(`cold first start (fresh context: empty cache and storage), ${condition.title}`);
-    printRow('requests sent before the first paint', all.map((figures) => figures.beforePaint.toFixed(0)));
-    printRow('received by first screen ready', all.map((figures) => kB(figures.received)));
-    printRow('first contentful paint', all.map((figures) => msText(figures.fcp)));
-    printRow('first screen ready (start button shown)', all.map((figures) => msText(figures.ready)));
-    printRow('largest contentful paint', all.map((figures) => msText(figures.lcp)));
+    printRow(
+      'requests sent before the first paint',
+      all.map((figures) => figures.beforePaint.toFixed(0)),
+    );
+    printRow(
+      'received by first screen ready',
+      all.map((figures) => kB(figures.received)),
+    );
+    printRow(
+      'first contentful paint',
+      all.map((figures) => msText(figures.fcp)),
+    );
+    printRow(
+      'first screen ready (start button shown)',
+      all.map((figures) => msText(figures.ready)),
+    );
+    printRow(
+      'largest contentful paint',
+      all.map((figures) => msText(figures.lcp)),
+    );
     const base = baseline.cold[index];
-    printRow('ready ÷ baseline', builds.map((entry) => times(entry.cold[index].ready / base.ready)), `≤ ${condition.target} ×`);
-    printRow('LCP ÷ baseline', builds.map((entry) => times(entry.cold[index].lcp / base.lcp)), `≤ ${condition.target} ×`);
+    printRow(
+      'ready ÷ baseline',
+      builds.map((entry) => times(entry.cold[index].ready / base.ready)),
+      `≤ ${condition.target} ×`,
+    );
+    printRow(
+      'LCP ÷ baseline',
+      builds.map((entry) => times(entry.cold[index].lcp / base.lcp)),
+      `≤ ${condition.target} ×`,
+    );
   });
   console.log(`later start (a city stored, files in the HTTP cache), CPU ${CPU_SLOWDOWN}× slower`);
-  printRow('intro start button shown (tapped at once)', later.map((figures) => msText(figures.intro)));
-  printRow('home route opened', later.map((figures) => msText(figures.homeFrame)));
-  printRow('home content shown', later.map((figures) => msText(figures.home)));
-  printRow('prayer times shown', later.map((figures) => msText(figures.prayerTime)));
-  printRow('home interactive (content and prayer times)', later.map((figures) => msText(figures.interactive)), `≤ ${HOME_TARGET_MS} ms`);
+  printRow(
+    'intro start button shown (tapped at once)',
+    later.map((figures) => msText(figures.intro)),
+  );
+  printRow(
+    'home route opened',
+    later.map((figures) => msText(figures.homeFrame)),
+  );
+  printRow(
+    'home content shown',
+    later.map((figures) => msText(figures.home)),
+  );
+  printRow(
+    'prayer times shown',
+    later.map((figures) => msText(figures.prayerTime)),
+  );
+  printRow(
+    'home interactive (content and prayer times)',
+    later.map((figures) => msText(figures.interactive)),
+    `≤ ${HOME_TARGET_MS} ms`,
+  );
   for (const entry of builds) console.log(`  LCP element (${entry.label}): ${entry.lcpElements.join('; ')}`);
 }
 
@@ -325,12 +420,20 @@ export async function runStartupBenchmark() {
     const builds = [];
     if (before) {
       const short = await extractCommit(before, join(work, 'before-tree'));
-      builds.push({ label: before.length > 10 ? short : before, commit: short, root: join(work, 'before-tree'), dist: join(work, 'before') });
+      builds.push({
+        label: before.length > 10 ? short : before,
+        commit: short,
+        root: join(work, 'before-tree'),
+        dist: join(work, 'before'),
+      });
     }
     builds.push({ label: before ? 'now' : 'app', root: ROOT, dist: join(work, 'app') });
     for (const entry of builds) {
       await buildApp(entry.root, entry.dist).catch((error) => {
-        throw new Error(`the ${entry.commit ? `tree of ${before} (${entry.commit})` : 'working tree'} does not build: ${error.message}`, { cause: error });
+        throw new Error(
+          `the ${entry.commit ? `tree of ${before} (${entry.commit})` : 'working tree'} does not build: ${error.message}`,
+          { cause: error },
+        );
       });
     }
     const baseline = { dist: join(work, 'baseline') };
@@ -343,22 +446,35 @@ export async function runStartupBenchmark() {
       entry.startupJs = startupGzip(entry.dist);
     }
 
-    const launch = () => chromium.launch({ executablePath: process.env.CHROME_PATH || findChromium(), args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+    const launch = () =>
+      chromium.launch({
+        executablePath: process.env.CHROME_PATH || findChromium(),
+        args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'],
+      });
     browser = await launch();
-    const targets = [...builds.map((entry) => ({ entry, button: START_BUTTON })), { entry: baseline, button: BASELINE_BUTTON }];
+    const targets = [
+      ...builds.map((entry) => ({ entry, button: START_BUTTON })),
+      { entry: baseline, button: BASELINE_BUTTON },
+    ];
     // One unrecorded start of each, so the browser's own first-use costs fall on no one.
     for (const { entry, button } of targets) await coldStart(browser, entry.url, button, undefined);
     const samples = new Map(targets.map(({ entry }) => [entry, CONDITIONS.map(() => [])]));
     // Runs interleaved (each run: every condition, every page), so drift on the machine falls on all alike.
     for (let index = 0; index < RUNS; index += 1) {
       for (const [conditionIndex, condition] of CONDITIONS.entries()) {
-        for (const { entry, button } of targets) samples.get(entry)[conditionIndex].push(await coldStart(browser, entry.url, button, condition.network));
+        for (const { entry, button } of targets)
+          samples.get(entry)[conditionIndex].push(await coldStart(browser, entry.url, button, condition.network));
       }
     }
     for (const { entry } of targets) {
       const perCondition = samples.get(entry);
       entry.cold = perCondition.map((runs) =>
-        Object.fromEntries(['fcp', 'ready', 'lcp', 'beforePaint', 'received'].map((name) => [name, median(runs.map((result) => result[name]))])),
+        Object.fromEntries(
+          ['fcp', 'ready', 'lcp', 'beforePaint', 'received'].map((name) => [
+            name,
+            median(runs.map((result) => result[name])),
+          ]),
+        ),
       );
       entry.lcpElements = [...new Set(perCondition.flat().map((result) => result.lcpElement))];
     }

@@ -46,7 +46,22 @@ export const MIME_TYPES = {
 };
 
 /** Types worth compressing: text, and binary formats that are not compressed already. */
-const COMPRESSIBLE = new Set(['.html', '.js', '.mjs', '.css', '.json', '.webmanifest', '.map', '.txt', '.xml', '.svg', '.wasm', '.ttf', '.otf', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.html',
+  '.js',
+  '.mjs',
+  '.css',
+  '.json',
+  '.webmanifest',
+  '.map',
+  '.txt',
+  '.xml',
+  '.svg',
+  '.wasm',
+  '.ttf',
+  '.otf',
+  '.ico',
+]);
 
 /** The bundler's output: `assets/name-<8 character hash>.ext` (files copied from public/ sit in subfolders or keep their names). */
 const HASHED_NAME = /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
@@ -141,7 +156,9 @@ export async function startStaticServer(root, { port = 0 } = {}) {
     const extension = extname(path).toLowerCase();
     const headers = {
       'Content-Type': MIME_TYPES[extension] ?? 'application/octet-stream',
-      'Cache-Control': HASHED_NAME.test(relative(base, path).split(sep).join('/')) ? 'public, max-age=31536000, immutable' : 'no-cache',
+      'Cache-Control': HASHED_NAME.test(relative(base, path).split(sep).join('/'))
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache',
       'X-Content-Type-Options': 'nosniff',
     };
     const compressible = COMPRESSIBLE.has(extension);
@@ -175,9 +192,17 @@ export async function startStaticServer(root, { port = 0 } = {}) {
     const etag = `"${stat.size.toString(36)}-${Math.floor(stat.mtimeMs).toString(36)}${encoding ? `-${encoding}` : ''}"`;
     headers.ETag = etag;
     headers['Last-Modified'] = stat.mtime.toUTCString();
-    const known = String(request.headers['if-none-match'] ?? '').split(',').map((tag) => tag.trim().replace(/^W\//, ''));
+    const known = String(request.headers['if-none-match'] ?? '')
+      .split(',')
+      .map((tag) => tag.trim().replace(/^W\//, ''));
     if (known.includes(etag)) {
-      response.writeHead(304, { ETag: etag, 'Cache-Control': headers['Cache-Control'], ...(headers.Vary ? { Vary: headers.Vary } : {}) }).end();
+      response
+        .writeHead(304, {
+          ETag: etag,
+          'Cache-Control': headers['Cache-Control'],
+          ...(headers.Vary ? { Vary: headers.Vary } : {}),
+        })
+        .end();
       return;
     }
 

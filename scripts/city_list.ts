@@ -436,9 +436,7 @@ export const COUNTRIES: readonly CountryEntry[] = [
     ['Bandar Seri Begawan', 'بندر سري بكاوان'],
     ['Kuala Belait', 'كوالا بلايت'],
   ]),
-  country('MV', 'Maldives', 'جزر المالديف', [
-    ['Male', 'ماليه', 'Malé'],
-  ]),
+  country('MV', 'Maldives', 'جزر المالديف', [['Male', 'ماليه', 'Malé']]),
   country('KZ', 'Kazakhstan', 'كازاخستان', [
     ['Nur-Sultan', 'أستانا', 'Astana'],
     ['Almaty', 'ألماتي'],
@@ -558,9 +556,7 @@ export const COUNTRIES: readonly CountryEntry[] = [
     ['Ouagadougou', 'واغادوغو'],
     ['Bobo-Dioulasso', 'بوبو ديولاسو'],
   ]),
-  country('SL', 'Sierra Leone', 'سيراليون', [
-    ['Freetown', 'فريتاون'],
-  ]),
+  country('SL', 'Sierra Leone', 'سيراليون', [['Freetown', 'فريتاون']]),
   // Other African countries with large Muslim communities.
   country('CI', "Côte d'Ivoire", 'ساحل العاج', [
     ['Yamoussoukro', 'ياموسوكرو'],
@@ -677,9 +673,7 @@ export const COUNTRIES: readonly CountryEntry[] = [
     ['Kandy', 'كاندي'],
     ['Galle', 'غالي'],
   ]),
-  country('SG', 'Singapore', 'سنغافورة', [
-    ['Singapore', 'سنغافورة'],
-  ]),
+  country('SG', 'Singapore', 'سنغافورة', [['Singapore', 'سنغافورة']]),
   country('PH', 'Philippines', 'الفلبين', [
     ['Manila', 'مانيلا'],
     ['Quezon City', 'كيزون سيتي'],
@@ -877,9 +871,7 @@ export const COUNTRIES: readonly CountryEntry[] = [
     ['Skopje', 'سكوبيه'],
     ['Tetovo', 'تيتوفو'],
   ]),
-  country('ME', 'Montenegro', 'الجبل الأسود', [
-    ['Podgorica', 'بودغوريتسا'],
-  ]),
+  country('ME', 'Montenegro', 'الجبل الأسود', [['Podgorica', 'بودغوريتسا']]),
   country('RS', 'Serbia', 'صربيا', [
     ['Belgrade', 'بلغراد'],
     ['Novi Pazar', 'نوفي بازار'],
@@ -946,25 +938,15 @@ export const COUNTRIES: readonly CountryEntry[] = [
     ['Córdoba', 'قرطبة'],
     ['Rosario', 'روساريو'],
   ]),
-  country('CL', 'Chile', 'تشيلي', [
-    ['Santiago', 'سانتياغو'],
-  ]),
-  country('VE', 'Venezuela', 'فنزويلا', [
-    ['Caracas', 'كاراكاس'],
-  ]),
+  country('CL', 'Chile', 'تشيلي', [['Santiago', 'سانتياغو']]),
+  country('VE', 'Venezuela', 'فنزويلا', [['Caracas', 'كاراكاس']]),
   country('CO', 'Colombia', 'كولومبيا', [
     ['Bogotá', 'بوغوتا'],
     ['Maicao', 'مايكاو'],
   ]),
-  country('TT', 'Trinidad and Tobago', 'ترينيداد وتوباغو', [
-    ['Port of Spain', 'بورت أوف سبين'],
-  ]),
-  country('GY', 'Guyana', 'غيانا', [
-    ['Georgetown', 'جورج تاون'],
-  ]),
-  country('SR', 'Suriname', 'سورينام', [
-    ['Paramaribo', 'باراماريبو'],
-  ]),
+  country('TT', 'Trinidad and Tobago', 'ترينيداد وتوباغو', [['Port of Spain', 'بورت أوف سبين']]),
+  country('GY', 'Guyana', 'غيانا', [['Georgetown', 'جورج تاون']]),
+  country('SR', 'Suriname', 'سورينام', [['Paramaribo', 'باراماريبو']]),
   // Oceania.
   country('AU', 'Australia', 'أستراليا', [
     ['Canberra', 'كانبرا'],
@@ -981,7 +963,5 @@ export const COUNTRIES: readonly CountryEntry[] = [
     ['Auckland', 'أوكلاند'],
     ['Christchurch', 'كرايستشيرش'],
   ]),
-  country('FJ', 'Fiji', 'فيجي', [
-    ['Suva', 'سوفا'],
-  ]),
+  country('FJ', 'Fiji', 'فيجي', [['Suva', 'سوفا']]),
 ];

@@ -6,7 +6,8 @@ import { COUNTRIES } from './city_list.ts';
 import { buildTimeZoneTable, countryZones, formatTimeZoneAsset } from './city_time_zones.ts';
 
 const read = (name: string) => readFileSync(new URL(`../public/assets/files/${name}`, import.meta.url), 'utf8');
-const rows = (JSON.parse(read('countries_and_cities.json')) as { countries_and_cities: CityRow[] }).countries_and_cities;
+const rows = (JSON.parse(read('countries_and_cities.json')) as { countries_and_cities: CityRow[] })
+  .countries_and_cities;
 const zoneText = read('city_time_zones.json');
 const table = parseCityTimeZones(zoneText);
 const zoneOf = (row: CityRow) => timeZoneOfCity(table, { countryEn: row.country_en, cityEn: row.city_en });

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { buildConfig, parseOriginList } from '../src/config.ts';
 import { contentSecurityPolicy } from './content_security_policy.ts';
 
-const directive = (policy: string, name: string) => policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
+const directive = (policy: string, name: string) =>
+  policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
 
 describe('the built app’s Content-Security-Policy', () => {
   const release = buildConfig({
@@ -15,7 +16,14 @@ describe('the built app’s Content-Security-Policy', () => {
 
   it.each(['connect-src', 'img-src', 'media-src'])('%s lists the configured servers and no other source', (name) => {
     const sources = directive(contentSecurityPolicy(release, false), name).split(' ').slice(1);
-    expect(sources).toEqual(expect.arrayContaining(['https://content.example', 'https://api.quran.example', 'https://storage.example', 'https://info.example']));
+    expect(sources).toEqual(
+      expect.arrayContaining([
+        'https://content.example',
+        'https://api.quran.example',
+        'https://storage.example',
+        'https://info.example',
+      ]),
+    );
     expect(sources).not.toEqual(expect.arrayContaining(['https:']));
     expect(sources.filter((source) => /^https?:$|\*/.test(source))).toEqual([]);
     // One entry per origin, however many addresses share it.
@@ -38,15 +46,28 @@ describe('the built app’s Content-Security-Policy', () => {
     expect(directive(emulator, 'connect-src')).toContain('http://10.0.2.2:9099');
     expect(directive(emulator, 'connect-src')).not.toContain('googleapis.com');
     const firebase = contentSecurityPolicy(buildConfig({ VITE_AUTH_EMULATOR_URL: '' }), false);
-    expect(directive(firebase, 'connect-src')).toContain('https://identitytoolkit.googleapis.com https://securetoken.googleapis.com');
+    expect(directive(firebase, 'connect-src')).toContain(
+      'https://identitytoolkit.googleapis.com https://securetoken.googleapis.com',
+    );
     expect(directive(firebase, 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval' https://apis.google.com");
     expect(directive(firebase, 'img-src')).toContain('https://lh3.googleusercontent.com');
   });
 
   it.each([
     ['the public Quran API', { VITE_QURAN_API_URL: 'https://api.alquran.cloud/' }, ['https://cdn.islamic.network']],
-    ['a subject media host and a recitation host', { VITE_QURAN_API_URL: 'https://api.quran.example/', VITE_MEDIA_ORIGINS: 'https://media.example,https://audio.example:8443/' }, ['https://media.example', 'https://audio.example:8443']],
-    ['a media host that is also a server, listed once', { VITE_CONTENT_SITE_URL: 'https://content.example/', VITE_MEDIA_ORIGINS: 'https://content.example' }, ['https://content.example']],
+    [
+      'a subject media host and a recitation host',
+      {
+        VITE_QURAN_API_URL: 'https://api.quran.example/',
+        VITE_MEDIA_ORIGINS: 'https://media.example,https://audio.example:8443/',
+      },
+      ['https://media.example', 'https://audio.example:8443'],
+    ],
+    [
+      'a media host that is also a server, listed once',
+      { VITE_CONTENT_SITE_URL: 'https://content.example/', VITE_MEDIA_ORIGINS: 'https://content.example' },
+      ['https://content.example'],
+    ],
   ])('media-src and connect-src take the media origins of %s', (_case, env, origins) => {
     const policy = contentSecurityPolicy(buildConfig(env), false);
     for (const name of ['media-src', 'connect-src']) {
@@ -56,7 +77,8 @@ describe('the built app’s Content-Security-Policy', () => {
     }
     // Scripts, frames and images are not widened by them.
     for (const origin of origins.filter((origin) => origin !== 'https://content.example')) {
-      for (const name of ['script-src', 'img-src', 'default-src']) expect(directive(policy, name)).not.toContain(origin);
+      for (const name of ['script-src', 'img-src', 'default-src'])
+        expect(directive(policy, name)).not.toContain(origin);
     }
   });
 
@@ -70,7 +92,17 @@ describe('the built app’s Content-Security-Policy', () => {
   ])('refuses %s as a media origin: it never reaches the policy', (_case, entry) => {
     const policy = contentSecurityPolicy(buildConfig({ VITE_MEDIA_ORIGINS: `https://ok.example,${entry}` }), false);
     expect(policy.split('; ').map((part) => part.split(' ')[0])).toEqual([
-      'default-src', 'script-src', 'object-src', 'base-uri', 'style-src', 'img-src', 'media-src', 'font-src', 'worker-src', 'connect-src', 'frame-src',
+      'default-src',
+      'script-src',
+      'object-src',
+      'base-uri',
+      'style-src',
+      'img-src',
+      'media-src',
+      'font-src',
+      'worker-src',
+      'connect-src',
+      'frame-src',
     ]);
     for (const name of ['media-src', 'connect-src']) {
       const sources = directive(policy, name).split(' ');

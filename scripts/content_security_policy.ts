@@ -28,7 +28,11 @@ export function serverOrigins(config: AppConfig): string[] {
 const FIREBASE_AUTH_ORIGINS = ['https://identitytoolkit.googleapis.com', 'https://securetoken.googleapis.com'];
 const FIREBASE_POPUP_SCRIPT = 'https://apis.google.com';
 /** Where the providers keep the users' profile photos. */
-const PROFILE_PHOTO_ORIGINS = ['https://lh3.googleusercontent.com', 'https://graph.facebook.com', 'https://platform-lookaside.fbsbx.com'];
+const PROFILE_PHOTO_ORIGINS = [
+  'https://lh3.googleusercontent.com',
+  'https://graph.facebook.com',
+  'https://platform-lookaside.fbsbx.com',
+];
 
 /**
  * The Content-Security-Policy of a built app: scripts of its own only, and

@@ -24,8 +24,27 @@ const env = {
 const node = process.execPath;
 const build = spawnSync(
   node,
-  ['node_modules/vite/bin/vite.js', 'build', '--bypass-lock', '--outDir', env.QAMVOR_E2E_BUILD_DIR, '--emptyOutDir', '--logLevel', 'error'],
-  { stdio: 'inherit', env: { ...env, ...appEnvFor(`http://127.0.0.1:${env.QAMVOR_E2E_BACKEND_PORT}/`, `http://127.0.0.1:${env.QAMVOR_E2E_AUTH_EMULATOR_PORT}`), VITE_TEST_HOOKS: '1' } },
+  [
+    'node_modules/vite/bin/vite.js',
+    'build',
+    '--bypass-lock',
+    '--outDir',
+    env.QAMVOR_E2E_BUILD_DIR,
+    '--emptyOutDir',
+    '--logLevel',
+    'error',
+  ],
+  {
+    stdio: 'inherit',
+    env: {
+      ...env,
+      ...appEnvFor(
+        `http://127.0.0.1:${env.QAMVOR_E2E_BACKEND_PORT}/`,
+        `http://127.0.0.1:${env.QAMVOR_E2E_AUTH_EMULATOR_PORT}`,
+      ),
+      VITE_TEST_HOOKS: '1',
+    },
+  },
 );
 if (build.status !== 0) process.exit(build.status ?? 1);
 const run = spawnSync(node, ['node_modules/@playwright/test/cli.js', 'test', ...playwrightArgs], {

@@ -28,7 +28,7 @@ export function onPath(name, pathValue = process.env.PATH ?? '') {
 }
 
 function installDebianChromium() {
-  console.log('Chromium not found: installing Debian\'s chromium package (apt-get)…');
+  console.log("Chromium not found: installing Debian's chromium package (apt-get)…");
   const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
   for (const args of [['update'], ['install', '-y', 'chromium']]) {
     const result = spawnSync('apt-get', args, { stdio: 'inherit', env });
@@ -58,7 +58,7 @@ export function findChromium({ install = true } = {}) {
   throw new Error(
     `No Chromium found (looked for CHROME_PATH and ${NAMES.join(', ')} on PATH). ` +
       'Install Chromium or Google Chrome, or set CHROME_PATH to its executable' +
-      (root ? '.' : ' (as root with apt-get, `npm test` installs Debian\'s chromium itself).'),
+      (root ? '.' : " (as root with apt-get, `npm test` installs Debian's chromium itself)."),
   );
 }
 

@@ -14,7 +14,8 @@ describe('the built-in city list asset', () => {
     const response = CountriesAndCitiesResponse.fromJson(document);
     expect(response.countriesAndCities).toHaveLength(rows.length);
     expect(response.toJson()).toEqual(document);
-    for (const row of rows) expect(Object.keys(row)).toEqual(['country_ar', 'country_en', 'city_en', 'city_ar', 'latitude', 'longitude']);
+    for (const row of rows)
+      expect(Object.keys(row)).toEqual(['country_ar', 'country_en', 'city_en', 'city_ar', 'latitude', 'longitude']);
   });
 
   it('holds at least 300 cities in at least 60 countries', () => {
@@ -23,8 +24,12 @@ describe('the built-in city list asset', () => {
   });
 
   it('names every country and city in English and in Arabic script', () => {
-    const notArabic = rows.filter((row) => ![row.country_ar, row.city_ar].every((name) => /^[\p{Script=Arabic}\p{Mark} ]+$/u.test(name)));
-    const notEnglish = rows.filter((row) => ![row.country_en, row.city_en].every((name) => /\p{Letter}/u.test(name) && name.trim() === name));
+    const notArabic = rows.filter(
+      (row) => ![row.country_ar, row.city_ar].every((name) => /^[\p{Script=Arabic}\p{Mark} ]+$/u.test(name)),
+    );
+    const notEnglish = rows.filter(
+      (row) => ![row.country_en, row.city_en].every((name) => /\p{Letter}/u.test(name) && name.trim() === name),
+    );
     expect(notArabic).toEqual([]);
     expect(notEnglish).toEqual([]);
   });
@@ -43,7 +48,9 @@ describe('the built-in city list asset', () => {
   });
 
   it('keeps the cities of one country together', () => {
-    const runs = rows.filter((row, i) => i === 0 || rows[i - 1].country_en !== row.country_en).map((row) => row.country_en);
+    const runs = rows
+      .filter((row, i) => i === 0 || rows[i - 1].country_en !== row.country_en)
+      .map((row) => row.country_en);
     expect(runs).toEqual(countryOrder);
     // A country's two names go together.
     expect(new Set(rows.map((row) => `${row.country_en}/${row.country_ar}`)).size).toBe(countryOrder.length);
@@ -59,7 +66,9 @@ describe('the built-in city list asset', () => {
     ['Egypt', 'Cairo', 'القاهرة'],
     ['United Kingdom', 'London', 'لندن'],
   ])('has %s: %s (%s)', (countryEn, cityEn, cityAr) => {
-    expect(rows.filter((row) => row.country_en === countryEn && row.city_en === cityEn && row.city_ar === cityAr)).toHaveLength(1);
+    expect(
+      rows.filter((row) => row.country_en === countryEn && row.city_en === cityEn && row.city_ar === cityAr),
+    ).toHaveLength(1);
   });
 });
 
@@ -76,7 +85,8 @@ describe('the asset against the data set', () => {
     const wrong = listed.filter(({ country, city }, i) => {
       const row = rows[i];
       const place = findCity(index, country, city);
-      if (!place || row.country_en !== country.en || row.city_ar !== city.ar || row.city_en !== (city.en ?? city.name)) return true;
+      if (!place || row.country_en !== country.en || row.city_ar !== city.ar || row.city_en !== (city.en ?? city.name))
+        return true;
       const [longitude, latitude] = place.loc.coordinates;
       return Math.abs(Number(row.latitude) - latitude) > 0.1 || Math.abs(Number(row.longitude) - longitude) > 0.1;
     });
@@ -84,8 +94,12 @@ describe('the asset against the data set', () => {
   });
 
   it('puts the capital first wherever the data set names one', () => {
-    const capitals = new Set([...index.values()].filter((place) => place.featureCode === 'PPLC').map((place) => place.country));
-    const notFirst = COUNTRIES.filter((country) => capitals.has(country.iso) && findCity(index, country, country.cities[0])?.featureCode !== 'PPLC');
+    const capitals = new Set(
+      [...index.values()].filter((place) => place.featureCode === 'PPLC').map((place) => place.country),
+    );
+    const notFirst = COUNTRIES.filter(
+      (country) => capitals.has(country.iso) && findCity(index, country, country.cities[0])?.featureCode !== 'PPLC',
+    );
     expect(notFirst.map((country) => country.iso)).toEqual([]);
     // Palestine's first city is Jerusalem, which the data set does not mark as a capital.
     expect(rows.find((row) => row.country_en === 'Palestine')?.city_ar).toBe('القدس');

@@ -16,4 +16,6 @@ const zones = buildTimeZoneTable(COUNTRIES, rows);
 mkdirSync(dirname(ASSET), { recursive: true });
 writeFileSync(ASSET, formatAsset(rows));
 writeFileSync(ZONE_ASSET, formatTimeZoneAsset(zones));
-console.log(`${rows.length} cities in ${COUNTRIES.length} countries written to ${ASSET}, their time zones to ${ZONE_ASSET}`);
+console.log(
+  `${rows.length} cities in ${COUNTRIES.length} countries written to ${ASSET}, their time zones to ${ZONE_ASSET}`,
+);

@@ -19,17 +19,35 @@ const TARGET = join(ROOT, 'src/utils/fonts');
 const PYTHON = process.env.PYTHON ?? 'python3';
 
 mkdirSync(TARGET, { recursive: true });
-const files = readdirSync(SOURCE).filter((name) => /^almarai-(arabic|latin)-(300|400|700|800)-normal\.woff2$/.test(name));
-if (files.length !== 8) throw new Error(`expected the 8 Almarai WOFF2 files (Arabic and Latin, 4 weights), found ${files.length}`);
+const files = readdirSync(SOURCE).filter((name) =>
+  /^almarai-(arabic|latin)-(300|400|700|800)-normal\.woff2$/.test(name),
+);
+if (files.length !== 8)
+  throw new Error(`expected the 8 Almarai WOFF2 files (Arabic and Latin, 4 weights), found ${files.length}`);
 for (const name of files.sort()) {
   const source = join(SOURCE, name);
   const target = join(TARGET, name);
-  execFileSync(PYTHON, [
-    '-m', 'fontTools.subset', source,
-    '--unicodes=*', '--glyphs=*', '--layout-features=*', '--name-IDs=*', '--name-languages=*', '--name-legacy',
-    '--notdef-glyph', '--notdef-outline', '--recommended-glyphs',
-    '--no-hinting', '--flavor=woff2', `--output-file=${target}`,
-  ], { stdio: ['ignore', 'ignore', 'inherit'] });
+  execFileSync(
+    PYTHON,
+    [
+      '-m',
+      'fontTools.subset',
+      source,
+      '--unicodes=*',
+      '--glyphs=*',
+      '--layout-features=*',
+      '--name-IDs=*',
+      '--name-languages=*',
+      '--name-legacy',
+      '--notdef-glyph',
+      '--notdef-outline',
+      '--recommended-glyphs',
+      '--no-hinting',
+      '--flavor=woff2',
+      `--output-file=${target}`,
+    ],
+    { stdio: ['ignore', 'ignore', 'inherit'] },
+  );
   const before = statSync(source).size;
   const after = statSync(target).size;
   if (after <= 0 || after >= before) throw new Error(`${name}: ${after} bytes written from ${before}`);

@@ -58,7 +58,11 @@ function woffToSfnt(woff) {
     const compLength = woff.readUInt32BE(at + 8);
     const origLength = woff.readUInt32BE(at + 12);
     const raw = woff.subarray(offset, offset + compLength);
-    tables.push({ tag: woff.subarray(at, at + 4), checksum: woff.readUInt32BE(at + 16), data: compLength < origLength ? inflateSync(raw) : raw });
+    tables.push({
+      tag: woff.subarray(at, at + 4),
+      checksum: woff.readUInt32BE(at + 16),
+      data: compLength < origLength ? inflateSync(raw) : raw,
+    });
   }
   const entrySelector = Math.floor(Math.log2(numTables));
   const header = Buffer.alloc(12 + numTables * 16);
@@ -86,7 +90,10 @@ function woffToSfnt(woff) {
 /** The app icon's defs and drawing (public/assets/icons/app_icon.svg), to place in each frame. */
 function iconLayers() {
   const svg = readFileSync(join(ROOT, 'public/assets/icons/app_icon.svg'), 'utf8');
-  return svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '').replace(/<title>[\s\S]*?<\/title>/, '');
+  return svg
+    .replace(/^[\s\S]*?<svg[^>]*>/, '')
+    .replace(/<\/svg>\s*$/, '')
+    .replace(/<title>[\s\S]*?<\/title>/, '');
 }
 
 const clamp = (x) => Math.min(1, Math.max(0, x));
@@ -152,17 +159,47 @@ function main() {
     for (let n = 0; n < count; n += 1) {
       const name = String(n).padStart(3, '0');
       writeFileSync(join(frames, `${name}.svg`), frame(n / FPS, icon));
-      run('rsvg-convert', ['-w', String(WIDTH), '-h', String(HEIGHT), '-o', join(frames, `${name}.png`), join(frames, `${name}.svg`)], {
-        FONTCONFIG_FILE: fontsConf,
-      });
+      run(
+        'rsvg-convert',
+        ['-w', String(WIDTH), '-h', String(HEIGHT), '-o', join(frames, `${name}.png`), join(frames, `${name}.svg`)],
+        {
+          FONTCONFIG_FILE: fontsConf,
+        },
+      );
     }
     mkdirSync(dirname(OUT), { recursive: true });
     run('ffmpeg', [
-      '-hide_banner', '-loglevel', 'error', '-y',
-      '-framerate', String(FPS), '-i', join(frames, '%03d.png'),
-      '-c:v', 'libx264', '-profile:v', 'baseline', '-level', '3.1', '-pix_fmt', 'yuv420p',
-      '-preset', 'veryslow', '-crf', '24', '-x264-params', 'aq-mode=3', '-g', String(FPS * 2), '-an',
-      '-movflags', '+faststart', '-map_metadata', '-1', '-fflags', '+bitexact',
+      '-hide_banner',
+      '-loglevel',
+      'error',
+      '-y',
+      '-framerate',
+      String(FPS),
+      '-i',
+      join(frames, '%03d.png'),
+      '-c:v',
+      'libx264',
+      '-profile:v',
+      'baseline',
+      '-level',
+      '3.1',
+      '-pix_fmt',
+      'yuv420p',
+      '-preset',
+      'veryslow',
+      '-crf',
+      '24',
+      '-x264-params',
+      'aq-mode=3',
+      '-g',
+      String(FPS * 2),
+      '-an',
+      '-movflags',
+      '+faststart',
+      '-map_metadata',
+      '-1',
+      '-fflags',
+      '+bitexact',
       OUT,
     ]);
     console.log(`${relative(ROOT, OUT)}  ${WIDTH}x${HEIGHT}  ${SECONDS} s  ${statSync(OUT).size} bytes`);

@@ -20,7 +20,8 @@ const WHITE = '#FFFFFF';
 
 const logo = readFileSync(join(ROOT, 'public/assets/icons/app_icon.svg'), 'utf8');
 const TILE = /<rect\b[^>]*fill="url\(#tile\)"[^>]*\/>/;
-if (!TILE.test(logo)) throw new Error('app_icon.svg has no <rect fill="url(#tile)"> any more: update scripts/make_native_icons.mjs');
+if (!TILE.test(logo))
+  throw new Error('app_icon.svg has no <rect fill="url(#tile)"> any more: update scripts/make_native_icons.mjs');
 /** The logo's inner markup: the tile as drawn, square (no rounded corners), or left out. */
 const inner = logo.replace(/^[\s\S]*?<svg\b[^>]*>|<\/svg>\s*$/g, '');
 const tiled = inner;
@@ -31,7 +32,10 @@ const DRAWING_CENTRE = [256, 272];
 
 /** The logo's 512-unit picture at (x, y) with size `size`, in a canvas of width × height units. */
 function picture(content, { width, height, x, y, size, background, clip }) {
-  const clipPath = clip === 'circle' ? `<clipPath id="disc"><circle cx="${width / 2}" cy="${height / 2}" r="${size / 2}"/></clipPath>` : '';
+  const clipPath =
+    clip === 'circle'
+      ? `<clipPath id="disc"><circle cx="${width / 2}" cy="${height / 2}" r="${size / 2}"/></clipPath>`
+      : '';
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">
 <defs>${clipPath}</defs>
 ${background ? `<rect width="${width}" height="${height}" fill="${background}"/>` : ''}
@@ -40,9 +44,13 @@ ${background ? `<rect width="${width}" height="${height}" fill="${background}"/>
 }
 
 async function write(file, svg, pixels, { opaque = false } = {}) {
-  const png = new Resvg(svg, { fitTo: { mode: 'width', value: pixels }, font: { loadSystemFonts: false } }).render().asPng();
+  const png = new Resvg(svg, { fitTo: { mode: 'width', value: pixels }, font: { loadSystemFonts: false } })
+    .render()
+    .asPng();
   const image = sharp(png);
-  const data = await (opaque ? image.flatten({ background: WHITE }).removeAlpha() : image).png({ compressionLevel: 9 }).toBuffer();
+  const data = await (opaque ? image.flatten({ background: WHITE }).removeAlpha() : image)
+    .png({ compressionLevel: 9 })
+    .toBuffer();
   mkdirSync(dirname(file), { recursive: true });
   writeFileSync(file, data);
   console.log(`${relative(ROOT, file)}  ${pixels} px wide`);
@@ -53,12 +61,24 @@ const DENSITIES = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 };
 for (const [density, scale] of Object.entries(DENSITIES)) {
   const dir = join(RES, `mipmap-${density}`);
   // Legacy icons: 48 dp with a 2 dp margin, the tile as drawn and a disc.
-  await write(join(dir, 'ic_launcher.png'), picture(tiled, { width: 48, height: 48, x: 2, y: 2, size: 44 }), 48 * scale);
-  await write(join(dir, 'ic_launcher_round.png'), picture(square, { width: 48, height: 48, x: 2, y: 2, size: 44, clip: 'circle' }), 48 * scale);
+  await write(
+    join(dir, 'ic_launcher.png'),
+    picture(tiled, { width: 48, height: 48, x: 2, y: 2, size: 44 }),
+    48 * scale,
+  );
+  await write(
+    join(dir, 'ic_launcher_round.png'),
+    picture(square, { width: 48, height: 48, x: 2, y: 2, size: 44, clip: 'circle' }),
+    48 * scale,
+  );
   // Adaptive foreground: the drawing's far corners 33 dp from the centre, inside the safe circle.
   const size = 512 * 0.135;
   const [cx, cy] = DRAWING_CENTRE.map((c) => (c / 512) * size);
-  await write(join(dir, 'ic_launcher_foreground.png'), picture(drawingOnly, { width: 108, height: 108, x: 54 - cx, y: 54 - cy, size }), 108 * scale);
+  await write(
+    join(dir, 'ic_launcher_foreground.png'),
+    picture(drawingOnly, { width: 108, height: 108, x: 54 - cx, y: 54 - cy, size }),
+    108 * scale,
+  );
 }
 
 /** Splash screens: the tile, a third of the shorter side, in the middle of white. */
@@ -67,14 +87,25 @@ function splash(width, height, share = 1 / 3) {
   return picture(tiled, { width, height, x: (width - size) / 2, y: (height - size) / 2, size, background: WHITE });
 }
 
-const SPLASH_SIZES = { mdpi: [320, 480], hdpi: [480, 800], xhdpi: [720, 1280], xxhdpi: [960, 1600], xxxhdpi: [1280, 1920] };
+const SPLASH_SIZES = {
+  mdpi: [320, 480],
+  hdpi: [480, 800],
+  xhdpi: [720, 1280],
+  xxhdpi: [960, 1600],
+  xxxhdpi: [1280, 1920],
+};
 for (const [density, [width, height]] of Object.entries(SPLASH_SIZES)) {
   await write(join(RES, `drawable-port-${density}/splash.png`), splash(width, height), width, { opaque: true });
   await write(join(RES, `drawable-land-${density}/splash.png`), splash(height, width), height, { opaque: true });
 }
 await write(join(RES, 'drawable/splash.png'), splash(480, 320), 480, { opaque: true });
 
-await write(join(ASSETS, 'AppIcon.appiconset/AppIcon-512@2x.png'), picture(square, { width: 1024, height: 1024, x: 0, y: 0, size: 1024 }), 1024, { opaque: true });
+await write(
+  join(ASSETS, 'AppIcon.appiconset/AppIcon-512@2x.png'),
+  picture(square, { width: 1024, height: 1024, x: 0, y: 0, size: 1024 }),
+  1024,
+  { opaque: true },
+);
 // The launch screen fills the screen with this square (aspect fill), so a phone shows its middle
 // half: the tile is kept to a fifth of it.
 for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {

@@ -15,11 +15,36 @@ describe('providerSwitchProblems', () => {
   });
 
   it.each<[string, string, unknown, string]>([
-    ['the Google SDK left out', variables.replace('rgcfaIncludeGoogle = true', 'rgcfaIncludeGoogle = false'), config, 'rgcfaIncludeGoogle = true'],
-    ['the Facebook switch missing', variables.replace(/\s*rgcfaIncludeFacebook = true/, ''), config, 'rgcfaIncludeFacebook = true'],
-    ['a switch a comment turned off', variables.replace('    rgcfaIncludeFacebook', '    // rgcfaIncludeFacebook'), config, 'rgcfaIncludeFacebook = true'],
-    ['a switch outside the ext block', `${variables.replace(/\s*rgcfaIncludeGoogle = true/, '')}\nrgcfaIncludeGoogle = true`, config, 'rgcfaIncludeGoogle = true'],
-    ['Apple missing from the providers', variables, { plugins: { FirebaseAuthentication: { providers: ['google.com', 'facebook.com'] } } }, 'lacks apple.com'],
+    [
+      'the Google SDK left out',
+      variables.replace('rgcfaIncludeGoogle = true', 'rgcfaIncludeGoogle = false'),
+      config,
+      'rgcfaIncludeGoogle = true',
+    ],
+    [
+      'the Facebook switch missing',
+      variables.replace(/\s*rgcfaIncludeFacebook = true/, ''),
+      config,
+      'rgcfaIncludeFacebook = true',
+    ],
+    [
+      'a switch a comment turned off',
+      variables.replace('    rgcfaIncludeFacebook', '    // rgcfaIncludeFacebook'),
+      config,
+      'rgcfaIncludeFacebook = true',
+    ],
+    [
+      'a switch outside the ext block',
+      `${variables.replace(/\s*rgcfaIncludeGoogle = true/, '')}\nrgcfaIncludeGoogle = true`,
+      config,
+      'rgcfaIncludeGoogle = true',
+    ],
+    [
+      'Apple missing from the providers',
+      variables,
+      { plugins: { FirebaseAuthentication: { providers: ['google.com', 'facebook.com'] } } },
+      'lacks apple.com',
+    ],
   ])('names %s', (_case, gradle, capacitorConfig, expected) => {
     expect(providerSwitchProblems(gradle, capacitorConfig)).toEqual([expect.stringContaining(expected)]);
   });
@@ -49,17 +74,55 @@ describe('manifestProblems', () => {
   });
 
   it.each([
-    ['a Facebook app id written into the manifest', manifest.replace('@string/facebook_app_id', '1234567890'), 'com.facebook.sdk.ApplicationId'],
-    ['no client token', manifest.replace(/<meta-data android:name="com.facebook.sdk.ClientToken"[^>]*>/, ''), 'com.facebook.sdk.ClientToken'],
-    ['push messages on another channel', manifest.replace('android:value="high_importance_channel"', 'android:value="fcm_default"'), 'default_notification_channel_id'],
-    ['push messages with the launcher icon', manifest.replace('@drawable/ic_logo', '@mipmap/ic_launcher'), 'default_notification_icon'],
-    ['no Facebook login activity', manifest.replace('<activity android:name="com.facebook.FacebookActivity" />', ''), 'com.facebook.FacebookActivity'],
-    ['a login activity a comment switched off', manifest.replace('<activity android:name="com.facebook.FacebookActivity" />', '<!-- <activity android:name="com.facebook.FacebookActivity" /> -->'), 'com.facebook.FacebookActivity'],
-    ['no URL back from Facebook', manifest.replace('@string/fb_login_protocol_scheme', 'fb'), 'fb_login_protocol_scheme'],
-    ['no notification permission', manifest.replace('<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />', ''), 'POST_NOTIFICATIONS'],
+    [
+      'a Facebook app id written into the manifest',
+      manifest.replace('@string/facebook_app_id', '1234567890'),
+      'com.facebook.sdk.ApplicationId',
+    ],
+    [
+      'no client token',
+      manifest.replace(/<meta-data android:name="com.facebook.sdk.ClientToken"[^>]*>/, ''),
+      'com.facebook.sdk.ClientToken',
+    ],
+    [
+      'push messages on another channel',
+      manifest.replace('android:value="high_importance_channel"', 'android:value="fcm_default"'),
+      'default_notification_channel_id',
+    ],
+    [
+      'push messages with the launcher icon',
+      manifest.replace('@drawable/ic_logo', '@mipmap/ic_launcher'),
+      'default_notification_icon',
+    ],
+    [
+      'no Facebook login activity',
+      manifest.replace('<activity android:name="com.facebook.FacebookActivity" />', ''),
+      'com.facebook.FacebookActivity',
+    ],
+    [
+      'a login activity a comment switched off',
+      manifest.replace(
+        '<activity android:name="com.facebook.FacebookActivity" />',
+        '<!-- <activity android:name="com.facebook.FacebookActivity" /> -->',
+      ),
+      'com.facebook.FacebookActivity',
+    ],
+    [
+      'no URL back from Facebook',
+      manifest.replace('@string/fb_login_protocol_scheme', 'fb'),
+      'fb_login_protocol_scheme',
+    ],
+    [
+      'no notification permission',
+      manifest.replace('<uses-permission android:name="android.permission.POST_NOTIFICATIONS" />', ''),
+      'POST_NOTIFICATIONS',
+    ],
     [
       'the fine location permission removed from the merged manifest',
-      manifest.replace('android.permission.ACCESS_FINE_LOCATION" />', 'android.permission.ACCESS_FINE_LOCATION" tools:node="remove" />'),
+      manifest.replace(
+        'android.permission.ACCESS_FINE_LOCATION" />',
+        'android.permission.ACCESS_FINE_LOCATION" tools:node="remove" />',
+      ),
       'ACCESS_FINE_LOCATION',
     ],
   ])('names %s', (_case, text, expected) => {
@@ -79,7 +142,10 @@ describe('facebookStringProblems', () => {
   });
 
   it('names a string that is not defined, or only in a comment', () => {
-    const edited = gradle.replace('resValue "string", "fb_login_protocol_scheme"', '// resValue "string", "fb_login_protocol_scheme"');
+    const edited = gradle.replace(
+      'resValue "string", "fb_login_protocol_scheme"',
+      '// resValue "string", "fb_login_protocol_scheme"',
+    );
     expect(facebookStringProblems(edited)).toEqual([expect.stringContaining('fb_login_protocol_scheme')]);
   });
 });

@@ -77,7 +77,9 @@ function configurationProblems(): string[] {
     ...checked('iOS usage texts', () => localizedUsageProblems(pbxproj, iosFile)),
     ...checked('iOS app delegate', () => appDelegateProblems(read('ios/App/App/AppDelegate.swift'))),
     ...checked('Android sign-in', () => providerSwitchProblems(read('android/variables.gradle'), capacitorConfig)),
-    ...checked('Android manifest', () => manifestProblems(read('android/app/src/main/AndroidManifest.xml'), { channelId, iconName })),
+    ...checked('Android manifest', () =>
+      manifestProblems(read('android/app/src/main/AndroidManifest.xml'), { channelId, iconName }),
+    ),
     ...checked('Android strings', () => facebookStringProblems(read('android/app/build.gradle'))),
   ];
 }

@@ -10,7 +10,10 @@ import { configValues, secretsProperties, secretsXcconfig } from './native_confi
 const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 const googleServiceInfo = join(ROOT, 'ios/App/App/GoogleService-Info.plist');
 
-const { values, missing, refused } = configValues(process.env, existsSync(googleServiceInfo) ? readFileSync(googleServiceInfo, 'utf8') : undefined);
+const { values, missing, refused } = configValues(
+  process.env,
+  existsSync(googleServiceInfo) ? readFileSync(googleServiceInfo, 'utf8') : undefined,
+);
 if (refused.length > 0) {
   for (const problem of refused) console.error(problem);
   process.exit(1);
@@ -18,4 +21,5 @@ if (refused.length > 0) {
 writeFileSync(join(ROOT, 'android/secrets.properties'), secretsProperties(values));
 writeFileSync(join(ROOT, 'ios/App/App/Secrets.xcconfig'), secretsXcconfig(values));
 console.log('Wrote android/secrets.properties and ios/App/App/Secrets.xcconfig.');
-if (missing.length > 0) console.warn(`Not set, left empty (that sign-in will not work in the build): ${missing.join(', ')}`);
+if (missing.length > 0)
+  console.warn(`Not set, left empty (that sign-in will not work in the build): ${missing.join(', ')}`);

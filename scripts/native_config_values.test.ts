@@ -7,18 +7,29 @@ const googleServiceInfo = `<?xml version="1.0" encoding="UTF-8"?>
 <key>REVERSED_CLIENT_ID</key><string>com.googleusercontent.apps.123-abc</string>
 </dict></plist>`;
 
-const full = { QAMVOR_FACEBOOK_APP_ID: '1234567890', QAMVOR_FACEBOOK_CLIENT_TOKEN: 'a1b2c3d4', QAMVOR_GOOGLE_REVERSED_CLIENT_ID: 'com.googleusercontent.apps.9-x' };
+const full = {
+  QAMVOR_FACEBOOK_APP_ID: '1234567890',
+  QAMVOR_FACEBOOK_CLIENT_TOKEN: 'a1b2c3d4',
+  QAMVOR_GOOGLE_REVERSED_CLIENT_ID: 'com.googleusercontent.apps.9-x',
+};
 
 describe('configValues', () => {
   it('writes the values into both files, one setting a line', () => {
     const { values, missing, refused } = configValues(full);
     expect([missing, refused]).toEqual([[], []]);
-    expect(secretsProperties(values)).toContain('\nQAMVOR_FACEBOOK_APP_ID=1234567890\nQAMVOR_FACEBOOK_CLIENT_TOKEN=a1b2c3d4\n');
-    expect(secretsXcconfig(values)).toContain('\nFACEBOOK_APP_ID = 1234567890\nFACEBOOK_CLIENT_TOKEN = a1b2c3d4\nGOOGLE_REVERSED_CLIENT_ID = com.googleusercontent.apps.9-x\n');
+    expect(secretsProperties(values)).toContain(
+      '\nQAMVOR_FACEBOOK_APP_ID=1234567890\nQAMVOR_FACEBOOK_CLIENT_TOKEN=a1b2c3d4\n',
+    );
+    expect(secretsXcconfig(values)).toContain(
+      '\nFACEBOOK_APP_ID = 1234567890\nFACEBOOK_CLIENT_TOKEN = a1b2c3d4\nGOOGLE_REVERSED_CLIENT_ID = com.googleusercontent.apps.9-x\n',
+    );
   });
 
   it("takes Google's URL scheme from the iOS Firebase file when the environment has none", () => {
-    const { values, missing } = configValues({ ...full, QAMVOR_GOOGLE_REVERSED_CLIENT_ID: undefined }, googleServiceInfo);
+    const { values, missing } = configValues(
+      { ...full, QAMVOR_GOOGLE_REVERSED_CLIENT_ID: undefined },
+      googleServiceInfo,
+    );
     expect(values.googleReversedClientId).toBe('com.googleusercontent.apps.123-abc');
     expect(missing).toEqual([]);
   });
@@ -26,7 +37,11 @@ describe('configValues', () => {
   it('leaves what is not set empty and names it', () => {
     const { values, missing } = configValues({});
     expect(values).toEqual({ facebookAppId: '', facebookClientToken: '', googleReversedClientId: '' });
-    expect(missing).toEqual(['QAMVOR_FACEBOOK_APP_ID', 'QAMVOR_FACEBOOK_CLIENT_TOKEN', 'QAMVOR_GOOGLE_REVERSED_CLIENT_ID']);
+    expect(missing).toEqual([
+      'QAMVOR_FACEBOOK_APP_ID',
+      'QAMVOR_FACEBOOK_CLIENT_TOKEN',
+      'QAMVOR_GOOGLE_REVERSED_CLIENT_ID',
+    ]);
   });
 
   // Each value ends up unquoted in a properties file and an xcconfig: a line break or a comment

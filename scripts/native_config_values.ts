@@ -12,7 +12,12 @@ export interface NativeConfigValues {
 
 const RULES: { key: keyof NativeConfigValues; env: string; pattern: RegExp; shape: string }[] = [
   { key: 'facebookAppId', env: 'QAMVOR_FACEBOOK_APP_ID', pattern: /^\d+$/, shape: 'digits' },
-  { key: 'facebookClientToken', env: 'QAMVOR_FACEBOOK_CLIENT_TOKEN', pattern: /^[0-9A-Za-z]+$/, shape: 'letters and digits' },
+  {
+    key: 'facebookClientToken',
+    env: 'QAMVOR_FACEBOOK_CLIENT_TOKEN',
+    pattern: /^[0-9A-Za-z]+$/,
+    shape: 'letters and digits',
+  },
   {
     key: 'googleReversedClientId',
     env: 'QAMVOR_GOOGLE_REVERSED_CLIENT_ID',
@@ -40,7 +45,8 @@ export function configValues(
   const refused: string[] = [];
   for (const rule of RULES) {
     let value = env[rule.env]?.trim() ?? '';
-    if (!value && rule.key === 'googleReversedClientId' && googleServiceInfo) value = reversedClientId(googleServiceInfo) ?? '';
+    if (!value && rule.key === 'googleReversedClientId' && googleServiceInfo)
+      value = reversedClientId(googleServiceInfo) ?? '';
     if (!value) missing.push(rule.env);
     else if (!rule.pattern.test(value)) refused.push(`${rule.env} must be ${rule.shape}`);
     else values[rule.key] = value;

@@ -1,6 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
-import { appDelegateProblems, entitlementsProblems, infoPlistProblems, localizedUsageProblems, parseStrings } from './native_ios.ts';
+import {
+  appDelegateProblems,
+  entitlementsProblems,
+  infoPlistProblems,
+  localizedUsageProblems,
+  parseStrings,
+} from './native_ios.ts';
 import { findTarget, parsePbxproj, targetConfigurations } from './native_pbxproj.ts';
 
 const pbxproj = `// !$*UTF8*$!
@@ -28,8 +34,15 @@ const entitlements = plist(`<key>aps-environment</key><string>development</strin
 <key>com.apple.developer.applesignin</key><array><string>Default</string></array>`);
 
 const usage = '"NSLocationWhenInUseUsageDescription" = "text";';
-const files: Record<string, string> = { 'App/App.entitlements': entitlements, 'App/ar.lproj/InfoPlist.strings': usage, 'App/en.lproj/InfoPlist.strings': usage };
-const reader = (overrides: Record<string, string | undefined> = {}) => (path: string) => (path in overrides ? overrides[path] : files[path]);
+const files: Record<string, string> = {
+  'App/App.entitlements': entitlements,
+  'App/ar.lproj/InfoPlist.strings': usage,
+  'App/en.lproj/InfoPlist.strings': usage,
+};
+const reader =
+  (overrides: Record<string, string | undefined> = {}) =>
+  (path: string) =>
+    path in overrides ? overrides[path] : files[path];
 
 describe('entitlementsProblems', () => {
   it('accepts every configuration signing with push and Sign in with Apple', () => {
@@ -37,11 +50,35 @@ describe('entitlementsProblems', () => {
   });
 
   it.each<[string, string, Record<string, string | undefined>, string]>([
-    ['a configuration without the file', pbxproj.replace('CODE_SIGN_ENTITLEMENTS = App/App.entitlements; OTHER', 'OTHER'), {}, 'Release configuration of the App target names no entitlements'],
+    [
+      'a configuration without the file',
+      pbxproj.replace('CODE_SIGN_ENTITLEMENTS = App/App.entitlements; OTHER', 'OTHER'),
+      {},
+      'Release configuration of the App target names no entitlements',
+    ],
     ['a missing file', pbxproj, { 'App/App.entitlements': undefined }, 'is missing'],
-    ['no push environment', pbxproj, { 'App/App.entitlements': plist('<key>com.apple.developer.applesignin</key><array><string>Default</string></array>') }, 'no aps-environment'],
-    ['a push environment APNs does not know', pbxproj, { 'App/App.entitlements': entitlements.replace('development', 'sandbox') }, 'no aps-environment'],
-    ['no Sign in with Apple', pbxproj, { 'App/App.entitlements': plist('<key>aps-environment</key><string>production</string>') }, 'does not grant Sign in with Apple'],
+    [
+      'no push environment',
+      pbxproj,
+      {
+        'App/App.entitlements': plist(
+          '<key>com.apple.developer.applesignin</key><array><string>Default</string></array>',
+        ),
+      },
+      'no aps-environment',
+    ],
+    [
+      'a push environment APNs does not know',
+      pbxproj,
+      { 'App/App.entitlements': entitlements.replace('development', 'sandbox') },
+      'no aps-environment',
+    ],
+    [
+      'no Sign in with Apple',
+      pbxproj,
+      { 'App/App.entitlements': plist('<key>aps-environment</key><string>production</string>') },
+      'does not grant Sign in with Apple',
+    ],
   ])('names %s', (_case, project, overrides, expected) => {
     expect(entitlementsProblems(project, reader(overrides))).toEqual([expect.stringContaining(expected)]);
   });
@@ -62,11 +99,31 @@ describe('infoPlistProblems', () => {
   });
 
   it.each([
-    ['no background modes', info.replace('<key>UIBackgroundModes</key><array><string>remote-notification</string></array>', ''), 'remote-notification background mode'],
-    ['the wrong background mode', info.replace('<string>remote-notification</string>', '<string>fetch</string>'), 'remote-notification background mode'],
-    ['an empty location usage text', info.replace('<string>نص</string>', '<string></string>'), 'NSLocationWhenInUseUsageDescription'],
-    ["no Google URL scheme", info.replace('<string>$(GOOGLE_REVERSED_CLIENT_ID)</string>', ''), 'URL scheme $(GOOGLE_REVERSED_CLIENT_ID)'],
-    ['a committed Facebook app id', info.replace('<string>$(FACEBOOK_APP_ID)</string>', '<string>1234567890</string>'), 'FacebookAppID must be $(FACEBOOK_APP_ID)'],
+    [
+      'no background modes',
+      info.replace('<key>UIBackgroundModes</key><array><string>remote-notification</string></array>', ''),
+      'remote-notification background mode',
+    ],
+    [
+      'the wrong background mode',
+      info.replace('<string>remote-notification</string>', '<string>fetch</string>'),
+      'remote-notification background mode',
+    ],
+    [
+      'an empty location usage text',
+      info.replace('<string>نص</string>', '<string></string>'),
+      'NSLocationWhenInUseUsageDescription',
+    ],
+    [
+      'no Google URL scheme',
+      info.replace('<string>$(GOOGLE_REVERSED_CLIENT_ID)</string>', ''),
+      'URL scheme $(GOOGLE_REVERSED_CLIENT_ID)',
+    ],
+    [
+      'a committed Facebook app id',
+      info.replace('<string>$(FACEBOOK_APP_ID)</string>', '<string>1234567890</string>'),
+      'FacebookAppID must be $(FACEBOOK_APP_ID)',
+    ],
   ])('names %s', (_case, body, expected) => {
     expect(infoPlistProblems(plist(body))).toEqual([expect.stringContaining(expected)]);
   });
@@ -78,10 +135,25 @@ describe('localizedUsageProblems', () => {
   });
 
   it.each<[string, string, Record<string, string | undefined>, string]>([
-    ['strings the target does not copy', pbxproj.replace('files = (B1 /* InfoPlist.strings in Resources */, );', 'files = ( );'), {}, 'copies no InfoPlist.strings'],
+    [
+      'strings the target does not copy',
+      pbxproj.replace('files = (B1 /* InfoPlist.strings in Resources */, );', 'files = ( );'),
+      {},
+      'copies no InfoPlist.strings',
+    ],
     ['a language left out of the group', pbxproj.replace('F2 /* en */, ', ''), {}, 'no en version'],
-    ['a missing file', pbxproj, { 'App/ar.lproj/InfoPlist.strings': undefined }, 'App/ar.lproj/InfoPlist.strings is missing'],
-    ['a file without the text', pbxproj, { 'App/en.lproj/InfoPlist.strings': '/* "NSLocationWhenInUseUsageDescription" = "text"; */' }, 'en.lproj/InfoPlist.strings has no NSLocationWhenInUseUsageDescription'],
+    [
+      'a missing file',
+      pbxproj,
+      { 'App/ar.lproj/InfoPlist.strings': undefined },
+      'App/ar.lproj/InfoPlist.strings is missing',
+    ],
+    [
+      'a file without the text',
+      pbxproj,
+      { 'App/en.lproj/InfoPlist.strings': '/* "NSLocationWhenInUseUsageDescription" = "text"; */' },
+      'en.lproj/InfoPlist.strings has no NSLocationWhenInUseUsageDescription',
+    ],
   ])('names %s', (_case, project, overrides, expected) => {
     expect(localizedUsageProblems(project, reader(overrides))).toEqual([expect.stringContaining(expected)]);
   });
@@ -112,12 +184,51 @@ describe('appDelegateProblems', () => {
   });
 
   it.each([
-    ['no token method', appDelegate.replace('didRegisterForRemoteNotificationsWithDeviceToken deviceToken', 'didRegisterSomethingElse deviceToken'), 'no application(_:didRegisterForRemoteNotificationsWithDeviceToken:)'],
-    ['a token method that posts nothing', appDelegate.replace('NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)', 'print(deviceToken)'), 'does not post .capacitorDidRegisterForRemoteNotifications'],
-    ['a post that a comment switched off', appDelegate.replace('NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications', '// NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications'), 'does not post .capacitorDidRegisterForRemoteNotifications'],
-    ['the token posted under the failure name', appDelegate.replace('.capacitorDidRegisterForRemoteNotifications', '.capacitorDidFailToRegisterForRemoteNotifications'), 'does not post .capacitorDidRegisterForRemoteNotifications'],
-    ['the token method posting something else', appDelegate.replace('object: deviceToken', 'object: nil'), 'with deviceToken'],
-    ['no failure method', appDelegate.replace('didFailToRegisterForRemoteNotificationsWithError error: Error', 'didFailSomehow error: Error'), 'a failed APNs registration reaches no plugin'],
+    [
+      'no token method',
+      appDelegate.replace(
+        'didRegisterForRemoteNotificationsWithDeviceToken deviceToken',
+        'didRegisterSomethingElse deviceToken',
+      ),
+      'no application(_:didRegisterForRemoteNotificationsWithDeviceToken:)',
+    ],
+    [
+      'a token method that posts nothing',
+      appDelegate.replace(
+        'NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications, object: deviceToken)',
+        'print(deviceToken)',
+      ),
+      'does not post .capacitorDidRegisterForRemoteNotifications',
+    ],
+    [
+      'a post that a comment switched off',
+      appDelegate.replace(
+        'NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications',
+        '// NotificationCenter.default.post(name: .capacitorDidRegisterForRemoteNotifications',
+      ),
+      'does not post .capacitorDidRegisterForRemoteNotifications',
+    ],
+    [
+      'the token posted under the failure name',
+      appDelegate.replace(
+        '.capacitorDidRegisterForRemoteNotifications',
+        '.capacitorDidFailToRegisterForRemoteNotifications',
+      ),
+      'does not post .capacitorDidRegisterForRemoteNotifications',
+    ],
+    [
+      'the token method posting something else',
+      appDelegate.replace('object: deviceToken', 'object: nil'),
+      'with deviceToken',
+    ],
+    [
+      'no failure method',
+      appDelegate.replace(
+        'didFailToRegisterForRemoteNotificationsWithError error: Error',
+        'didFailSomehow error: Error',
+      ),
+      'a failed APNs registration reaches no plugin',
+    ],
   ])('names %s', (_case, source, expected) => {
     expect(appDelegateProblems(source)).toEqual([expect.stringContaining(expected)]);
   });
@@ -127,7 +238,10 @@ describe('parsePbxproj', () => {
   it("reads the app's own Xcode project: the App target signs Debug and Release with its entitlements", () => {
     const project = parsePbxproj(readFileSync('ios/App/App.xcodeproj/project.pbxproj', 'utf8'));
     const target = findTarget(project, 'App');
-    expect(target && targetConfigurations(target).map((c) => [c.name, c.settings.CODE_SIGN_ENTITLEMENTS, c.baseConfiguration])).toEqual([
+    expect(
+      target &&
+        targetConfigurations(target).map((c) => [c.name, c.settings.CODE_SIGN_ENTITLEMENTS, c.baseConfiguration]),
+    ).toEqual([
       ['Debug', 'App/App.entitlements', 'Qamvor.xcconfig'],
       ['Release', 'App/App.entitlements', 'Qamvor.xcconfig'],
     ]);

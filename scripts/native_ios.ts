@@ -1,7 +1,14 @@
 // What the iOS project needs for push messages, sign-in and the store review, read from its files:
 // the entitlements the App target signs with, the Info.plist keys, the localized usage texts and
 // the app delegate's hand-over of the APNs token to the Firebase messaging plugin.
-import { findTarget, parsePbxproj, targetConfigurations, targetResources, variantFiles, type PbxTarget } from './native_pbxproj.ts';
+import {
+  findTarget,
+  parsePbxproj,
+  targetConfigurations,
+  targetResources,
+  variantFiles,
+  type PbxTarget,
+} from './native_pbxproj.ts';
 import { parsePlist, plistArray, plistDict, plistString, type PlistValue } from './native_plist.ts';
 
 const TARGET = 'App';
@@ -21,7 +28,9 @@ export function entitlementsProblems(pbxproj: string, readFile: (path: string) =
   const paths = new Set(configurations.map((c) => c.settings.CODE_SIGN_ENTITLEMENTS as string | undefined));
   const problems = configurations
     .filter((c) => typeof c.settings.CODE_SIGN_ENTITLEMENTS !== 'string')
-    .map((c) => `iOS: the ${c.name} configuration of the App target names no entitlements file (CODE_SIGN_ENTITLEMENTS)`);
+    .map(
+      (c) => `iOS: the ${c.name} configuration of the App target names no entitlements file (CODE_SIGN_ENTITLEMENTS)`,
+    );
   for (const path of paths) {
     if (typeof path !== 'string') continue;
     const text = readFile(path);
@@ -41,7 +50,9 @@ export function entitlementsProblems(pbxproj: string, readFile: (path: string) =
 }
 
 function urlSchemes(info: Record<string, PlistValue>): string[] {
-  return plistArray(info.CFBundleURLTypes).flatMap((type) => plistArray(plistDict(type)?.CFBundleURLSchemes).map(String));
+  return plistArray(info.CFBundleURLTypes).flatMap((type) =>
+    plistArray(plistDict(type)?.CFBundleURLSchemes).map(String),
+  );
 }
 
 /** Info.plist: push in the background, the location usage text and the sign-in providers' keys. */
@@ -51,7 +62,8 @@ export function infoPlistProblems(infoPlist: string): string[] {
   if (!plistArray(info.UIBackgroundModes).includes('remote-notification')) {
     problems.push('iOS: Info.plist lacks the remote-notification background mode (UIBackgroundModes)');
   }
-  if (!plistString(info.NSLocationWhenInUseUsageDescription)) problems.push('iOS: Info.plist has no NSLocationWhenInUseUsageDescription');
+  if (!plistString(info.NSLocationWhenInUseUsageDescription))
+    problems.push('iOS: Info.plist has no NSLocationWhenInUseUsageDescription');
   const schemes = urlSchemes(info);
   for (const scheme of ['$(GOOGLE_REVERSED_CLIENT_ID)', 'fb$(FACEBOOK_APP_ID)']) {
     if (!schemes.includes(scheme)) problems.push(`iOS: Info.plist does not register the sign-in URL scheme ${scheme}`);
@@ -75,9 +87,15 @@ export function parseStrings(text: string): Map<string, string> {
  * The location usage text in every language the app ships (ar.lproj and en.lproj InfoPlist.strings),
  * each file a language of one InfoPlist.strings group that the App target copies.
  */
-export function localizedUsageProblems(pbxproj: string, readFile: (path: string) => string | undefined, languages = ['ar', 'en']): string[] {
+export function localizedUsageProblems(
+  pbxproj: string,
+  readFile: (path: string) => string | undefined,
+  languages = ['ar', 'en'],
+): string[] {
   const target = appTarget(pbxproj);
-  const group = targetResources(target).find((file) => file.isa === 'PBXVariantGroup' && file.name === 'InfoPlist.strings');
+  const group = targetResources(target).find(
+    (file) => file.isa === 'PBXVariantGroup' && file.name === 'InfoPlist.strings',
+  );
   if (!group) return ['iOS: the App target copies no InfoPlist.strings, so the location usage text is not localized'];
   const files = variantFiles(target, group);
   const problems: string[] = [];
@@ -119,7 +137,9 @@ function stripSwiftComments(source: string): string {
 
 /** The body of `func application(...label name: Type...)`, with the parameter's own name. */
 function delegateMethod(source: string, label: string): { parameter: string; body: string } | undefined {
-  const signature = new RegExp(`func\\s+application\\s*\\(\\s*_\\s+\\w+\\s*:\\s*UIApplication\\s*,\\s*${label}\\s+(\\w+)\\s*:[^)]*\\)\\s*\\{`);
+  const signature = new RegExp(
+    `func\\s+application\\s*\\(\\s*_\\s+\\w+\\s*:\\s*UIApplication\\s*,\\s*${label}\\s+(\\w+)\\s*:[^)]*\\)\\s*\\{`,
+  );
   const m = signature.exec(source);
   if (!m) return undefined;
   let depth = 1;
@@ -133,8 +153,16 @@ function delegateMethod(source: string, label: string): { parameter: string; bod
 }
 
 const FORWARDS = [
-  { label: 'didRegisterForRemoteNotificationsWithDeviceToken', notification: 'capacitorDidRegisterForRemoteNotifications', what: 'the messaging plugin never gets the APNs token' },
-  { label: 'didFailToRegisterForRemoteNotificationsWithError', notification: 'capacitorDidFailToRegisterForRemoteNotifications', what: 'a failed APNs registration reaches no plugin' },
+  {
+    label: 'didRegisterForRemoteNotificationsWithDeviceToken',
+    notification: 'capacitorDidRegisterForRemoteNotifications',
+    what: 'the messaging plugin never gets the APNs token',
+  },
+  {
+    label: 'didFailToRegisterForRemoteNotificationsWithError',
+    notification: 'capacitorDidFailToRegisterForRemoteNotifications',
+    what: 'a failed APNs registration reaches no plugin',
+  },
 ];
 
 /** The app delegate posts the APNs token and registration failures where the messaging plugin listens. */
@@ -151,7 +179,9 @@ export function appDelegateProblems(appDelegate: string): string[] {
       `NotificationCenter\\.default\\.post\\(\\s*name:\\s*(?:Notification\\.Name|NSNotification\\.Name)?\\.${notification}\\s*,\\s*object:\\s*${method.parameter}\\s*\\)`,
     );
     if (!post.test(method.body)) {
-      problems.push(`iOS: application(_:${label}:) in AppDelegate.swift does not post .${notification} with ${method.parameter}`);
+      problems.push(
+        `iOS: application(_:${label}:) in AppDelegate.swift does not post .${notification} with ${method.parameter}`,
+      );
     }
   }
   return problems;

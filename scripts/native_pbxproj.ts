@@ -108,12 +108,19 @@ export function findTarget(project: PbxObject, name: string): PbxTarget | undefi
 }
 
 /** The target's build configurations (Debug, Release): name, build settings and base xcconfig file. */
-export function targetConfigurations({ objects, target }: PbxTarget): { name: string; settings: PbxObject; baseConfiguration?: string }[] {
+export function targetConfigurations({
+  objects,
+  target,
+}: PbxTarget): { name: string; settings: PbxObject; baseConfiguration?: string }[] {
   const list = objects[target.buildConfigurationList as string];
   return asIds(list?.buildConfigurations).map((id) => {
     const configuration = objects[id] ?? {};
     const base = objects[configuration.baseConfigurationReference as string];
-    return { name: String(configuration.name), settings: asObject(configuration.buildSettings) ?? {}, baseConfiguration: base?.path as string | undefined };
+    return {
+      name: String(configuration.name),
+      settings: asObject(configuration.buildSettings) ?? {},
+      baseConfiguration: base?.path as string | undefined,
+    };
   });
 }
 

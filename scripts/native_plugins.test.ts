@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { gradleProjectName, pluginPackages, registrationProblems, swiftPackageName, symlinkedPlugins, type PluginPackage, type RegistrationFiles } from './native_plugins.ts';
+import {
+  gradleProjectName,
+  pluginPackages,
+  registrationProblems,
+  swiftPackageName,
+  symlinkedPlugins,
+  type PluginPackage,
+  type RegistrationFiles,
+} from './native_plugins.ts';
 
 const plugins: PluginPackage[] = [
   { id: '@capacitor/device', androidSrc: 'android', hasIos: true },
@@ -62,37 +70,99 @@ describe('registrationProblems', () => {
 
   // Each edit is one way a project falls out of step with package.json; each must be named.
   it.each<[string, Edit[], string]>([
-    ['a plugin missing from the Android settings', [['settingsGradle', "include ':capacitor-device'\n", '']], 'does not include :capacitor-device'],
-    ['a plugin the app module does not depend on', [['buildGradle', "    implementation project(':capacitor-device')\n", '']], 'does not depend on :capacitor-device'],
-    ['an Android include of a removed package', [['settingsGradle', "include ':android-only'", "include ':android-only'\ninclude ':capacitor-gone'"]], 'includes :capacitor-gone, which no plugin'],
+    [
+      'a plugin missing from the Android settings',
+      [['settingsGradle', "include ':capacitor-device'\n", '']],
+      'does not include :capacitor-device',
+    ],
+    [
+      'a plugin the app module does not depend on',
+      [['buildGradle', "    implementation project(':capacitor-device')\n", '']],
+      'does not depend on :capacitor-device',
+    ],
+    [
+      'an Android include of a removed package',
+      [['settingsGradle', "include ':android-only'", "include ':android-only'\ninclude ':capacitor-gone'"]],
+      'includes :capacitor-gone, which no plugin',
+    ],
     [
       'an app dependency on a removed package',
-      [['buildGradle', "    implementation project(':android-only')", "    implementation project(':android-only')\n    implementation project(':capacitor-gone')"]],
+      [
+        [
+          'buildGradle',
+          "    implementation project(':android-only')",
+          "    implementation project(':android-only')\n    implementation project(':capacitor-gone')",
+        ],
+      ],
       'depends on :capacitor-gone, which no plugin',
     ],
-    ['an Android project taken from the wrong folder', [['settingsGradle', 'node_modules/@capacitor/device/android', 'node_modules/@capacitor/devices/android']], 'takes :capacitor-device from'],
-    ['an include that a comment switched off', [['settingsGradle', "include ':capacitor-device'", "// include ':capacitor-device'"]], 'does not include :capacitor-device'],
-    ['a plugin included twice', [['settingsGradle', "include ':android-only'", "include ':android-only'\ninclude ':android-only'"]], 'more than once'],
-    ['a plugin missing from the Swift packages', [['packageSwift', /\s*\.package\(name: "CapacitorDevice"[^\n]*/, '']], 'has no package CapacitorDevice'],
-    ['a plugin whose product the target does not use', [['packageSwift', /\s*\.product\(name: "CapacitorDevice"[^\n]*/, '']], 'does not use the product CapacitorDevice'],
+    [
+      'an Android project taken from the wrong folder',
+      [['settingsGradle', 'node_modules/@capacitor/device/android', 'node_modules/@capacitor/devices/android']],
+      'takes :capacitor-device from',
+    ],
+    [
+      'an include that a comment switched off',
+      [['settingsGradle', "include ':capacitor-device'", "// include ':capacitor-device'"]],
+      'does not include :capacitor-device',
+    ],
+    [
+      'a plugin included twice',
+      [['settingsGradle', "include ':android-only'", "include ':android-only'\ninclude ':android-only'"]],
+      'more than once',
+    ],
+    [
+      'a plugin missing from the Swift packages',
+      [['packageSwift', /\s*\.package\(name: "CapacitorDevice"[^\n]*/, '']],
+      'has no package CapacitorDevice',
+    ],
+    [
+      'a plugin whose product the target does not use',
+      [['packageSwift', /\s*\.product\(name: "CapacitorDevice"[^\n]*/, '']],
+      'does not use the product CapacitorDevice',
+    ],
     [
       'a Swift package of a removed plugin',
-      [['packageSwift', '.package(name: "CapacitorDevice"', '.package(name: "CapacitorGone", path: "../../../node_modules/@capacitor/gone"),\n        .package(name: "CapacitorDevice"']],
+      [
+        [
+          'packageSwift',
+          '.package(name: "CapacitorDevice"',
+          '.package(name: "CapacitorGone", path: "../../../node_modules/@capacitor/gone"),\n        .package(name: "CapacitorDevice"',
+        ],
+      ],
       'depends on CapacitorGone, which no plugin',
     ],
     [
       'a product of a removed plugin',
-      [['packageSwift', '.product(name: "CapacitorDevice"', '.product(name: "CapacitorGone", package: "CapacitorGone"),\n                .product(name: "CapacitorDevice"']],
+      [
+        [
+          'packageSwift',
+          '.product(name: "CapacitorDevice"',
+          '.product(name: "CapacitorGone", package: "CapacitorGone"),\n                .product(name: "CapacitorDevice"',
+        ],
+      ],
       'uses CapacitorGone of CapacitorGone',
     ],
     [
       'a symlinked plugin taken from node_modules directly',
-      [['packageSwift', 'symlinks/CapacitorFirebaseAuthentication', '../../../node_modules/@capacitor-firebase/authentication']],
+      [
+        [
+          'packageSwift',
+          'symlinks/CapacitorFirebaseAuthentication',
+          '../../../node_modules/@capacitor-firebase/authentication',
+        ],
+      ],
       'not symlinks/CapacitorFirebaseAuthentication',
     ],
     [
       'an Android-only plugin listed on iOS',
-      [['packageSwift', '.package(name: "CapacitorDevice"', '.package(name: "AndroidOnly", path: "../../../node_modules/android-only"),\n        .package(name: "CapacitorDevice"']],
+      [
+        [
+          'packageSwift',
+          '.package(name: "CapacitorDevice"',
+          '.package(name: "AndroidOnly", path: "../../../node_modules/android-only"),\n        .package(name: "CapacitorDevice"',
+        ],
+      ],
       'depends on AndroidOnly, which no plugin',
     ],
   ])('names %s', (_case, edits, expected) => {
@@ -107,7 +177,11 @@ describe('registrationProblems', () => {
   });
 
   it('names a plugin added to package.json but not synced, in both projects', () => {
-    const problems = registrationProblems([...plugins, { id: '@capacitor-community/keep-awake', androidSrc: 'android', hasIos: true }], synced, symlinked);
+    const problems = registrationProblems(
+      [...plugins, { id: '@capacitor-community/keep-awake', androidSrc: 'android', hasIos: true }],
+      synced,
+      symlinked,
+    );
     expect(problems).toEqual([
       expect.stringMatching(/^Android: .*does not include :capacitor-community-keep-awake/),
       expect.stringMatching(/^Android: .*does not depend on :capacitor-community-keep-awake/),
@@ -137,7 +211,10 @@ describe('pluginPackages', () => {
       'android-only': { capacitor: { android: { src: 'src/android' } } },
       'default-folder': { capacitor: { ios: {}, android: {} } },
     };
-    const packageJson = { dependencies: { react: '19', '@capacitor/core': '9', '@capacitor/app': '8', 'not-installed': '1' }, devDependencies: { 'android-only': '1', 'default-folder': '1' } };
+    const packageJson = {
+      dependencies: { react: '19', '@capacitor/core': '9', '@capacitor/app': '8', 'not-installed': '1' },
+      devDependencies: { 'android-only': '1', 'default-folder': '1' },
+    };
     expect(pluginPackages(packageJson, (id) => installed[id])).toEqual([
       { id: '@capacitor/app', androidSrc: 'android', hasIos: true },
       { id: 'android-only', androidSrc: 'src/android', hasIos: false },
@@ -146,7 +223,9 @@ describe('pluginPackages', () => {
   });
 
   it('reads which plugins capacitor.config.json links through symlinks', () => {
-    const config = { experimental: { ios: { spm: { packageOptions: { a: { symlink: true }, b: { symlink: false }, c: {} } } } } };
+    const config = {
+      experimental: { ios: { spm: { packageOptions: { a: { symlink: true }, b: { symlink: false }, c: {} } } } },
+    };
     expect([...symlinkedPlugins(config)]).toEqual(['a']);
     expect([...symlinkedPlugins({})]).toEqual([]);
   });

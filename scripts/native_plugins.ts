@@ -27,7 +27,11 @@ export function pluginPackages(packageJson: PackageJson, readInstalled: (id: str
   for (const id of ids) {
     const manifest = (readInstalled(id) as CapacitorManifest | undefined)?.capacitor;
     if (!manifest) continue;
-    plugins.push({ id, androidSrc: manifest.android ? (manifest.android.src ?? 'android') : undefined, hasIos: Boolean(manifest.ios) });
+    plugins.push({
+      id,
+      androidSrc: manifest.android ? (manifest.android.src ?? 'android') : undefined,
+      hasIos: Boolean(manifest.ios),
+    });
   }
   return plugins.sort((a, b) => a.id.localeCompare(b.id));
 }
@@ -48,7 +52,11 @@ export function swiftPackageName(id: string): string {
 }
 
 /** Entries of the Capacitor runtime itself, which no plugin provides. */
-const ANDROID_RUNTIME = new Set([':capacitor-android', ':capacitor-cordova-android-plugins', ':capacitor-cordova-android']);
+const ANDROID_RUNTIME = new Set([
+  ':capacitor-android',
+  ':capacitor-cordova-android-plugins',
+  ':capacitor-cordova-android',
+]);
 const IOS_RUNTIME = new Set(['capacitor-ios']);
 
 function withoutComments(text: string): string {
@@ -59,7 +67,8 @@ function withoutComments(text: string): string {
 export function parseSettingsGradle(text: string): { project: string; dir?: string }[] {
   const source = withoutComments(text);
   const dirs = new Map<string, string>();
-  for (const m of source.matchAll(/project\(\s*'([^']+)'\s*\)\.projectDir\s*=\s*new\s+File\(\s*'([^']*)'\s*\)/g)) dirs.set(m[1], m[2]);
+  for (const m of source.matchAll(/project\(\s*'([^']+)'\s*\)\.projectDir\s*=\s*new\s+File\(\s*'([^']*)'\s*\)/g))
+    dirs.set(m[1], m[2]);
   return [...source.matchAll(/^\s*include\s+'([^']+)'/gm)].map((m) => ({ project: m[1], dir: dirs.get(m[1]) }));
 }
 
@@ -69,11 +78,20 @@ export function parseBuildGradleProjects(text: string): string[] {
 }
 
 /** A Package.swift's `.package(name:, path:)` dependencies and its target's `.product(name:, package:)` entries. */
-export function parsePackageSwift(text: string): { packages: { name: string; path: string }[]; products: { name: string; package: string }[] } {
+export function parsePackageSwift(text: string): {
+  packages: { name: string; path: string }[];
+  products: { name: string; package: string }[];
+} {
   const source = withoutComments(text);
   return {
-    packages: [...source.matchAll(/\.package\(\s*name:\s*"([^"]+)",\s*path:\s*"([^"]+)"/g)].map((m) => ({ name: m[1], path: m[2] })),
-    products: [...source.matchAll(/\.product\(\s*name:\s*"([^"]+)",\s*package:\s*"([^"]+)"/g)].map((m) => ({ name: m[1], package: m[2] })),
+    packages: [...source.matchAll(/\.package\(\s*name:\s*"([^"]+)",\s*path:\s*"([^"]+)"/g)].map((m) => ({
+      name: m[1],
+      path: m[2],
+    })),
+    products: [...source.matchAll(/\.product\(\s*name:\s*"([^"]+)",\s*package:\s*"([^"]+)"/g)].map((m) => ({
+      name: m[1],
+      package: m[2],
+    })),
   };
 }
 
@@ -98,18 +116,31 @@ function androidProblems(plugins: PluginPackage[], files: RegistrationFiles): st
   for (const [project, plugin] of expected) {
     const include = included.find((entry) => entry.project === project);
     const dir = `../node_modules/${plugin.id}/${plugin.androidSrc}`;
-    if (!include) problems.push(`Android: ${plugin.id} is in package.json but capacitor.settings.gradle does not include ${project}`);
-    else if (include.dir !== dir) problems.push(`Android: capacitor.settings.gradle takes ${project} from ${include.dir ?? 'nowhere'}, not ${dir}`);
-    if (!implemented.includes(project)) problems.push(`Android: ${plugin.id} is in package.json but app/capacitor.build.gradle does not depend on ${project}`);
+    if (!include)
+      problems.push(
+        `Android: ${plugin.id} is in package.json but capacitor.settings.gradle does not include ${project}`,
+      );
+    else if (include.dir !== dir)
+      problems.push(`Android: capacitor.settings.gradle takes ${project} from ${include.dir ?? 'nowhere'}, not ${dir}`);
+    if (!implemented.includes(project))
+      problems.push(
+        `Android: ${plugin.id} is in package.json but app/capacitor.build.gradle does not depend on ${project}`,
+      );
   }
   for (const { project } of included) {
-    if (!ANDROID_RUNTIME.has(project) && !expected.has(project)) problems.push(`Android: capacitor.settings.gradle includes ${project}, which no plugin in package.json provides`);
+    if (!ANDROID_RUNTIME.has(project) && !expected.has(project))
+      problems.push(`Android: capacitor.settings.gradle includes ${project}, which no plugin in package.json provides`);
   }
   for (const project of implemented) {
-    if (!ANDROID_RUNTIME.has(project) && !expected.has(project)) problems.push(`Android: app/capacitor.build.gradle depends on ${project}, which no plugin in package.json provides`);
+    if (!ANDROID_RUNTIME.has(project) && !expected.has(project))
+      problems.push(
+        `Android: app/capacitor.build.gradle depends on ${project}, which no plugin in package.json provides`,
+      );
   }
-  for (const project of duplicates(included.map((entry) => entry.project))) problems.push(`Android: capacitor.settings.gradle includes ${project} more than once`);
-  for (const project of duplicates(implemented)) problems.push(`Android: app/capacitor.build.gradle depends on ${project} more than once`);
+  for (const project of duplicates(included.map((entry) => entry.project)))
+    problems.push(`Android: capacitor.settings.gradle includes ${project} more than once`);
+  for (const project of duplicates(implemented))
+    problems.push(`Android: app/capacitor.build.gradle depends on ${project} more than once`);
   return problems;
 }
 
@@ -123,26 +154,41 @@ function iosProblems(plugins: PluginPackage[], files: RegistrationFiles, symlink
     const path = symlinked.has(plugin.id) ? `symlinks/${name}` : `../../../node_modules/${plugin.id}`;
     if (!entry) problems.push(`iOS: ${plugin.id} is in package.json but Package.swift has no package ${name}`);
     else if (entry.path !== path) problems.push(`iOS: Package.swift takes ${name} from ${entry.path}, not ${path}`);
-    if (!products.some((p) => p.name === name && p.package === name)) problems.push(`iOS: ${plugin.id} is in package.json but the CapApp-SPM target does not use the product ${name}`);
+    if (!products.some((p) => p.name === name && p.package === name))
+      problems.push(`iOS: ${plugin.id} is in package.json but the CapApp-SPM target does not use the product ${name}`);
   }
   for (const { name } of packages) {
-    if (!IOS_RUNTIME.has(name) && !expected.has(name)) problems.push(`iOS: Package.swift depends on ${name}, which no plugin in package.json provides`);
+    if (!IOS_RUNTIME.has(name) && !expected.has(name))
+      problems.push(`iOS: Package.swift depends on ${name}, which no plugin in package.json provides`);
   }
   for (const product of products) {
-    if (!IOS_RUNTIME.has(product.package) && !expected.has(product.package)) problems.push(`iOS: the CapApp-SPM target uses ${product.name} of ${product.package}, which no plugin in package.json provides`);
+    if (!IOS_RUNTIME.has(product.package) && !expected.has(product.package))
+      problems.push(
+        `iOS: the CapApp-SPM target uses ${product.name} of ${product.package}, which no plugin in package.json provides`,
+      );
   }
-  for (const name of duplicates(packages.map((p) => p.name))) problems.push(`iOS: Package.swift depends on ${name} more than once`);
+  for (const name of duplicates(packages.map((p) => p.name)))
+    problems.push(`iOS: Package.swift depends on ${name} more than once`);
   return problems;
 }
 
 /** Every way the two projects' plugin registrations differ from the plugins installed by package.json. */
-export function registrationProblems(plugins: PluginPackage[], files: RegistrationFiles, symlinked: ReadonlySet<string> = new Set()): string[] {
+export function registrationProblems(
+  plugins: PluginPackage[],
+  files: RegistrationFiles,
+  symlinked: ReadonlySet<string> = new Set(),
+): string[] {
   return [...androidProblems(plugins, files), ...iosProblems(plugins, files, symlinked)];
 }
 
 /** The plugins capacitor.config.json links into CapApp-SPM through a symlink. */
 export function symlinkedPlugins(capacitorConfig: unknown): Set<string> {
-  const options = (capacitorConfig as { experimental?: { ios?: { spm?: { packageOptions?: Record<string, { symlink?: boolean }> } } } })?.experimental?.ios?.spm
-    ?.packageOptions;
-  return new Set(Object.entries(options ?? {}).filter(([, value]) => value?.symlink === true).map(([id]) => id));
+  const options = (
+    capacitorConfig as { experimental?: { ios?: { spm?: { packageOptions?: Record<string, { symlink?: boolean }> } } } }
+  )?.experimental?.ios?.spm?.packageOptions;
+  return new Set(
+    Object.entries(options ?? {})
+      .filter(([, value]) => value?.symlink === true)
+      .map(([id]) => id),
+  );
 }

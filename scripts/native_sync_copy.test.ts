@@ -3,7 +3,13 @@ import { cpSync, mkdirSync, mkdtempSync, readFileSync, rmSync, symlinkSync, writ
 import { tmpdir } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { afterEach, describe, expect, it } from 'vitest';
-import { applyToRepository, committableNativeFiles, removeCopy, syncInCopy, type SyncResult } from './native_sync_copy.ts';
+import {
+  applyToRepository,
+  committableNativeFiles,
+  removeCopy,
+  syncInCopy,
+  type SyncResult,
+} from './native_sync_copy.ts';
 
 const ROOT = resolve(import.meta.dirname, '..');
 const made: string[] = [];
@@ -53,8 +59,18 @@ describe('syncInCopy', () => {
     const dir = syncedCheckout();
     for (const file of ['android/capacitor.settings.gradle', 'ios/App/CapApp-SPM/Package.swift']) {
       const text = readFileSync(join(dir, file), 'utf8');
-      writeFileSync(join(dir, file), text.split('\n').filter((line) => !/capacitor-device|CapacitorDevice/i.test(line)).join('\n'));
+      writeFileSync(
+        join(dir, file),
+        text
+          .split('\n')
+          .filter((line) => !/capacitor-device|CapacitorDevice/i.test(line))
+          .join('\n'),
+      );
     }
-    expect(sync(dir)).toMatchObject({ changed: ['android/capacitor.settings.gradle', 'ios/App/CapApp-SPM/Package.swift'], added: [], removed: [] });
+    expect(sync(dir)).toMatchObject({
+      changed: ['android/capacitor.settings.gradle', 'ios/App/CapApp-SPM/Package.swift'],
+      added: [],
+      removed: [],
+    });
   });
 });

@@ -4,7 +4,17 @@
 // Package.swift files, so they must not be the shared node_modules) and a placeholder web build.
 // The CLI needs no network for this; telemetry is switched off.
 import { execFileSync, spawnSync } from 'node:child_process';
-import { cpSync, existsSync, lstatSync, mkdirSync, mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import {
+  cpSync,
+  existsSync,
+  lstatSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  readdirSync,
+  rmSync,
+  writeFileSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join, relative, sep } from 'node:path';
 import { pluginPackages } from './native_plugins.ts';
@@ -39,7 +49,11 @@ export function committableNativeFiles(root: string): string[] {
 function ignoredPaths(root: string, paths: string[]): Set<string> {
   if (paths.length === 0) return new Set();
   try {
-    return new Set(git(root, ['check-ignore', '--no-index', '-z', '--stdin'], paths.join('\0') + '\0').split('\0').filter(Boolean));
+    return new Set(
+      git(root, ['check-ignore', '--no-index', '-z', '--stdin'], paths.join('\0') + '\0')
+        .split('\0')
+        .filter(Boolean),
+    );
   } catch {
     // git check-ignore exits 1 when none of the paths is ignored.
     return new Set();
@@ -65,7 +79,8 @@ function readJson(file: string): unknown {
 }
 
 function fillCopy(root: string, dir: string, nativeFiles: string[]): void {
-  for (const file of ['package.json', 'capacitor.config.json', ...nativeFiles]) copyFile(join(root, file), join(dir, file));
+  for (const file of ['package.json', 'capacitor.config.json', ...nativeFiles])
+    copyFile(join(root, file), join(dir, file));
   const packageJson = readJson(join(root, 'package.json')) as Parameters<typeof pluginPackages>[0];
   const installed = (id: string) => {
     const file = join(root, 'node_modules', id, 'package.json');
@@ -73,7 +88,10 @@ function fillCopy(root: string, dir: string, nativeFiles: string[]): void {
   };
   for (const id of [...RUNTIME_PACKAGES, ...pluginPackages(packageJson, installed).map((p) => p.id)]) {
     const from = join(root, 'node_modules', id);
-    cpSync(from, join(dir, 'node_modules', id), { recursive: true, filter: (path) => !relative(from, path).split(sep).includes('node_modules') });
+    cpSync(from, join(dir, 'node_modules', id), {
+      recursive: true,
+      filter: (path) => !relative(from, path).split(sep).includes('node_modules'),
+    });
   }
   const webDir = (readJson(join(root, 'capacitor.config.json')) as { webDir?: string }).webDir ?? 'www';
   mkdirSync(join(dir, webDir), { recursive: true });
@@ -110,7 +128,9 @@ export function syncInCopy(root: string): SyncResult {
   const ignored = ignoredPaths(root, unknown);
   return {
     dir,
-    changed: before.filter((path) => existsSync(join(dir, path)) && !readFileSync(join(dir, path)).equals(readFileSync(join(root, path)))),
+    changed: before.filter(
+      (path) => existsSync(join(dir, path)) && !readFileSync(join(dir, path)).equals(readFileSync(join(root, path))),
+    ),
     added: unknown.filter((path) => !ignored.has(path)),
     removed: before.filter((path) => !existsSync(join(dir, path))),
     output,

@@ -33,7 +33,12 @@ export function precompressDirectory(directory: string): number {
     if (!(extname(path) in COMPRESSED_TYPES)) continue;
     const bytes = readFileSync(path);
     if (bytes.length < MIN_BYTES) continue;
-    writeFileSync(`${path}.br`, brotliCompressSync(bytes, { params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length } }));
+    writeFileSync(
+      `${path}.br`,
+      brotliCompressSync(bytes, {
+        params: { [constants.BROTLI_PARAM_QUALITY]: 11, [constants.BROTLI_PARAM_SIZE_HINT]: bytes.length },
+      }),
+    );
     writeFileSync(`${path}.gz`, gzipSync(bytes, { level: 9 }));
     written += 1;
   }
@@ -64,13 +69,21 @@ export function precompressAssets(): Plugin {
 }
 
 /** Answers with name.br or name.gz when the browser accepts it and the build has one; otherwise leaves the request to the next handler. */
-export function servePrecompressed(root: string, request: IncomingMessage, response: ServerResponse, next: () => void): void {
+export function servePrecompressed(
+  root: string,
+  request: IncomingMessage,
+  response: ServerResponse,
+  next: () => void,
+): void {
   const path = decodeURIComponent((request.url ?? '/').split('?')[0]);
   const type = COMPRESSED_TYPES[extname(path)];
   const file = resolve(root, `.${path}`);
   if (!type || (request.method !== 'GET' && request.method !== 'HEAD') || !file.startsWith(root + sep)) return next();
   const accepted = String(request.headers['accept-encoding'] ?? '');
-  for (const [encoding, suffix] of [['br', '.br'], ['gzip', '.gz']] as const) {
+  for (const [encoding, suffix] of [
+    ['br', '.br'],
+    ['gzip', '.gz'],
+  ] as const) {
     if (!new RegExp(`\\b${encoding}\\b`).test(accepted) || !existsSync(file + suffix)) continue;
     const body = readFileSync(file + suffix);
     response.writeHead(200, {

@@ -20,14 +20,17 @@ describe('the Quran page index asset', () => {
       for (let aya = Number(record.page_from_aya_number); aya <= Number(record.page_to_aya_number); aya++) {
         const meta = getAyahMeta(findAyahIdBySurah(surah, aya as AyahNo));
         const actual = [meta.page, meta.juz, meta.hizbId].join();
-        if (actual !== [record.page_number, record.part_number, record.hezb_number].join()) wrong.push(`${surah}:${aya}`);
+        if (actual !== [record.page_number, record.part_number, record.hezb_number].join())
+          wrong.push(`${surah}:${aya}`);
       }
     }
     expect(wrong).toEqual([]);
     const pageStarts = records.filter((r, i) => i === 0 || records[i - 1].page_number !== r.page_number);
-    expect(pageStarts.map((r) => findAyahIdBySurah(Number(r.souran_number) as Surah, Number(r.page_from_aya_number) as AyahNo))).toEqual(
-      pageStarts.map((r) => getPageMeta(Number(r.page_number) as Page).firstAyahId),
-    );
+    expect(
+      pageStarts.map((r) =>
+        findAyahIdBySurah(Number(r.souran_number) as Surah, Number(r.page_from_aya_number) as AyahNo),
+      ),
+    ).toEqual(pageStarts.map((r) => getPageMeta(Number(r.page_number) as Page).firstAyahId));
   });
 
   it.each([
@@ -45,10 +48,11 @@ describe('the Quran page index asset', () => {
   });
 
   it('splits a page where a part begins inside it', () => {
-    expect(records.filter((r) => r.page_number === '201').map((r) => `${r.part_number}:${r.page_from_aya_number}-${r.page_to_aya_number}`)).toEqual([
-      '10:87-92',
-      '11:93-93',
-    ]);
+    expect(
+      records
+        .filter((r) => r.page_number === '201')
+        .map((r) => `${r.part_number}:${r.page_from_aya_number}-${r.page_to_aya_number}`),
+    ).toEqual(['10:87-92', '11:93-93']);
   });
 });
 

@@ -128,7 +128,9 @@ export function indexProblems(records: readonly unknown[]): string[] {
     const notText = KEYS.filter((key) => typeof record[key] !== 'string' || record[key] === '');
     const notDecimal = NUMBER_KEYS.filter((key) => !DECIMAL.test(record[key]));
     if (notText.length + notDecimal.length > 0) {
-      problems.push(`${at}: not a text or not a decimal without leading zeros: ${[...notText, ...notDecimal].join(', ')}`);
+      problems.push(
+        `${at}: not a text or not a decimal without leading zeros: ${[...notText, ...notDecimal].join(', ')}`,
+      );
       return;
     }
     const [surah, pageNumber, from, to, ayaCount, part, hizb] = [
@@ -143,18 +145,24 @@ export function indexProblems(records: readonly unknown[]): string[] {
     if (pageNumber !== page && pageNumber !== page + 1) problems.push(`${at}: page ${pageNumber} after page ${page}`);
     page = pageNumber;
     pages.add(pageNumber);
-    if (surah !== next.surah || from !== next.aya) problems.push(`${at}: starts at ${surah}:${from}, expected ${next.surah}:${next.aya}`);
+    if (surah !== next.surah || from !== next.aya)
+      problems.push(`${at}: starts at ${surah}:${from}, expected ${next.surah}:${next.aya}`);
     if (to < from || to > ayaCount) problems.push(`${at}: ayas ${from} to ${to} of a surah of ${ayaCount}`);
-    if (part < 1 || part > 30 || record.part_name !== PART_NAMES[part - 1]) problems.push(`${at}: part ${part} named ${record.part_name}`);
+    if (part < 1 || part > 30 || record.part_name !== PART_NAMES[part - 1])
+      problems.push(`${at}: part ${part} named ${record.part_name}`);
     if (hizb < 1 || hizb > 60 || Math.ceil(hizb / 2) !== part) problems.push(`${at}: hizb ${hizb} in part ${part}`);
-    if ((surahNames.get(surah) ?? record.soura_name) !== record.soura_name) problems.push(`${at}: surah ${surah} renamed`);
+    if ((surahNames.get(surah) ?? record.soura_name) !== record.soura_name)
+      problems.push(`${at}: surah ${surah} renamed`);
     surahNames.set(surah, record.soura_name);
     ayas += to - from + 1;
     next = to >= ayaCount ? { surah: surah + 1, aya: 1 } : { surah, aya: to + 1 };
   });
-  if (pages.size !== PAGE_COUNT || page !== PAGE_COUNT) problems.push(`${pages.size} pages, the last ${page}, instead of ${PAGE_COUNT}`);
-  if (surahNames.size !== SURAH_COUNT || new Set(surahNames.values()).size !== SURAH_COUNT) problems.push(`${surahNames.size} surahs instead of ${SURAH_COUNT}`);
-  if (ayas !== AYA_COUNT || next.surah !== SURAH_COUNT + 1) problems.push(`${ayas} ayas ending before ${next.surah}:${next.aya}, instead of ${AYA_COUNT}`);
+  if (pages.size !== PAGE_COUNT || page !== PAGE_COUNT)
+    problems.push(`${pages.size} pages, the last ${page}, instead of ${PAGE_COUNT}`);
+  if (surahNames.size !== SURAH_COUNT || new Set(surahNames.values()).size !== SURAH_COUNT)
+    problems.push(`${surahNames.size} surahs instead of ${SURAH_COUNT}`);
+  if (ayas !== AYA_COUNT || next.surah !== SURAH_COUNT + 1)
+    problems.push(`${ayas} ayas ending before ${next.surah}:${next.aya}, instead of ${AYA_COUNT}`);
   return problems;
 }
 

@@ -15,11 +15,15 @@ const dist = join(ROOT, 'dist');
 const manifestFile = join(dist, '.vite', 'manifest.json');
 
 if (!process.argv.includes('--no-build') || !existsSync(manifestFile)) {
-  const build = spawnSync(process.execPath, ['node_modules/vite/bin/vite.js', 'build', '--manifest', '--logLevel', 'error'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: projectEnv(),
-  });
+  const build = spawnSync(
+    process.execPath,
+    ['node_modules/vite/bin/vite.js', 'build', '--manifest', '--logLevel', 'error'],
+    {
+      cwd: ROOT,
+      stdio: 'inherit',
+      env: projectEnv(),
+    },
+  );
   if (build.status !== 0) {
     console.error('The build failed.');
     process.exit(1);
@@ -56,7 +60,9 @@ function listJs(dir = '') {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(1)} kB`;
 const sum = (files) =>
-  files.map(sizes).reduce((total, size) => ({ raw: total.raw + size.raw, gzip: total.gzip + size.gzip }), { raw: 0, gzip: 0 });
+  files
+    .map(sizes)
+    .reduce((total, size) => ({ raw: total.raw + size.raw, gzip: total.gzip + size.gzip }), { raw: 0, gzip: 0 });
 
 const startupFiles = [...startup].filter((file) => file.endsWith('.js'));
 const allFiles = listJs();
@@ -68,5 +74,7 @@ for (const file of startupFiles) {
 }
 const startupTotal = sum(startupFiles);
 const allTotal = sum(allFiles);
-console.log(`Start-up total: ${kb(startupTotal.gzip)} gzipped (${kb(startupTotal.raw)} raw) in ${startupFiles.length} file(s)`);
+console.log(
+  `Start-up total: ${kb(startupTotal.gzip)} gzipped (${kb(startupTotal.raw)} raw) in ${startupFiles.length} file(s)`,
+);
 console.log(`All JavaScript: ${kb(allTotal.gzip)} gzipped (${kb(allTotal.raw)} raw) in ${allFiles.length} file(s)`);

@@ -8,7 +8,8 @@ await bootstrap(import.meta.url);
 const { spawn } = await import('node:child_process');
 const { stripVTControlCharacters } = await import('node:util');
 const { appEnvFor } = await import('../dev-server/app_env.ts');
-const { AUTH_EMULATOR_HOST, DEFAULT_AUTH_EMULATOR_PORT, authEmulatorPortFromEnv, startAuthEmulator } = await import('../dev-server/auth_emulator.ts');
+const { AUTH_EMULATOR_HOST, DEFAULT_AUTH_EMULATOR_PORT, authEmulatorPortFromEnv, startAuthEmulator } =
+  await import('../dev-server/auth_emulator.ts');
 const { answers } = await import('./reachable.ts');
 
 const node = process.execPath;
@@ -48,7 +49,6 @@ function start(name, args, env) {
   return entry;
 }
 
-
 async function shutdown(code) {
   if (stopping) return;
   stopping = true;
@@ -64,7 +64,13 @@ async function shutdown(code) {
         child.kill('SIGTERM');
       }),
   );
-  await Promise.all([...waits, emulatorStarting?.then((emulator) => emulator.stop(), () => undefined)]);
+  await Promise.all([
+    ...waits,
+    emulatorStarting?.then(
+      (emulator) => emulator.stop(),
+      () => undefined,
+    ),
+  ]);
   process.exit(code);
 }
 
@@ -75,13 +81,18 @@ process.on('exit', () => {
 });
 
 if (await answers(`${backendUrl}health`)) {
-  console.error(`Something already answers at ${backendUrl}: is \`npm start\` already running? (QAMVOR_BACKEND_PORT picks another port.)`);
+  console.error(
+    `Something already answers at ${backendUrl}: is \`npm start\` already running? (QAMVOR_BACKEND_PORT picks another port.)`,
+  );
   process.exit(1);
 }
 
 // No network needed: the emulator runs offline (see dev-server/auth_emulator.ts).
 emulatorStarting = startAuthEmulator({ port: authPort });
-start('development backend', ['dev-server/main.ts'], { QAMVOR_BACKEND_PORT: backendPort, FIREBASE_AUTH_EMULATOR_HOST: authHost });
+start('development backend', ['dev-server/main.ts'], {
+  QAMVOR_BACKEND_PORT: backendPort,
+  FIREBASE_AUTH_EMULATOR_HOST: authHost,
+});
 const vite = start('Vite dev server', ['node_modules/vite/bin/vite.js', ...process.argv.slice(2)], appEnv);
 
 emulatorStarting.then(
@@ -113,4 +124,6 @@ for (;;) {
   await new Promise((resolve) => setTimeout(resolve, 200));
 }
 
-console.log(`\nQamvor is running: open ${appUrl}\n(development backend at ${backendUrl}, Auth emulator at http://${authHost}; Ctrl-C stops all)`);
+console.log(
+  `\nQamvor is running: open ${appUrl}\n(development backend at ${backendUrl}, Auth emulator at http://${authHost}; Ctrl-C stops all)`,
+);

@@ -55,7 +55,12 @@ describe('config', () => {
 
   it.each([
     ['one origin', 'https://cdn.example', ['https://cdn.example'], []],
-    ['several, spaced, with a trailing slash and a port', ' https://a.example/ , http://10.0.2.2:9000,https://b.example:8443 ', ['https://a.example', 'http://10.0.2.2:9000', 'https://b.example:8443'], []],
+    [
+      'several, spaced, with a trailing slash and a port',
+      ' https://a.example/ , http://10.0.2.2:9000,https://b.example:8443 ',
+      ['https://a.example', 'http://10.0.2.2:9000', 'https://b.example:8443'],
+      [],
+    ],
     ['capitals and a default port, as the browser writes them', 'HTTPS://CDN.Example:443', ['https://cdn.example'], []],
     ['an origin named twice, once', 'https://a.example,https://a.example/', ['https://a.example'], []],
     ['an IPv6 host', 'http://[::1]:8080', ['http://[::1]:8080'], []],
@@ -75,10 +80,26 @@ describe('config', () => {
 
   it.each([
     ['the local backend, no media hosts', {}, []],
-    ['the public Quran API: its audio host', { VITE_QURAN_API_URL: 'https://api.alquran.cloud/' }, ['https://cdn.islamic.network']],
-    ['the public API and a subject media host', { VITE_QURAN_API_URL: 'https://api.alquran.cloud', VITE_MEDIA_ORIGINS: 'https://media.example' }, ['https://cdn.islamic.network', 'https://media.example']],
-    ['the audio host named too, once', { VITE_QURAN_API_URL: 'https://api.alquran.cloud/', VITE_MEDIA_ORIGINS: 'https://cdn.islamic.network/' }, ['https://cdn.islamic.network']],
-    ['another Quran API: only what is configured', { VITE_QURAN_API_URL: 'https://quran.example/', VITE_MEDIA_ORIGINS: 'https://audio.example, nonsense' }, ['https://audio.example']],
+    [
+      'the public Quran API: its audio host',
+      { VITE_QURAN_API_URL: 'https://api.alquran.cloud/' },
+      ['https://cdn.islamic.network'],
+    ],
+    [
+      'the public API and a subject media host',
+      { VITE_QURAN_API_URL: 'https://api.alquran.cloud', VITE_MEDIA_ORIGINS: 'https://media.example' },
+      ['https://cdn.islamic.network', 'https://media.example'],
+    ],
+    [
+      'the audio host named too, once',
+      { VITE_QURAN_API_URL: 'https://api.alquran.cloud/', VITE_MEDIA_ORIGINS: 'https://cdn.islamic.network/' },
+      ['https://cdn.islamic.network'],
+    ],
+    [
+      'another Quran API: only what is configured',
+      { VITE_QURAN_API_URL: 'https://quran.example/', VITE_MEDIA_ORIGINS: 'https://audio.example, nonsense' },
+      ['https://audio.example'],
+    ],
     ['a look-alike of the public API', { VITE_QURAN_API_URL: 'https://api.alquran.cloud.example/' }, []],
   ])('media origins with %s', (_case, env, expected) => {
     expect(buildConfig(env).mediaOrigins).toEqual(expected);

@@ -12,8 +12,7 @@ export interface SelfRegistered<T> {
 }
 
 type Registration<T> =
-  | { kind: 'lazySingleton'; create: () => T; instance?: T; created: boolean }
-  | { kind: 'factory'; create: () => T };
+  { kind: 'lazySingleton'; create: () => T; instance?: T; created: boolean } | { kind: 'factory'; create: () => T };
 
 /**
  * The process-wide service registry. Lazy singletons are created at their first

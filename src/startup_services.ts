@@ -18,7 +18,9 @@ export async function startServices(): Promise<void> {
     .signIn.initialize()
     .catch((error: unknown) => console.error('Firebase could not be set up:', errorText(error)));
   // Runs alongside the rest; a refusal or a failure only means no notifications.
-  iosNotificationsPermissions().catch((error: unknown) => console.warn('notification permission request failed:', error));
+  iosNotificationsPermissions().catch((error: unknown) =>
+    console.warn('notification permission request failed:', error),
+  );
   // The prayer view model that the home card, the prayer screens and the azan scheduling share.
   const prayTime = locator.get(PrayTimeViewModel);
   // Without notifications the app still runs; azans and alarms then fail to schedule on their own.

@@ -58,7 +58,8 @@ export function exposeTestHooks(): void {
     navigation,
     fileCache: () => platform().fileCache,
     keepAwakeHeld: () => platform().keepAwake.isHeld,
-    openCategory: (id, name) => void navigation().navigateTo(Routes.categories, { arguments: new CategoryModel({ id, name }) }),
+    openCategory: (id, name) =>
+      void navigation().navigateTo(Routes.categories, { arguments: new CategoryModel({ id, name }) }),
     openFavorites: () => void navigation().navigateToPage('/favorites', FavoriteScreen),
     openNotifications: () => void navigation().navigateToPage('/notifications', NotificationsScreen),
     openPrayTimeView: () => void navigation().navigateToPage('/pray_time_view', PrayTimeViewPreview),

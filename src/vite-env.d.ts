@@ -27,4 +27,3 @@ interface ImportMetaEnv {
   readonly VITE_RECITER_DOWNLOAD_PAUSE_MS?: string;
   readonly VITE_TEST_HOOKS?: string;
 }
-

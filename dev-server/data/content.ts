@@ -69,7 +69,13 @@ export const categories: readonly SampleCategory[] = [
 
   { id: 61, slug: 'akhlaq', name: 'الأخلاق والآداب', parent: 6 },
   { id: 62, slug: 'time', name: 'تنظيم الوقت', parent: 6 },
-  { id: 63, slug: 'zz-display-check', name: 'فحص العرض', parent: 6, description: 'موضوع يحمل شيفرة عدائية لفحص التطبيق' },
+  {
+    id: 63,
+    slug: 'zz-display-check',
+    name: 'فحص العرض',
+    parent: 6,
+    description: 'موضوع يحمل شيفرة عدائية لفحص التطبيق',
+  },
 ];
 
 const FAJR: SampleMedia = { name: 'درس الفجر', kind: 'audio', file: 'lesson_fajr.mp3' };

@@ -13,7 +13,6 @@ import { CREATE_RECITERS_TABLE } from './tabels/reciters_constants';
 
 const PATH = '/databases/app_database.db';
 
-
 let sql: MemorySqlPlatform;
 beforeEach(() => {
   sql = new MemorySqlPlatform();
@@ -76,9 +75,39 @@ describe('schema', () => {
   });
 
   it.each([
-    ['reciters', [['id', 'INTEGER', 1], ['name', 'TEXT', 0], ['englishName', 'TEXT', 0], ['is_selected', 'INTEGER', 0], ['is_sounds_cashed', 'INTEGER', 0], ['identifier', 'TEXT', 0]]],
-    ['favorite', [['id', 'INTEGER', 0], ['name', 'TEXT', 0], ['json_body', 'TEXT', 0]]],
-    ['alarms', [['id', 'INTEGER', 1], ['name', 'TEXT', 0], ['timestamp', 'INTEGER', 0], ['start_date', 'INTEGER', 0], ['end_date', 'INTEGER', 0], ['repeat', 'BOOLEAN', 0], ['next_fire_date', 'TEXT', 0], ['sound', 'TEXT', 0], ['enabled', 'BOOLEAN', 0]]],
+    [
+      'reciters',
+      [
+        ['id', 'INTEGER', 1],
+        ['name', 'TEXT', 0],
+        ['englishName', 'TEXT', 0],
+        ['is_selected', 'INTEGER', 0],
+        ['is_sounds_cashed', 'INTEGER', 0],
+        ['identifier', 'TEXT', 0],
+      ],
+    ],
+    [
+      'favorite',
+      [
+        ['id', 'INTEGER', 0],
+        ['name', 'TEXT', 0],
+        ['json_body', 'TEXT', 0],
+      ],
+    ],
+    [
+      'alarms',
+      [
+        ['id', 'INTEGER', 1],
+        ['name', 'TEXT', 0],
+        ['timestamp', 'INTEGER', 0],
+        ['start_date', 'INTEGER', 0],
+        ['end_date', 'INTEGER', 0],
+        ['repeat', 'BOOLEAN', 0],
+        ['next_fire_date', 'TEXT', 0],
+        ['sound', 'TEXT', 0],
+        ['enabled', 'BOOLEAN', 0],
+      ],
+    ],
   ])('%s has its columns in order with their declared types', async (table, columns) => {
     const db = (await openService())._database;
     const info = await db.query(`PRAGMA table_info(${table})`);
@@ -116,7 +145,11 @@ describe('schema', () => {
   it('does not record version 3 when a table could not be created, so the next start tries again', async () => {
     sql.putFile(
       PATH,
-      await buildDatabaseFile([CREATE_RECITERS_TABLE, 'CREATE VIEW alarms AS SELECT 1 AS id', 'PRAGMA user_version = 2']),
+      await buildDatabaseFile([
+        CREATE_RECITERS_TABLE,
+        'CREATE VIEW alarms AS SELECT 1 AS id',
+        'PRAGMA user_version = 2',
+      ]),
     );
 
     await expect(openService()).rejects.toThrow('cannot create the tables alarms');
@@ -148,7 +181,10 @@ describe('start-up', () => {
   it('does not open the file when created: the first operation opens it, once, and a write made then is kept', async () => {
     const service = DatabaseService.create();
     expect(sql.openCount(PATH)).toBe(0);
-    const [saved, listed] = await Promise.all([service.insert(favourite(1, 'الزكاة')), service.getAllFavoriteSubjects()]);
+    const [saved, listed] = await Promise.all([
+      service.insert(favourite(1, 'الزكاة')),
+      service.getAllFavoriteSubjects(),
+    ]);
     expect(saved).toBe(1);
     expect(listed).toHaveLength(1);
     expect(sql.openCount(PATH)).toBe(1);
@@ -234,8 +270,18 @@ describe('operations', () => {
 
   it.each([
     ['a JSON body that is not JSON', 'getSubjectByID', { id: 1, name: 'أ', json_body: '{"id":1' }, SyntaxError],
-    ['a JSON body of the wrong shape', 'getSubjectByID', { id: 1, name: 'أ', json_body: '{"id":"1"}' }, 'SubjectModel at id'],
-    ['an id column holding text', 'getAllFavoriteSubjects', { id: 'one', name: 'أ', json_body: '{}' }, 'FavoriteModel at id'],
+    [
+      'a JSON body of the wrong shape',
+      'getSubjectByID',
+      { id: 1, name: 'أ', json_body: '{"id":"1"}' },
+      'SubjectModel at id',
+    ],
+    [
+      'an id column holding text',
+      'getAllFavoriteSubjects',
+      { id: 'one', name: 'أ', json_body: '{}' },
+      'FavoriteModel at id',
+    ],
   ] as const)('a stored row with %s fails %s', async (_case, operation, row, message) => {
     await service.insert(record('favorite', row));
     const read = operation === 'getSubjectByID' ? service.getSubjectByID(1) : service.getAllFavoriteSubjects();
@@ -285,7 +331,11 @@ describe('operations', () => {
   });
 
   it('lists reciters in row id order and updates their two flags', async () => {
-    for (const [identifier, id] of [['ar.c', 3], ['ar.a', 1], ['ar.b', 2]] as const) {
+    for (const [identifier, id] of [
+      ['ar.c', 3],
+      ['ar.a', 1],
+      ['ar.b', 2],
+    ] as const) {
       await service.insert(reciter(identifier, id));
     }
     await service.updateReciter(1, 2);
@@ -345,30 +395,39 @@ describe('a stored database SQLite cannot read', () => {
     ['random bytes', async () => Uint8Array.from({ length: 12_288 }, (_, index) => (index * 151 + 17) % 256)],
     ['the app file cut off', async () => (await appFileWithFavourites()).slice(0, 9000)],
     ['a text', async () => 'ليست قاعدة بيانات'],
-  ])('%s: the service opens a new file with the three tables, and saving works from then on', async (_case, contents) => {
-    const stored = await contents();
-    sql.putValue(PATH, stored);
+  ])(
+    '%s: the service opens a new file with the three tables, and saving works from then on',
+    async (_case, contents) => {
+      const stored = await contents();
+      sql.putValue(PATH, stored);
 
-    const service = await openService();
+      const service = await openService();
 
-    const tables = await service._database.query("SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid");
-    expect(tables.map((table) => table.name)).toEqual(['reciters', 'favorite', 'alarms']);
-    await expect(service.getAllFavoriteSubjects()).resolves.toEqual([]);
-    await service.insert(favourite(3, 'الحج'));
-    expect(sql.storedValue(ASIDE)).toEqual(stored);
+      const tables = await service._database.query(
+        "SELECT name FROM sqlite_master WHERE type = 'table' ORDER BY rowid",
+      );
+      expect(tables.map((table) => table.name)).toEqual(['reciters', 'favorite', 'alarms']);
+      await expect(service.getAllFavoriteSubjects()).resolves.toEqual([]);
+      await service.insert(favourite(3, 'الحج'));
+      expect(sql.storedValue(ASIDE)).toEqual(stored);
 
-    sql.restart();
-    const after = await openService();
-    await expect(after.getSubjectByID(3)).resolves.toEqual(favourite(3, 'الحج'));
-    expect(sql.storedValue(ASIDE)).toEqual(stored);
-  });
+      sql.restart();
+      const after = await openService();
+      await expect(after.getSubjectByID(3)).resolves.toEqual(favourite(3, 'الحج'));
+      expect(sql.storedValue(ASIDE)).toEqual(stored);
+    },
+  );
 
   it('reports the recovery until it is told, once, also to a service of a later start', async () => {
     sql.putFile(PATH, new TextEncoder().encode('ليست قاعدة بيانات'));
     const first = DatabaseService.create();
 
     // Asked before any init: it waits for the open, which makes the recovery.
-    await expect(first.pendingRecovery()).resolves.toMatchObject({ path: PATH, movedTo: ASIDE, reason: 'file is not a database' });
+    await expect(first.pendingRecovery()).resolves.toMatchObject({
+      path: PATH,
+      movedTo: ASIDE,
+      reason: 'file is not a database',
+    });
     // The app closes before anything was shown: the next start still has it to tell.
     sql.restart();
     const second = await openService();

@@ -4,12 +4,7 @@ import { FavoriteModel } from '../screens/favorite/model/favorite_model';
 import { SubjectModel } from '../screens/subject/model/subject_model';
 import type { DatabaseRecovery, SqlConnection, SqlRow, SqlValue } from '../platform/sql/sql_platform';
 import type { DatabaseModel } from './model/database_model';
-import {
-  ALARM_ENABLED,
-  ALARM_ID,
-  ALARM_TABLE_NAME,
-  CREATE_ALARMS_TABLE,
-} from './tabels/alarm_db_model';
+import { ALARM_ENABLED, ALARM_ID, ALARM_TABLE_NAME, CREATE_ALARMS_TABLE } from './tabels/alarm_db_model';
 import {
   CREATE_RECITERS_TABLE,
   RECITERS_ID,
@@ -17,12 +12,7 @@ import {
   RECITERS_SOUND_CASHED,
   RECITERS_TABLE_NAME,
 } from './tabels/reciters_constants';
-import {
-  CREATE_FAVORITE_TABLE,
-  FAVORITE_TABLE_NAME,
-  SUBJECT_ID,
-  SUBJECT_JSON_BODY,
-} from './tabels/subject_cash_model';
+import { CREATE_FAVORITE_TABLE, FAVORITE_TABLE_NAME, SUBJECT_ID, SUBJECT_JSON_BODY } from './tabels/subject_cash_model';
 
 export const DATABASE_FILE_NAME = 'app_database.db';
 
@@ -142,10 +132,9 @@ export class DatabaseService {
 
   /** Disables the alarm (writes 0 whatever its state). */
   async updateAlarmEnable(id: number): Promise<void> {
-    await (await this.connection()).update(
-      `UPDATE ${ALARM_TABLE_NAME} SET ${ALARM_ENABLED} = ? WHERE ${ALARM_ID} = ?`,
-      [0, id],
-    );
+    await (
+      await this.connection()
+    ).update(`UPDATE ${ALARM_TABLE_NAME} SET ${ALARM_ENABLED} = ? WHERE ${ALARM_ID} = ?`, [0, id]);
   }
 
   async deleteAlarm(id: number): Promise<void> {
@@ -164,10 +153,9 @@ export class DatabaseService {
    * cannot be read fails the operation.
    */
   async getSubjectByID(id: number): Promise<SubjectModel | null> {
-    const rows = await (await this.connection()).query(
-      `SELECT * FROM ${FAVORITE_TABLE_NAME} WHERE ${SUBJECT_ID} = ?`,
-      [id],
-    );
+    const rows = await (
+      await this.connection()
+    ).query(`SELECT * FROM ${FAVORITE_TABLE_NAME} WHERE ${SUBJECT_ID} = ?`, [id]);
     const row = rows[0];
     if (!row) return null;
     const body = row[SUBJECT_JSON_BODY];
@@ -196,10 +184,9 @@ export class DatabaseService {
 
   private async updateReciterFlag(column: string, value: 0 | 1, id: number): Promise<void> {
     if (value !== 0 && value !== 1) throw new RangeError(`${column} must be 0 or 1, not ${String(value)}`);
-    await (await this.connection()).update(
-      `UPDATE ${RECITERS_TABLE_NAME} SET ${column} = ? WHERE ${RECITERS_ID} = ?`,
-      [value, id],
-    );
+    await (
+      await this.connection()
+    ).update(`UPDATE ${RECITERS_TABLE_NAME} SET ${column} = ? WHERE ${RECITERS_ID} = ?`, [value, id]);
   }
 
   /**

@@ -4,7 +4,10 @@ import { jsonRecord, positionalJsonRecord } from './json_record';
 import { optionalInteger, optionalText } from './json_schema';
 import { held, heldList, key, nested, nestedList, noValue, pickKeys } from './record_keys';
 
-class Part extends jsonRecord('Part', [key('label', optionalText), { ...key('count', optionalInteger), default: 0 }] as const) {
+class Part extends jsonRecord('Part', [
+  key('label', optionalText),
+  { ...key('count', optionalInteger), default: 0 },
+] as const) {
   twice(): number {
     return this.count * 2;
   }
@@ -22,15 +25,31 @@ const wholeFields = [
 ] as const;
 class Whole extends jsonRecord('Whole', wholeFields) {}
 
-class Answer extends positionalJsonRecord('Answer', [key('code', optionalInteger), key('status', optionalText)] as const) {}
+class Answer extends positionalJsonRecord('Answer', [
+  key('code', optionalInteger),
+  key('status', optionalText),
+] as const) {}
 
 describe('records built from their key list', () => {
   it.each([
     ['an empty object', {}, '{"kind":null,"legacy":null,"flag":null}'],
-    ['nulls everywhere', { row_id: null, kind: null, legacy: null, part: null, parts: null, own: null, owns: null, flag: null }, '{"kind":null,"legacy":null,"flag":null}'],
+    [
+      'nulls everywhere',
+      { row_id: null, kind: null, legacy: null, part: null, parts: null, own: null, owns: null, flag: null },
+      '{"kind":null,"legacy":null,"flag":null}',
+    ],
     [
       'every key, in another order, with values under the unread and never-written keys',
-      { flag: true, owns: [{ count: 2 }], own: { label: 'o' }, parts: [{ label: 'a' }], part: { count: 1 }, legacy: 'x', kind: 'k', row_id: 9 },
+      {
+        flag: true,
+        owns: [{ count: 2 }],
+        own: { label: 'o' },
+        parts: [{ label: 'a' }],
+        part: { count: 1 },
+        legacy: 'x',
+        kind: 'k',
+        row_id: 9,
+      },
       '{"kind":"k","legacy":null,"part":{"label":null,"count":1},"parts":[{"label":"a","count":0}],"own":{"label":"o","count":0},"owns":[{"label":null,"count":2}],"flag":true}',
     ],
   ])('read from %s, write their keys in list order', (_case, json, written) => {
@@ -39,7 +58,15 @@ describe('records built from their key list', () => {
 
   it('keep the absent values each key is declared with, and the row id it never writes', () => {
     const whole = Whole.fromJson({ row_id: 9 });
-    expect([whole.rowId, whole.kind, whole.part, whole.parts, whole.own, whole.owns, whole.flag]).toEqual([9, null, null, null, undefined, null, null]);
+    expect([whole.rowId, whole.kind, whole.part, whole.parts, whole.own, whole.owns, whole.flag]).toEqual([
+      9,
+      null,
+      null,
+      null,
+      undefined,
+      null,
+      null,
+    ]);
     expect(Whole.fromJson({ part: { count: 3 } }).part?.twice()).toBe(6);
   });
 
@@ -71,10 +98,16 @@ describe('records built from their key list', () => {
 
   it('take positional values in list order, each left out as its default', () => {
     expect(new Answer(200).toJson()).toEqual({ code: 200, status: null });
-    expect(Object.entries(Answer.fromJson({ status: 'OK', code: 404 }))).toEqual([['code', 404], ['status', 'OK']]);
+    expect(Object.entries(Answer.fromJson({ status: 'OK', code: 404 }))).toEqual([
+      ['code', 404],
+      ['status', 'OK'],
+    ]);
   });
 
   it('give a column map in the order asked for', () => {
-    expect(Object.keys(pickKeys(Whole.fromJson({ kind: 'k', flag: false }).toJson(), ['flag', 'kind']))).toEqual(['flag', 'kind']);
+    expect(Object.keys(pickKeys(Whole.fromJson({ kind: 'k', flag: false }).toJson(), ['flag', 'kind']))).toEqual([
+      'flag',
+      'kind',
+    ]);
   });
 });

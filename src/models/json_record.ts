@@ -42,7 +42,9 @@ export type RecordFields<T extends Fields> = {
   -readonly [F in T[number] as F extends { field: infer N extends string } ? N : never]: FieldValue<F>;
 };
 
-type Written<F extends FieldSpec> = F extends { write: (value: never) => infer W } ? W : Exclude<FieldValue<F>, null | undefined>;
+type Written<F extends FieldSpec> = F extends { write: (value: never) => infer W }
+  ? W
+  : Exclude<FieldValue<F>, null | undefined>;
 type Nulls<F extends FieldSpec> = [Extract<FieldValue<F>, null | undefined>] extends [never] ? never : null;
 type Mode<F> = F extends { written: infer M } ? M : 'always';
 type Simplify<T> = { [K in keyof T]: T[K] };
@@ -55,14 +57,19 @@ export type RecordJson<T extends Fields> = Simplify<
 >;
 
 type SchemaEntries<T extends Fields> = {
-  [F in T[number] as F extends { schema: v.GenericSchema } ? F['json'] : never]: F extends { schema: infer S extends v.GenericSchema } ? S : never;
+  [F in T[number] as F extends { schema: v.GenericSchema } ? F['json'] : never]: F extends {
+    schema: infer S extends v.GenericSchema;
+  }
+    ? S
+    : never;
 };
 
 /** The schema a record's JSON form is read through. */
 export type RecordSchema<T extends Fields> = ReturnType<typeof jsonObject<SchemaEntries<T>>>;
 
 /** What a record's schema gives for its JSON form. */
-export type RecordOutput<T extends Fields> = RecordSchema<T> extends infer S extends v.GenericSchema ? v.InferOutput<S> : never;
+export type RecordOutput<T extends Fields> =
+  RecordSchema<T> extends infer S extends v.GenericSchema ? v.InferOutput<S> : never;
 
 export type Constructor<R> = new (...args: never[]) => R;
 
@@ -81,7 +88,8 @@ type Instance<T extends Fields> = RecordFields<T> & {
 };
 
 /** A record made from an object of its fields, each one left out taking its `initial` or `default`. */
-export type ObjectRecordClass<T extends Fields> = RecordStatics<T> & (new (init?: Partial<RecordFields<T>>) => Instance<T>);
+export type ObjectRecordClass<T extends Fields> = RecordStatics<T> &
+  (new (init?: Partial<RecordFields<T>>) => Instance<T>);
 
 type PositionalValues<T extends readonly unknown[]> = T extends readonly [infer F, ...infer Rest]
   ? F extends FieldSpec & { field: string }
@@ -97,7 +105,9 @@ type Values = Record<string, unknown>;
 
 function recordClass(name: string, fields: Fields, positional: boolean) {
   const kept = fields.filter((spec): spec is FieldSpec & { field: string } => spec.field !== undefined);
-  const schema = jsonObject(Object.fromEntries(fields.flatMap((spec) => (spec.schema ? [[spec.json, spec.schema]] : []))));
+  const schema = jsonObject(
+    Object.fromEntries(fields.flatMap((spec) => (spec.schema ? [[spec.json, spec.schema]] : []))),
+  );
 
   class JsonRecord {
     static readonly schema = schema;
@@ -111,7 +121,11 @@ function recordClass(name: string, fields: Fields, positional: boolean) {
       for (const spec of kept) {
         const given = init[spec.field];
         (this as unknown as Values)[spec.field] =
-          given !== undefined && given !== null ? given : given === undefined && 'initial' in spec ? spec.initial : spec.default;
+          given !== undefined && given !== null
+            ? given
+            : given === undefined && 'initial' in spec
+              ? spec.initial
+              : spec.default;
       }
     }
 

@@ -13,7 +13,6 @@ export function parseRecord<S extends v.GenericSchema>(schema: S, input: unknown
   if (result.success) return result.output;
   const issue = result.issues[0];
   const path = v.getDotPath(issue);
-  const message =
-    issue.message.length > MESSAGE_LIMIT ? `${issue.message.slice(0, MESSAGE_LIMIT)}…` : issue.message;
+  const message = issue.message.length > MESSAGE_LIMIT ? `${issue.message.slice(0, MESSAGE_LIMIT)}…` : issue.message;
   throw new TypeError(`${record}${path ? ` at ${path}` : ''}: ${message}`);
 }

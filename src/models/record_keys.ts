@@ -15,7 +15,11 @@ type Key<J extends string, S extends v.GenericSchema, N extends string> = {
 
 /** A key read through `schema` and kept in `field` (the key's own name unless given); null when absent. */
 export function key<const J extends string, S extends v.GenericSchema>(json: J, schema: S): Key<J, S, J>;
-export function key<const J extends string, S extends v.GenericSchema, const N extends string>(json: J, schema: S, field: N): Key<J, S, N>;
+export function key<const J extends string, S extends v.GenericSchema, const N extends string>(
+  json: J,
+  schema: S,
+  field: N,
+): Key<J, S, N>;
 export function key(json: string, schema: v.GenericSchema, field?: string): Key<string, v.GenericSchema, string> {
   return { json, field: field ?? json, schema, default: null };
 }
@@ -42,31 +46,37 @@ type Json<C extends RecordLike> = ReturnType<InstanceType<C>['toJson']>;
  * the outer record (a fault is named by its path from there) and written only
  * when present; absent, it is kept as `absent`.
  */
-export function nested<const J extends string, const N extends string, C extends RecordLike, const A extends null | undefined = null>(
-  json: J,
-  field: N,
-  record: C,
-  ...absent: [kept?: A]
-) {
+export function nested<
+  const J extends string,
+  const N extends string,
+  C extends RecordLike,
+  const A extends null | undefined = null,
+>(json: J, field: N, record: C, ...absent: [kept?: A]) {
   return {
     json,
     field,
     schema: v.nullish(record.schema as C['schema']),
     default: keptAbsent(absent),
-    read: (output: v.InferOutput<C['schema']>): InstanceType<C> => record.fromParsed(output as never) as InstanceType<C>,
+    read: (output: v.InferOutput<C['schema']>): InstanceType<C> =>
+      record.fromParsed(output as never) as InstanceType<C>,
     write: (value: InstanceType<C>): Json<C> => value.toJson() as Json<C>,
     written: 'whenPresent',
   } as const;
 }
 
 /** A list of records held by another under `json`, each read and written as `nested` reads and writes one. */
-export function nestedList<const J extends string, const N extends string, C extends RecordLike>(json: J, field: N, record: C) {
+export function nestedList<const J extends string, const N extends string, C extends RecordLike>(
+  json: J,
+  field: N,
+  record: C,
+) {
   return {
     json,
     field,
     schema: v.nullish(v.array(record.schema as C['schema'])),
     default: null,
-    read: (output: v.InferOutput<C['schema']>[]): InstanceType<C>[] => output.map((entry) => record.fromParsed(entry as never) as InstanceType<C>),
+    read: (output: v.InferOutput<C['schema']>[]): InstanceType<C>[] =>
+      output.map((entry) => record.fromParsed(entry as never) as InstanceType<C>),
     write: (list: InstanceType<C>[]): Json<C>[] => list.map((entry) => entry.toJson() as Json<C>),
     written: 'whenPresent',
   } as const;
@@ -77,12 +87,12 @@ export function nestedList<const J extends string, const N extends string, C ext
  * from the held record: its name, its path), written only when present;
  * absent, it is kept as `absent`.
  */
-export function held<const J extends string, const N extends string, C extends RecordLike, const A extends null | undefined = null>(
-  json: J,
-  field: N,
-  record: C,
-  ...absent: [kept?: A]
-) {
+export function held<
+  const J extends string,
+  const N extends string,
+  C extends RecordLike,
+  const A extends null | undefined = null,
+>(json: J, field: N, record: C, ...absent: [kept?: A]) {
   return {
     json,
     field,
@@ -95,7 +105,11 @@ export function held<const J extends string, const N extends string, C extends R
 }
 
 /** A list of records held by another under `json`, each read on its own as `held` reads one; one wrong entry fails the list. */
-export function heldList<const J extends string, const N extends string, C extends RecordLike>(json: J, field: N, record: C) {
+export function heldList<const J extends string, const N extends string, C extends RecordLike>(
+  json: J,
+  field: N,
+  record: C,
+) {
   return {
     json,
     field,

@@ -34,7 +34,9 @@ describe('before the platform is installed', () => {
     const service = SharedPrefServices.create();
     const read = service.getBoolean(PrefKeys.COUNTRY_SELECTED);
 
-    const keyValue = new MemoryKeyValueStore({ [PrefKeys.COUNTRY_SELECTED]: JSON.stringify({ type: 'boolean', value: true }) });
+    const keyValue = new MemoryKeyValueStore({
+      [PrefKeys.COUNTRY_SELECTED]: JSON.stringify({ type: 'boolean', value: true }),
+    });
     installPlatform({ ...createMemoryPlatformSet(), keyValue });
     await expect(read).resolves.toBe(true);
   });

@@ -4,7 +4,10 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { createPlatformBindings } from './platform_bindings';
 
 const nativeRequest = vi.hoisted(() => vi.fn());
-vi.mock('@capacitor/core', async (original) => ({ ...(await original<typeof import('@capacitor/core')>()), CapacitorHttp: { request: nativeRequest } }));
+vi.mock('@capacitor/core', async (original) => ({
+  ...(await original<typeof import('@capacitor/core')>()),
+  CapacitorHttp: { request: nativeRequest },
+}));
 
 const REQUEST = { method: 'GET', url: 'https://content.example/api/v1/Posts/GetCategories?parentId=0' } as const;
 
@@ -31,7 +34,9 @@ describe('the platform bindings’ HTTP client', () => {
     const unused = expected === 'fetch' ? nativeRequest : fetched;
     expect(JSON.parse(answer.body)).toEqual({ data: expected === 'fetch' ? 'fetch' : 'native' });
     expect(used).toHaveBeenCalledTimes(1);
-    expect(used.mock.calls[0]?.[0]).toEqual(expected === 'fetch' ? REQUEST.url : expect.objectContaining({ url: REQUEST.url, method: 'GET' }));
+    expect(used.mock.calls[0]?.[0]).toEqual(
+      expected === 'fetch' ? REQUEST.url : expect.objectContaining({ url: REQUEST.url, method: 'GET' }),
+    );
     expect(unused).not.toHaveBeenCalled();
   });
 });

@@ -67,7 +67,11 @@ describe('route arguments', () => {
 
   it.each([
     ['/categories', category, category],
-    ['/sub_categories', { id: 23, name: 'السيرة النبوية' }, expect.objectContaining({ id: 23, name: 'السيرة النبوية' })],
+    [
+      '/sub_categories',
+      { id: 23, name: 'السيرة النبوية' },
+      expect.objectContaining({ id: 23, name: 'السيرة النبوية' }),
+    ],
     ['/category_content', subject, subject],
     ['/category_content', { id: 7, title: { rendered: 't' } }, expect.objectContaining({ id: 7 })],
     ['/map', '/home', '/home'],
@@ -80,7 +84,11 @@ describe('route arguments', () => {
   });
 
   it('reads a plain object into the listed record', () => {
-    expect(AppRouter.generateRoute({ name: '/categories', arguments: { id: 5, name: 'n' } }).args).toBeInstanceOf(CategoryModel);
-    expect(AppRouter.generateRoute({ name: '/category_content', arguments: { id: 5 } }).args).toBeInstanceOf(SubjectModel);
+    expect(AppRouter.generateRoute({ name: '/categories', arguments: { id: 5, name: 'n' } }).args).toBeInstanceOf(
+      CategoryModel,
+    );
+    expect(AppRouter.generateRoute({ name: '/category_content', arguments: { id: 5 } }).args).toBeInstanceOf(
+      SubjectModel,
+    );
   });
 });

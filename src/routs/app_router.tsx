@@ -100,7 +100,13 @@ export class AppRouter {
   static generateRoute(settings: RouteSettings): FadeRoute {
     const routingData = RoutingData.parse(settings.name);
     const path = routingData.route;
-    const notFound = { settings, routingData, screen: NotFoundScreen as ComponentType<ScreenProps<unknown>>, args: undefined, drawsBeforePlatform: false };
+    const notFound = {
+      settings,
+      routingData,
+      screen: NotFoundScreen as ComponentType<ScreenProps<unknown>>,
+      args: undefined,
+      drawsBeforePlatform: false,
+    };
     if (!isRoutePath(path)) return notFound;
     const args = convertRouteArgument(routeArguments[path], settings.arguments);
     if (args === INVALID_ARGUMENT) {

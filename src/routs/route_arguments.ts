@@ -7,7 +7,11 @@ export const INVALID_ARGUMENT: unique symbol = Symbol('invalid route argument');
 
 type Converter = (value: unknown) => unknown;
 
-function fromRecord<T>(value: unknown, type: abstract new (...args: never[]) => T, fromJson: (json: unknown) => T): T | typeof INVALID_ARGUMENT {
+function fromRecord<T>(
+  value: unknown,
+  type: abstract new (...args: never[]) => T,
+  fromJson: (json: unknown) => T,
+): T | typeof INVALID_ARGUMENT {
   if (value instanceof type) return value;
   if (typeof value !== 'object' || value === null) return INVALID_ARGUMENT;
   try {

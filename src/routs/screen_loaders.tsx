@@ -21,7 +21,9 @@ export class ScreenLoadError extends Error {
     /** Starts loading the screen's code again; the screen then waits for that load. */
     readonly retry: () => Promise<void>,
   ) {
-    super(`the screen's code could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, { cause });
+    super(`the screen's code could not be loaded: ${cause instanceof Error ? cause.message : String(cause)}`, {
+      cause,
+    });
   }
 }
 
@@ -33,7 +35,9 @@ export class ScreenLoadError extends Error {
  * `ScreenLoadError` (its boundary shows the failure), and its `retry`, or the
  * next `preload`, loads the code again.
  */
-export function preloadableScreen<P extends object = ScreenProps<never>>(load: () => Promise<ScreenModule<P>>): PreloadableScreen<P> {
+export function preloadableScreen<P extends object = ScreenProps<never>>(
+  load: () => Promise<ScreenModule<P>>,
+): PreloadableScreen<P> {
   let loaded: ComponentType<P> | undefined;
   let loading: Promise<void> | undefined;
   let failure: ScreenLoadError | undefined;

@@ -104,7 +104,12 @@ describe('BaseView', () => {
     expect(c).toBe(d);
     act(() => c.increment());
     act(() => a.increment());
-    expect(['a', 'b', 'c', 'd'].map((id) => container.querySelector(`#${id}`)!.textContent)).toEqual(['1', '0', '1', '1']);
+    expect(['a', 'b', 'c', 'd'].map((id) => container.querySelector(`#${id}`)!.textContent)).toEqual([
+      '1',
+      '0',
+      '1',
+      '1',
+    ]);
   });
 
   it('calls onModelDestroy when the screen is removed', async () => {

@@ -40,7 +40,17 @@ describe('registerNewFirebaseUser', () => {
       { 'Content-Type': 'application/json' },
     ]);
     expect(Object.keys(JSON.parse(request?.body as string) as object)).toEqual([
-      'firebaseIDToken', 'nameAr', 'nameEN', 'mobile', 'birthdate', 'cityAr', 'cityEn', 'countryAr', 'countryEn', 'deviceId', 'gender',
+      'firebaseIDToken',
+      'nameAr',
+      'nameEN',
+      'mobile',
+      'birthdate',
+      'cityAr',
+      'cityEn',
+      'countryAr',
+      'countryEn',
+      'deviceId',
+      'gender',
     ]);
   });
 
@@ -69,7 +79,9 @@ describe('getLearnAndFunUrl', () => {
     bed.device.http.handler = answer(200, { failed: false, message: 'http://quiz.example/quiz/u1', succeeded: true });
     const result = await api.getLearnAndFunUrl(TOKEN);
     expect(result.data).toEqual(new LearnAndFunResponse(false, 'http://quiz.example/quiz/u1', true));
-    expect(bed.device.http.requests).toEqual([{ method: 'GET', url: `${config.contentSiteUrl}quiz/login?idtoken=${TOKEN}` }]);
+    expect(bed.device.http.requests).toEqual([
+      { method: 'GET', url: `${config.contentSiteUrl}quiz/login?idtoken=${TOKEN}` },
+    ]);
     expect(bed.log.join('\n')).not.toContain(TOKEN);
   });
 

@@ -108,10 +108,15 @@ function validPost(gen: Gen): Json {
   return post;
 }
 
-const list = <T extends Json>(gen: Gen, make: (gen: Gen) => T): T[] => Array.from({ length: gen.int(6) }, () => make(gen));
+const list = <T extends Json>(gen: Gen, make: (gen: Gen) => T): T[] =>
+  Array.from({ length: gen.int(6) }, () => make(gen));
 
 /** Every object and array in a value, with the path to it. */
-function containers(value: Json, path: (string | number)[] = [], out: { path: (string | number)[]; value: Json[] | Record<string, Json> }[] = []) {
+function containers(
+  value: Json,
+  path: (string | number)[] = [],
+  out: { path: (string | number)[]; value: Json[] | Record<string, Json> }[] = [],
+) {
   if (Array.isArray(value)) {
     out.push({ path, value });
     value.forEach((item, index) => containers(item, [...path, index], out));
@@ -146,7 +151,9 @@ function mutate(gen: Gen, answer: Json): Json {
 
 function deepNesting(gen: Gen, valid: Json): string {
   const depth = 1000 + gen.int(20_000);
-  const deep = gen.chance(0.5) ? '['.repeat(depth) + ']'.repeat(depth) : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
+  const deep = gen.chance(0.5)
+    ? '['.repeat(depth) + ']'.repeat(depth)
+    : '{"a":'.repeat(depth) + '1' + '}'.repeat(depth);
   const text = JSON.stringify(valid);
   // Put it in place of the first value in the answer, or make it the whole body.
   return gen.chance(0.3) ? deep : text.replace(/:(\d+|"[^"]*"|null|true|false)/, `:${deep}`);
@@ -168,8 +175,23 @@ function malformedAnswer(gen: Gen, validAnswer: () => Json): Answer {
     const text = JSON.stringify(valid);
     body = text.slice(0, gen.int(text.length));
   } else if (kind < 63) {
-    body = gen.pick(['', 'null', 'undefined', 'NaN', '<html><body>502 Bad Gateway</body></html>', '\u0000\u0001', '{"data":', gen.text(40), "{'data': {}}", '[1,2,', '\uFEFF{}']);
-  } else if (kind < 70) body = JSON.stringify(gen.pick<Json>([null, 1, 'data', true, [], [valid], {}, { data: null }, { data: [] }, { data: 'x' }]));
+    body = gen.pick([
+      '',
+      'null',
+      'undefined',
+      'NaN',
+      '<html><body>502 Bad Gateway</body></html>',
+      '\u0000\u0001',
+      '{"data":',
+      gen.text(40),
+      "{'data': {}}",
+      '[1,2,',
+      '\uFEFF{}',
+    ]);
+  } else if (kind < 70)
+    body = JSON.stringify(
+      gen.pick<Json>([null, 1, 'data', true, [], [valid], {}, { data: null }, { data: [] }, { data: 'x' }]),
+    );
   else if (kind < 75) body = deepNesting(gen, valid);
   else if (kind < 78) body = JSON.stringify({ ...(valid as object), padding: PADDING });
   else if (kind < 88) {
@@ -185,12 +207,17 @@ function malformedAnswer(gen: Gen, validAnswer: () => Json): Answer {
 const isId = (value: unknown) => value === null || Number.isSafeInteger(value);
 const isText = (value: unknown) => value === null || typeof value === 'string';
 const isFlag = (value: unknown) => value === null || typeof value === 'boolean';
-const isMedia = (value: unknown) => value instanceof Media && typeof value.name === 'string' && typeof value.url === 'string';
+const isMedia = (value: unknown) =>
+  value instanceof Media && typeof value.name === 'string' && typeof value.url === 'string';
 
 function validCategoryRecord(value: unknown): boolean {
   return (
     value instanceof CategoryModel &&
-    isId(value.id) && isId(value.count) && isId(value.parent) && isText(value.name) && typeof value.isStatic === 'boolean'
+    isId(value.id) &&
+    isId(value.count) &&
+    isId(value.parent) &&
+    isText(value.name) &&
+    typeof value.isStatic === 'boolean'
   );
 }
 
@@ -205,8 +232,10 @@ function validSubjectRecord(value: unknown): boolean {
     (value.title === undefined || (value.title instanceof SubjectTitle && isText(value.title.rendered))) &&
     validContent(value.content) &&
     validContent(value.excerpt) &&
-    Array.isArray(value.audios) && value.audios.every(isMedia) &&
-    Array.isArray(value.videos) && value.videos.every(isMedia)
+    Array.isArray(value.audios) &&
+    value.audios.every(isMedia) &&
+    Array.isArray(value.videos) &&
+    value.videos.every(isMedia)
   );
 }
 
@@ -257,47 +286,51 @@ afterAll(() => {
   console.log(`fuzz outcomes per endpoint (${CASES_PER_ENDPOINT} answers each): ${JSON.stringify(counts)}`);
 });
 
-describe.each(endpoints.map((endpoint, index) => ({ ...endpoint, seed: SEED + index })))('fuzz $name', ({ name, seed, call, valid, validData }) => {
-  it(`${CASES_PER_ENDPOINT} malformed answers end in ERROR or a valid record`, async () => {
-    const gen = new Gen(prng(seed));
-    const count = { SUCCESS: 0, ERROR: 0 };
-    const faults: string[] = [];
-    const debug = console.debug;
-    console.debug = () => undefined; // the attachment reader's notes
-    try {
-      for (let i = 0; i < CASES_PER_ENDPOINT; i += 1) {
-        const answer = malformedAnswer(gen, () => valid(gen));
-        device.http.handler = () => answer;
-        let result: unknown;
-        try {
-          result = await call();
-        } catch (error) {
-          faults.push(`case ${i}: threw ${String(error)}`);
-          continue;
-        }
-        if (!(result instanceof Resource)) {
-          faults.push(`case ${i}: not a Resource`);
-        } else if (result.status === Status.SUCCESS) {
-          count.SUCCESS += 1;
-          if (answer.status < 200 || answer.status > 299) faults.push(`case ${i}: SUCCESS for status ${answer.status}`);
-          if (!validData(result.data)) faults.push(`case ${i}: SUCCESS with an invalid record`);
-        } else {
-          count.ERROR += 1;
-          if (result.data !== undefined || typeof result.message !== 'string' || result.message === '') {
-            faults.push(`case ${i}: ERROR without a message, or with data`);
+describe.each(endpoints.map((endpoint, index) => ({ ...endpoint, seed: SEED + index })))(
+  'fuzz $name',
+  ({ name, seed, call, valid, validData }) => {
+    it(`${CASES_PER_ENDPOINT} malformed answers end in ERROR or a valid record`, async () => {
+      const gen = new Gen(prng(seed));
+      const count = { SUCCESS: 0, ERROR: 0 };
+      const faults: string[] = [];
+      const debug = console.debug;
+      console.debug = () => undefined; // the attachment reader's notes
+      try {
+        for (let i = 0; i < CASES_PER_ENDPOINT; i += 1) {
+          const answer = malformedAnswer(gen, () => valid(gen));
+          device.http.handler = () => answer;
+          let result: unknown;
+          try {
+            result = await call();
+          } catch (error) {
+            faults.push(`case ${i}: threw ${String(error)}`);
+            continue;
           }
-          if (result.message?.includes(TOKEN)) faults.push(`case ${i}: the message holds the token`);
+          if (!(result instanceof Resource)) {
+            faults.push(`case ${i}: not a Resource`);
+          } else if (result.status === Status.SUCCESS) {
+            count.SUCCESS += 1;
+            if (answer.status < 200 || answer.status > 299)
+              faults.push(`case ${i}: SUCCESS for status ${answer.status}`);
+            if (!validData(result.data)) faults.push(`case ${i}: SUCCESS with an invalid record`);
+          } else {
+            count.ERROR += 1;
+            if (result.data !== undefined || typeof result.message !== 'string' || result.message === '') {
+              faults.push(`case ${i}: ERROR without a message, or with data`);
+            }
+            if (result.message?.includes(TOKEN)) faults.push(`case ${i}: the message holds the token`);
+          }
         }
+      } finally {
+        console.debug = debug;
       }
-    } finally {
-      console.debug = debug;
-    }
-    counts[name] = count;
-    expect(faults.slice(0, 5)).toEqual([]);
-    expect(count.SUCCESS + count.ERROR).toBe(CASES_PER_ENDPOINT);
-    // The generator must exercise both outcomes, or it tests nothing.
-    expect(count.SUCCESS).toBeGreaterThan(50);
-    expect(count.ERROR).toBeGreaterThan(CASES_PER_ENDPOINT / 2);
-    expect(leakedLines).toBe(0);
-  });
-});
+      counts[name] = count;
+      expect(faults.slice(0, 5)).toEqual([]);
+      expect(count.SUCCESS + count.ERROR).toBe(CASES_PER_ENDPOINT);
+      // The generator must exercise both outcomes, or it tests nothing.
+      expect(count.SUCCESS).toBeGreaterThan(50);
+      expect(count.ERROR).toBeGreaterThan(CASES_PER_ENDPOINT / 2);
+      expect(leakedLines).toBe(0);
+    });
+  },
+);

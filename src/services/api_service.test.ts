@@ -15,7 +15,11 @@ const api = new ApiService();
 const bed = setUpApiTestBed();
 
 const post = { id: 5, title: { rendered: 'الصلاة' }, content: { rendered: '<p>نص</p>', protected: false } };
-const postModel = new SubjectModel({ id: 5, title: new SubjectTitle('الصلاة'), content: new SubjectContent('<p>نص</p>', false) });
+const postModel = new SubjectModel({
+  id: 5,
+  title: new SubjectTitle('الصلاة'),
+  content: new SubjectContent('<p>نص</p>', false),
+});
 
 /** Each operation with a valid answer for it, and the records that answer gives. */
 const operations = [
@@ -24,8 +28,18 @@ const operations = [
     call: () => api.getDepartmentCategories(2),
     url: `${config.apiBaseUrl}v1/Posts/GetCategories?parentId=2&page=1&perPage=100&orderBy=slug&order=asc`,
     authorised: false,
-    valid: { data: { categories: [{ id: 20, count: 3, name: 'العقيدة', parent: 2 }, { id: 21, name: 'الفقه' }] } },
-    records: [new CategoryModel({ id: 20, count: 3, name: 'العقيدة', parent: 2 }), new CategoryModel({ id: 21, name: 'الفقه' })],
+    valid: {
+      data: {
+        categories: [
+          { id: 20, count: 3, name: 'العقيدة', parent: 2 },
+          { id: 21, name: 'الفقه' },
+        ],
+      },
+    },
+    records: [
+      new CategoryModel({ id: 20, count: 3, name: 'العقيدة', parent: 2 }),
+      new CategoryModel({ id: 21, name: 'الفقه' }),
+    ],
   },
   {
     name: 'getSubjectResponse',
@@ -56,8 +70,14 @@ const operations = [
     call: () => api.getAllReciters(),
     url: `${config.quranApiUrl}v1/edition?language=ar&format=audio`,
     authorised: false,
-    valid: { code: 200, status: 'OK', data: [{ identifier: 'ar.one', name: 'القارئ', format: 'audio', direction: null }] },
-    records: new RecitersResponse(200, 'OK', [new ReciterModel({ identifier: 'ar.one', name: 'القارئ', format: 'audio' })]),
+    valid: {
+      code: 200,
+      status: 'OK',
+      data: [{ identifier: 'ar.one', name: 'القارئ', format: 'audio', direction: null }],
+    },
+    records: new RecitersResponse(200, 'OK', [
+      new ReciterModel({ identifier: 'ar.one', name: 'القارئ', format: 'audio' }),
+    ]),
   },
   {
     name: 'getAyaDetails',
@@ -86,7 +106,13 @@ describe.each(operations)('$name', ({ call, url, authorised, valid, records }) =
     ['500', answer(500, { error: 'boom' }), 'HttpStatusError: the server answered with status 500'],
     ['300 (outside 200-299)', answer(300, valid), 'HttpStatusError: the server answered with status 300'],
     ['no connection', undefined, 'TypeError: Failed to fetch'],
-    ['a client that throws a non-Error', (() => { throw 'socket closed'; }) as HttpHandler, 'socket closed'],
+    [
+      'a client that throws a non-Error',
+      (() => {
+        throw 'socket closed';
+      }) as HttpHandler,
+      'socket closed',
+    ],
     ['a body that is not JSON', answer(200, '<html>خطأ</html>'), 'SyntaxError'],
     ['an empty body', answer(204, ''), 'SyntaxError'],
   ])('%s gives ERROR with the failure text and no data', async (_case, handler, message) => {
@@ -121,10 +147,30 @@ describe('answer shapes', () => {
   });
 
   it.each([
-    ['a category id as text', () => api.getDepartmentCategories(2), { data: { categories: [{ id: 1 }, { id: '2' }, { id: 3 }] } }, 'data.categories.1: TypeError: CategoryModel at id'],
-    ['a category name as a number', () => api.getDepartmentCategories(2), { data: { categories: [{ id: 1, name: 1 }] } }, 'data.categories.0: TypeError: CategoryModel at name'],
-    ['a post title as text', () => api.getSubjectResponse(2), { data: { posts: [post, { ...post, title: 'x' }] } }, 'data.posts.1: TypeError: SubjectModel at title'],
-    ['the protected flag as text', () => api.getSubject(5), { data: { ...post, content: { rendered: 'x', protected: 'true' } } }, 'SubjectModel at content.protected'],
+    [
+      'a category id as text',
+      () => api.getDepartmentCategories(2),
+      { data: { categories: [{ id: 1 }, { id: '2' }, { id: 3 }] } },
+      'data.categories.1: TypeError: CategoryModel at id',
+    ],
+    [
+      'a category name as a number',
+      () => api.getDepartmentCategories(2),
+      { data: { categories: [{ id: 1, name: 1 }] } },
+      'data.categories.0: TypeError: CategoryModel at name',
+    ],
+    [
+      'a post title as text',
+      () => api.getSubjectResponse(2),
+      { data: { posts: [post, { ...post, title: 'x' }] } },
+      'data.posts.1: TypeError: SubjectModel at title',
+    ],
+    [
+      'the protected flag as text',
+      () => api.getSubject(5),
+      { data: { ...post, content: { rendered: 'x', protected: 'true' } } },
+      'SubjectModel at content.protected',
+    ],
   ])('%s in one element fails the whole request', async (_case, call, body, message) => {
     bed.device.http.handler = answer(200, body);
     const result = await call();
@@ -148,7 +194,11 @@ describe('ids', () => {
     'a non-integer id (%s) gives ERROR without a request',
     async (id) => {
       bed.device.http.handler = answer(200, {});
-      const results = await Promise.all([api.getDepartmentCategories(id), api.getSubjectResponse(id), api.getSubject(id)]);
+      const results = await Promise.all([
+        api.getDepartmentCategories(id),
+        api.getSubjectResponse(id),
+        api.getSubject(id),
+      ]);
       expect(results.map((result) => result.status)).toEqual([Status.ERROR, Status.ERROR, Status.ERROR]);
       expect(results[0]?.message).toContain('must be an integer');
       expect(bed.device.http.requests).toEqual([]);
@@ -159,7 +209,10 @@ describe('ids', () => {
     bed.device.http.handler = answer(200, { data: { categories: [] } });
     await api.getDepartmentCategories(0);
     await api.getDepartmentCategories(-3);
-    expect(bed.device.http.requests.map((request) => request.url.split('?')[1]?.split('&')[0])).toEqual(['parentId=0', 'parentId=-3']);
+    expect(bed.device.http.requests.map((request) => request.url.split('?')[1]?.split('&')[0])).toEqual([
+      'parentId=0',
+      'parentId=-3',
+    ]);
   });
 });
 
@@ -167,7 +220,9 @@ describe('aya addresses', () => {
   it('percent-encodes the edition identifier as one path segment', async () => {
     bed.device.http.handler = answer(200, {});
     await api.getAyaDetails(1, 1, 'ar/x y?');
-    expect(bed.device.http.requests.map((request) => request.url)).toEqual([`${config.quranApiUrl}v1/ayah/1:1/ar%2Fx%20y%3F`]);
+    expect(bed.device.http.requests.map((request) => request.url)).toEqual([
+      `${config.quranApiUrl}v1/ayah/1:1/ar%2Fx%20y%3F`,
+    ]);
   });
 
   it.each([
@@ -203,7 +258,10 @@ describe('authorisation and the request log', () => {
   it('logs the request, the response and failures, wrapped, with the header value and the token masked', async () => {
     setFirebaseIDToken(token);
     // A server that echoes the token, and a failure text that quotes the header.
-    bed.device.http.handler = answer(200, { data: { ...post, content: { rendered: `<p>${token}</p>`.repeat(20) } }, token });
+    bed.device.http.handler = answer(200, {
+      data: { ...post, content: { rendered: `<p>${token}</p>`.repeat(20) } },
+      token,
+    });
     await api.getSubject(5);
     bed.device.http.handler = () => {
       throw new TypeError(`Headers.append: "Bearer ${token}" is an invalid header value`);

@@ -41,7 +41,6 @@ export class HttpStatusError extends Error {
 
 const LIST_QUERY = '&page=1&perPage=100&orderBy=slug&order=asc';
 
-
 const postBody = jsonObject({ data: v.unknown() });
 
 /**
@@ -166,11 +165,7 @@ export class ApiService {
   }
 
   /** Ids go into addresses as decimal integers; anything else is refused before a request is made. */
-  private async withId<T>(
-    id: number,
-    name: string,
-    send: (id: string) => Promise<Resource<T>>,
-  ): Promise<Resource<T>> {
+  private async withId<T>(id: number, name: string, send: (id: string) => Promise<Resource<T>>): Promise<Resource<T>> {
     if (!Number.isSafeInteger(id)) return Resource.error(`${name} must be an integer, not ${String(id)}`);
     return send(String(id));
   }
@@ -204,7 +199,8 @@ function parseBody(body: string, secrets: readonly string[] = []): unknown {
   try {
     return JSON.parse(body) as unknown;
   } catch (error) {
-    if (secrets.length > 0 && error instanceof SyntaxError) throw new SyntaxError('the answer is not valid JSON', { cause: error });
+    if (secrets.length > 0 && error instanceof SyntaxError)
+      throw new SyntaxError('the answer is not valid JSON', { cause: error });
     throw error;
   }
 }

@@ -31,7 +31,9 @@ export function setUpApiTestBed(): ApiTestBed {
 }
 
 /** A handler that answers every request with this status and body (objects as JSON). */
-export const answer = (status: number, body: unknown): HttpHandler => () => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+export const answer =
+  (status: number, body: unknown): HttpHandler =>
+  () => ({
+    status,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });

@@ -23,7 +23,8 @@ describe('nonce and hash', () => {
   });
 
   it('maps each random draw from 0 to 63 to that place of the alphabet, in the order drawn', () => {
-    const draws = (offset: number) => (bytes: Uint8Array) => bytes.forEach((_, index) => (bytes[index] = index + offset));
+    const draws = (offset: number) => (bytes: Uint8Array) =>
+      bytes.forEach((_, index) => (bytes[index] = index + offset));
     expect(generateNonce(draws(0))).toBe(NONCE_ALPHABET.slice(0, 32));
     // Only the low six bits count: 64 + 32 is 32.
     expect(generateNonce(draws(96))).toBe(NONCE_ALPHABET.slice(32));
@@ -44,12 +45,22 @@ describe('sign-in', () => {
     ['signInWithGoogle', 'google.com'],
     ['signInWithFacebook', 'facebook.com'],
     ['signInWithApple', 'apple.com'],
-  ] as const)('%s gives the signed-in user, and shows the dialog again on the next call', async (operation, provider) => {
-    const first = await firebase[operation]();
-    const second = await firebase[operation]();
-    expect([first.isSuccess, first.data?.email, second.data?.uid]).toEqual([true, 'amina@example.com', first.data?.uid]);
-    expect(signIn.events.filter((event) => event.startsWith('dialog'))).toEqual([`dialog ${provider}`, `dialog ${provider}`]);
-  });
+  ] as const)(
+    '%s gives the signed-in user, and shows the dialog again on the next call',
+    async (operation, provider) => {
+      const first = await firebase[operation]();
+      const second = await firebase[operation]();
+      expect([first.isSuccess, first.data?.email, second.data?.uid]).toEqual([
+        true,
+        'amina@example.com',
+        first.data?.uid,
+      ]);
+      expect(signIn.events.filter((event) => event.startsWith('dialog'))).toEqual([
+        `dialog ${provider}`,
+        `dialog ${provider}`,
+      ]);
+    },
+  );
 
   it.each([
     ['a closed dialog', () => (signIn.answer = 'cancel'), 'SignInCancelled: the google.com sign-in was cancelled'],
@@ -71,7 +82,10 @@ describe('sign-in', () => {
     expect((await firebase.signInWithApple()).isSuccess).toBe(true);
     signIn.appleRequestNonce = (nonce) => nonce.raw;
     const swapped = await firebase.signInWithApple();
-    expect([swapped.isSuccess, swapped.message]).toEqual([false, 'Error: Firebase: Error (auth/missing-or-invalid-nonce).']);
+    expect([swapped.isSuccess, swapped.message]).toEqual([
+      false,
+      'Error: Firebase: Error (auth/missing-or-invalid-nonce).',
+    ]);
   });
 
   it('signs out, and the current user is gone', async () => {

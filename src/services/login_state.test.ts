@@ -7,7 +7,11 @@ import { SharedPrefServices } from './shared_pref_services';
 import { currentLoggedInUser, setCurrentLoggedInUser } from './user_state';
 
 const text = (value: string) => JSON.stringify({ type: 'string', value });
-const user = JSON.stringify({ IsUserRegistered: true, Firebase_User: { Email: 'amina@example.com' }, IDToken: 'secret-token' });
+const user = JSON.stringify({
+  IsUserRegistered: true,
+  Firebase_User: { Email: 'amina@example.com' },
+  IDToken: 'secret-token',
+});
 
 let store: MemoryKeyValueStore;
 let warnings: string[];
@@ -25,7 +29,9 @@ async function startWith(details: string | undefined): Promise<SharedPrefService
 
 beforeEach(() => {
   warnings = [];
-  vi.spyOn(console, 'warn').mockImplementation((...parts: unknown[]) => void warnings.push(parts.map(String).join(' ')));
+  vi.spyOn(console, 'warn').mockImplementation(
+    (...parts: unknown[]) => void warnings.push(parts.map(String).join(' ')),
+  );
 });
 
 afterEach(() => {

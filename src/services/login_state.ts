@@ -10,7 +10,10 @@ import { setCurrentLoggedInUser } from './user_state';
  */
 
 /** Logs `user` in: the record first, so that "LOGGED_IN" is never true without one. */
-export async function storeLoggedInUser(preferences: SharedPrefServices, user: FirebaseUserDetailsModel): Promise<void> {
+export async function storeLoggedInUser(
+  preferences: SharedPrefServices,
+  user: FirebaseUserDetailsModel,
+): Promise<void> {
   setCurrentLoggedInUser(user);
   await preferences.saveString(PrefKeys.USER_DETAILS, JSON.stringify(user.toJson()));
   await preferences.saveBoolean(PrefKeys.LOGGED_IN, true);
@@ -42,7 +45,9 @@ export async function restoreLoggedInUser(preferences: SharedPrefServices): Prom
     return true;
   } catch (error) {
     console.warn('the stored user cannot be read, so the user is logged out:', unreadableUser(error));
-    await storeLoggedOut(preferences).catch((failure: unknown) => console.warn('the logout could not be stored:', errorText(failure)));
+    await storeLoggedOut(preferences).catch((failure: unknown) =>
+      console.warn('the logout could not be stored:', errorText(failure)),
+    );
     return false;
   }
 }

@@ -28,7 +28,11 @@ describe('NavigationService', () => {
     void navigation.navigateTo('/qouran');
     const Content = () => null;
     const accepted = navigation.showDialog<boolean>('/download', Content, 'جار التحميل');
-    expect(navigation.navigatorKey.stack.at(-1)).toMatchObject({ name: '/download', page: Content, dialog: 'جار التحميل' });
+    expect(navigation.navigatorKey.stack.at(-1)).toMatchObject({
+      name: '/download',
+      page: Content,
+      dialog: 'جار التحميل',
+    });
     navigation.goBackWithData(true);
     await expect(accepted).resolves.toBe(true);
     const dismissed = navigation.showDialog('/download', Content, 'جار التحميل');

@@ -112,7 +112,9 @@ export class NavigationService {
    * route, `title` names the dialog for screen readers.
    */
   showDialog<R = unknown>(name: string, content: ComponentType, title: string): Promise<R | undefined> {
-    return this.navigatorKey.push({ name, args: undefined, page: content, dialog: title }, false) as Promise<R | undefined>;
+    return this.navigatorKey.push({ name, args: undefined, page: content, dialog: title }, false) as Promise<
+      R | undefined
+    >;
   }
 
   /** The user's back action; one repeated while its route still fades out is the same action. */

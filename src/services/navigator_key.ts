@@ -84,7 +84,11 @@ export class NavigatorKey {
     return this.add(route, (entry) => [entry, ...this.stack.slice(count)], dropped);
   }
 
-  private add(route: NewRoute, place: (entry: RouteEntry) => readonly RouteEntry[], dropped: readonly RouteEntry[]): Promise<unknown> {
+  private add(
+    route: NewRoute,
+    place: (entry: RouteEntry) => readonly RouteEntry[],
+    dropped: readonly RouteEntry[],
+  ): Promise<unknown> {
     return new Promise((resolve) => {
       const { name, args, page, dialog, linked } = route;
       const entry: RouteEntry = {
@@ -98,7 +102,10 @@ export class NavigatorKey {
       };
       // Only routes that were in view fade out; hidden ones just go.
       const shown = inView(this.stack);
-      this.update(place(entry), dropped.filter((old) => shown.includes(old)));
+      this.update(
+        place(entry),
+        dropped.filter((old) => shown.includes(old)),
+      );
       // Routes removed from below never get a value: their openers complete with nothing.
       for (const old of dropped) old.complete(undefined);
     });

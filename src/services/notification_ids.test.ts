@@ -18,7 +18,8 @@ describe('notification ids', () => {
   it('never gives two notifications the same id', () => {
     const ids: number[] = [];
     for (let day = 0; day < MAX_PRAYER_DAYS; day += 1) {
-      for (let prayer = 1001; prayer <= 1006; prayer += 1) ids.push(azanNotificationId(prayer, day), reminderNotificationId(prayer, day));
+      for (let prayer = 1001; prayer <= 1006; prayer += 1)
+        ids.push(azanNotificationId(prayer, day), reminderNotificationId(prayer, day));
     }
     for (const row of [1, 2, 500, MAX_ALARM_ROW_ID]) ids.push(alarmNotificationId(row));
     ids.push(pushNotificationId(0), pushNotificationId(-2147483648), pushNotificationId(2147483647));

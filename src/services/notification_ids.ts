@@ -23,11 +23,13 @@ const REMINDER_BASE = 200_000;
 const PUSH_BASE = 1_000_000_000;
 
 function checkDay(day: number, first: number): void {
-  if (!Number.isInteger(day) || day < first || day >= MAX_PRAYER_DAYS) throw new RangeError(`day ${day} is outside ${first}–${MAX_PRAYER_DAYS - 1}`);
+  if (!Number.isInteger(day) || day < first || day >= MAX_PRAYER_DAYS)
+    throw new RangeError(`day ${day} is outside ${first}–${MAX_PRAYER_DAYS - 1}`);
 }
 
 function checkPrayer(prayerId: number): void {
-  if (!Number.isInteger(prayerId) || prayerId < 1001 || prayerId > 1006) throw new RangeError(`${prayerId} is not a prayer id`);
+  if (!Number.isInteger(prayerId) || prayerId < 1001 || prayerId > 1006)
+    throw new RangeError(`${prayerId} is not a prayer id`);
 }
 
 /** The azan of a prayer on `day` days after its next occurrence (day 0 is the next occurrence itself). */

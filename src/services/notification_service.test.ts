@@ -52,10 +52,25 @@ const local = (day: number, hour: number, minute = 0) => new Date(2025, 4, day, 
 
 describe('azan and reminder sounds', () => {
   it.each([
-    ['unset', undefined, true, { id: 'adhan_makky', name: 'adhan_makky.mp3', description: 'adhan_makky', sound: 'adhan_makky' }],
-    ['adhan_madany', 'adhan_madany', true, { id: 'adhan_madany', name: 'adhan_madany.mp3', description: 'adhan_madany', sound: 'adhan_madany' }],
+    [
+      'unset',
+      undefined,
+      true,
+      { id: 'adhan_makky', name: 'adhan_makky.mp3', description: 'adhan_makky', sound: 'adhan_makky' },
+    ],
+    [
+      'adhan_madany',
+      'adhan_madany',
+      true,
+      { id: 'adhan_madany', name: 'adhan_madany.mp3', description: 'adhan_madany', sound: 'adhan_madany' },
+    ],
     ['"None"', 'None', true, { id: 'None', name: 'None', description: 'None', sound: null }],
-    ['adhan_madany, for a reminder', 'adhan_madany', false, { id: 'None', name: 'None', description: 'None', sound: null }],
+    [
+      'adhan_madany, for a reminder',
+      'adhan_madany',
+      false,
+      { id: 'None', name: 'None', description: 'None', sound: null },
+    ],
   ])('azan sound %s (with sound: %s) uses that channel and raw sound', async (_case, azanSound, withSound, channel) => {
     await start({ azanSound });
     await schedulePrayTimeNotification(1004, 'صلاة العصر', 'حان الآن وقت صلاة العصر', local(1, 15, 20), { withSound });
@@ -71,7 +86,13 @@ describe('azan and reminder sounds', () => {
     await schedulePrayTimeNotification(1004, 'صلاة العصر', 'حان الآن وقت صلاة العصر', local(1, 15, 20));
     await scheduleAlarmTimeNotification(new AlarmModel({ id: 7, timestamp: local(1, 12), sound: 'Ring2' }));
 
-    const common = { allowWhileIdle: true, actionTypeId: 'azan_alarm_actions', highPriority: true, autoCancel: false, smallIcon: 'ic_logo' };
+    const common = {
+      allowWhileIdle: true,
+      actionTypeId: 'azan_alarm_actions',
+      highPriority: true,
+      autoCancel: false,
+      smallIcon: 'ic_logo',
+    };
     expect(scheduler.waiting.get(1004)).toEqual({
       ...common,
       id: 1004,
@@ -142,10 +163,12 @@ describe('instants', () => {
 
   it('an instant more than a day old is refused and nothing is scheduled', async () => {
     await start();
-    await expect(schedulePrayTimeNotification(1001, 'أ', 'ب', local(1, 4, 30) - 86_400_000)).rejects.toThrow('not in the future');
-    await expect(scheduleAlarmTimeNotification(new AlarmModel({ id: 3, timestamp: local(29, 7) - 31 * 86_400_000 }))).rejects.toThrow(
+    await expect(schedulePrayTimeNotification(1001, 'أ', 'ب', local(1, 4, 30) - 86_400_000)).rejects.toThrow(
       'not in the future',
     );
+    await expect(
+      scheduleAlarmTimeNotification(new AlarmModel({ id: 3, timestamp: local(29, 7) - 31 * 86_400_000 })),
+    ).rejects.toThrow('not in the future');
     expect(scheduler.waiting.size).toBe(0);
   });
 
@@ -153,13 +176,23 @@ describe('instants', () => {
     await start();
     await schedulePrayTimeNotification(1004, 'أ', 'ب', local(1, 15, 20));
     await schedulePrayTimeNotification(1004, 'ج', 'د', local(1, 15, 25));
-    expect(await scheduler.pending()).toEqual([{ id: 1004, title: 'ج', body: 'د', at: local(1, 15, 25), payload: '1004' }]);
+    expect(await scheduler.pending()).toEqual([
+      { id: 1004, title: 'ج', body: 'د', at: local(1, 15, 25), payload: '1004' },
+    ]);
   });
 
   it.each([
-    ['an alarm that is not stored', () => scheduleAlarmTimeNotification(new AlarmModel({ timestamp: local(1, 12) })), 'not stored'],
+    [
+      'an alarm that is not stored',
+      () => scheduleAlarmTimeNotification(new AlarmModel({ timestamp: local(1, 12) })),
+      'not stored',
+    ],
     ['an alarm without a time', () => scheduleAlarmTimeNotification(new AlarmModel({ id: 1 })), 'no time'],
-    ['an alarm row id beyond the alarm range', () => scheduleAlarmTimeNotification(new AlarmModel({ id: 98_000, timestamp: local(1, 12) })), 'outside'],
+    [
+      'an alarm row id beyond the alarm range',
+      () => scheduleAlarmTimeNotification(new AlarmModel({ id: 98_000, timestamp: local(1, 12) })),
+      'outside',
+    ],
     ['a fractional id', () => schedulePrayTimeNotification(1.5, 'أ', 'ب', local(1, 12)), 'not an integer'],
     ['an instant that is not a number', () => schedulePrayTimeNotification(1001, 'أ', 'ب', Number.NaN), 'not a number'],
   ])('refuses %s', async (_case, call, message) => {

@@ -57,7 +57,8 @@ const ALARM_SOUNDS: Readonly<Record<string, string>> = {
 };
 
 const silent = (): Pair<string, string> => new Pair(NO_SOUND, NO_SOUND);
-const soundPair = (name: string): Pair<string, string> => (name === NO_SOUND ? silent() : new Pair(name, `${name}.mp3`));
+const soundPair = (name: string): Pair<string, string> =>
+  name === NO_SOUND ? silent() : new Pair(name, `${name}.mp3`);
 
 function scheduler() {
   return platform().notifications;
@@ -171,7 +172,8 @@ export async function getSounds(): Promise<Pair<string, string>> {
 
 /** The notification sound of an alarm tone ("MohamedSalah", "Ring1" … "Ring3"); anything else is silent. */
 export async function getAlarmSounds(sound: string | null | undefined): Promise<Pair<string, string>> {
-  const name = sound !== null && sound !== undefined && Object.hasOwn(ALARM_SOUNDS, sound) ? ALARM_SOUNDS[sound] : undefined;
+  const name =
+    sound !== null && sound !== undefined && Object.hasOwn(ALARM_SOUNDS, sound) ? ALARM_SOUNDS[sound] : undefined;
   return name === undefined ? silent() : soundPair(name);
 }
 
@@ -188,7 +190,8 @@ export async function schedulePrayTimeNotification(
   options: { withSound?: boolean } = {},
 ): Promise<void> {
   if (!Number.isSafeInteger(id)) throw new RangeError(`notification id ${String(id)} is not an integer`);
-  if (!Number.isFinite(instantMs)) throw new RangeError(`notification ${id}: the instant ${String(instantMs)} is not a number`);
+  if (!Number.isFinite(instantMs))
+    throw new RangeError(`notification ${id}: the instant ${String(instantMs)} is not a number`);
   await setUpFirst();
   const at = nextDayIfPassed(instantMs);
   const sound = options.withSound === false ? silent() : await getSounds();

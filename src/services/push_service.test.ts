@@ -19,9 +19,16 @@ describe('push messages in the foreground', () => {
     device.push.receive(withAndroid);
     await vi.waitFor(() => expect(device.notifications.shownAtOnce.size).toBe(1));
     const [shown] = device.notifications.shownAtOnce.values();
-    expect(shown).toMatchObject({ title: 'درس جديد', body: 'استمع إلى درس الفجر', channelId: 'high_importance_channel' });
+    expect(shown).toMatchObject({
+      title: 'درس جديد',
+      body: 'استمع إلى درس الفجر',
+      channelId: 'high_importance_channel',
+    });
     expect(shown.id).toBeGreaterThanOrEqual(1_000_000_000);
-    expect(device.notifications.channels.get('high_importance_channel')).toMatchObject({ name: 'High Importance Notifications', importance: 5 });
+    expect(device.notifications.channels.get('high_importance_channel')).toMatchObject({
+      name: 'High Importance Notifications',
+      importance: 5,
+    });
     // Pushes never take the place of an azan or an alarm.
     expect(device.notifications.waiting.size).toBe(0);
   });

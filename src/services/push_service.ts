@@ -15,7 +15,11 @@ export const PUSH_CHANNEL = {
 
 /** A 32-bit hash of the notification part: the same notification always gets the same id, so it shows once. */
 export function notificationHashCode(notification: PushNotificationPart): number {
-  const text = JSON.stringify([notification.title ?? null, notification.body ?? null, notification.android?.smallIcon ?? null]);
+  const text = JSON.stringify([
+    notification.title ?? null,
+    notification.body ?? null,
+    notification.android?.smallIcon ?? null,
+  ]);
   let hash = 0;
   for (let index = 0; index < text.length; index += 1) hash = (Math.imul(31, hash) + text.charCodeAt(index)) | 0;
   return hash;
@@ -55,6 +59,8 @@ export async function setUpFCM(): Promise<void> {
     return;
   }
   await push.onForegroundMessage((message) => {
-    showFcmNotification(message).catch((error: unknown) => console.debug('push message not shown:', error instanceof Error ? error.message : error));
+    showFcmNotification(message).catch((error: unknown) =>
+      console.debug('push message not shown:', error instanceof Error ? error.message : error),
+    );
   });
 }

@@ -17,12 +17,24 @@ afterEach(() => {
 describe('redactSecrets', () => {
   it.each([
     ['the quiz address', 'https://site/quiz/login?idtoken=eyJabc.def.ghi', 'https://site/quiz/login?idtoken=<hidden>'],
-    ['a storage address', 'https://s/o/p%2F1.jpg?alt=media&token=1f2e-3d&x=1', 'https://s/o/p%2F1.jpg?alt=media&token=<hidden>&x=1'],
+    [
+      'a storage address',
+      'https://s/o/p%2F1.jpg?alt=media&token=1f2e-3d&x=1',
+      'https://s/o/p%2F1.jpg?alt=media&token=<hidden>&x=1',
+    ],
     ['a form body', 'access_token=abc&name=علي', 'access_token=<hidden>&name=علي'],
-    ['JSON token fields', '{"idToken":"a.b.c","name":"x","refresh_token":"r"}', '{"idToken":"<hidden>","name":"x","refresh_token":"<hidden>"}'],
+    [
+      'JSON token fields',
+      '{"idToken":"a.b.c","name":"x","refresh_token":"r"}',
+      '{"idToken":"<hidden>","name":"x","refresh_token":"<hidden>"}',
+    ],
     ['a JSON value cut short', '{"token":"abcdef', '{"token":"<hidden>'],
     ['a Bearer value in any text', 'bad header "Bearer abc.def"', 'bad header "Bearer <hidden>"'],
-    ['ordinary parameters', '?parentId=2&page=1&perPage=100&orderBy=slug', '?parentId=2&page=1&perPage=100&orderBy=slug'],
+    [
+      'ordinary parameters',
+      '?parentId=2&page=1&perPage=100&orderBy=slug',
+      '?parentId=2&page=1&perPage=100&orderBy=slug',
+    ],
   ])('masks %s', (_case, text, expected) => {
     expect(redactSecrets(text)).toBe(expected);
   });
@@ -42,7 +54,12 @@ describe('redactSecrets', () => {
 
 describe('log lines', () => {
   it('masks credential headers, cuts long bodies and wraps at the log width', () => {
-    logRequest({ method: 'POST', url: 'https://a/x', headers: { authorization: 'Bearer t', Cookie: 'c=1', Accept: '*/*' }, body: 'x'.repeat(LOG_BODY_LIMIT * 3) });
+    logRequest({
+      method: 'POST',
+      url: 'https://a/x',
+      headers: { authorization: 'Bearer t', Cookie: 'c=1', Accept: '*/*' },
+      body: 'x'.repeat(LOG_BODY_LIMIT * 3),
+    });
     expect(lines).toContain('authorization: <hidden>');
     expect(lines).toContain('Cookie: <hidden>');
     expect(lines).toContain('Accept: */*');

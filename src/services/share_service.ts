@@ -6,7 +6,12 @@ import type { ShareOutcome } from '../platform/share/share_sheet';
 /** The name every shared image goes under in the temporary directory; each share overwrites the last. */
 export const SHARED_IMAGE_NAME = 'imageName.png';
 
-const imageTypes: Record<string, string> = { jpeg: 'image/jpeg', jpg: 'image/jpeg', png: 'image/png', webp: 'image/webp' };
+const imageTypes: Record<string, string> = {
+  jpeg: 'image/jpeg',
+  jpg: 'image/jpeg',
+  png: 'image/png',
+  webp: 'image/webp',
+};
 
 /** The media type of an image asset, by its extension. */
 export function imageTypeOf(path: string): string {

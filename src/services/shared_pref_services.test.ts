@@ -57,17 +57,31 @@ describe('a fresh install', () => {
     ['getString', PrefKeys.MAZHB_METHOD, 'shafi', 'shafi'],
   ] as const)('%s("%s") gives the default', async (method, key, defaultValue, expected) => {
     const service = await loadedService();
-    const read =
-      method === 'getString' ? service.getString(key, defaultValue) : service[method](key);
+    const read = method === 'getString' ? service.getString(key, defaultValue) : service[method](key);
     await expect(read).resolves.toBe(expected);
   });
 });
 
 describe('saving', () => {
   it.each([
-    ['integer', (s: SharedPrefServices) => s.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, 604), (s: SharedPrefServices) => s.getInteger(PrefKeys.SAVED_BOOK_MARK_PAGE), 604],
-    ['string', (s: SharedPrefServices) => s.saveString(PrefKeys.MAZHB_METHOD, 'hanafi'), (s: SharedPrefServices) => s.getString(PrefKeys.MAZHB_METHOD, 'shafi'), 'hanafi'],
-    ['boolean', (s: SharedPrefServices) => s.saveBoolean(PrefKeys.LOGGED_IN, true), (s: SharedPrefServices) => s.getBoolean(PrefKeys.LOGGED_IN), true],
+    [
+      'integer',
+      (s: SharedPrefServices) => s.saveInteger(PrefKeys.SAVED_BOOK_MARK_PAGE, 604),
+      (s: SharedPrefServices) => s.getInteger(PrefKeys.SAVED_BOOK_MARK_PAGE),
+      604,
+    ],
+    [
+      'string',
+      (s: SharedPrefServices) => s.saveString(PrefKeys.MAZHB_METHOD, 'hanafi'),
+      (s: SharedPrefServices) => s.getString(PrefKeys.MAZHB_METHOD, 'shafi'),
+      'hanafi',
+    ],
+    [
+      'boolean',
+      (s: SharedPrefServices) => s.saveBoolean(PrefKeys.LOGGED_IN, true),
+      (s: SharedPrefServices) => s.getBoolean(PrefKeys.LOGGED_IN),
+      true,
+    ],
   ])('a saved %s is read back at once, before the store has written it', async (_type, save, read, expected) => {
     const gated = new GatedStore();
     gated.holdSets = true;
@@ -150,58 +164,116 @@ describe('saving', () => {
 
 describe('types', () => {
   it.each([
-    ['a text', (s: SharedPrefServices) => s.saveString('k', 'x'), (s: SharedPrefServices) => s.getBoolean('k'), 'holds a string, not a boolean'],
-    ['a text', (s: SharedPrefServices) => s.saveString('k', '5'), (s: SharedPrefServices) => s.getInteger('k'), 'holds a string, not an integer'],
-    ['a boolean', (s: SharedPrefServices) => s.saveBoolean('k', false), (s: SharedPrefServices) => s.getString('k'), 'holds a boolean, not a string'],
-    ['an integer', (s: SharedPrefServices) => s.saveInteger('k', 1), (s: SharedPrefServices) => s.getBoolean('k'), 'holds an integer, not a boolean'],
+    [
+      'a text',
+      (s: SharedPrefServices) => s.saveString('k', 'x'),
+      (s: SharedPrefServices) => s.getBoolean('k'),
+      'holds a string, not a boolean',
+    ],
+    [
+      'a text',
+      (s: SharedPrefServices) => s.saveString('k', '5'),
+      (s: SharedPrefServices) => s.getInteger('k'),
+      'holds a string, not an integer',
+    ],
+    [
+      'a boolean',
+      (s: SharedPrefServices) => s.saveBoolean('k', false),
+      (s: SharedPrefServices) => s.getString('k'),
+      'holds a boolean, not a string',
+    ],
+    [
+      'an integer',
+      (s: SharedPrefServices) => s.saveInteger('k', 1),
+      (s: SharedPrefServices) => s.getBoolean('k'),
+      'holds an integer, not a boolean',
+    ],
   ])('reading %s with another type fails', async (_type, save, read, message) => {
     const service = await loadedService();
     await save(service);
     await expect(read(service)).rejects.toThrow(message);
   });
 
-  it.each(['true', '', 'not json', '{"type":"boolean"}', '{"type":"integer","value":1.5}', '{"type":"date","value":1}'])(
-    'a stored text %j that is not a typed value fails that read only',
-    async (text) => {
-      const first = await loadedService();
-      await first.saveString(PrefKeys.USER_DETAILS, 'kept');
-      await first.flush();
-      await store.set(PrefKeys.LOGGED_IN, text);
+  it.each([
+    'true',
+    '',
+    'not json',
+    '{"type":"boolean"}',
+    '{"type":"integer","value":1.5}',
+    '{"type":"date","value":1}',
+  ])('a stored text %j that is not a typed value fails that read only', async (text) => {
+    const first = await loadedService();
+    await first.saveString(PrefKeys.USER_DETAILS, 'kept');
+    await first.flush();
+    await store.set(PrefKeys.LOGGED_IN, text);
 
-      const service = await loadedService();
-      await expect(service.getBoolean(PrefKeys.LOGGED_IN)).rejects.toThrow('"LOGGED_IN" cannot be read');
-      await expect(service.getString(PrefKeys.USER_DETAILS)).resolves.toBe('kept');
-    },
-  );
+    const service = await loadedService();
+    await expect(service.getBoolean(PrefKeys.LOGGED_IN)).rejects.toThrow('"LOGGED_IN" cannot be read');
+    await expect(service.getString(PrefKeys.USER_DETAILS)).resolves.toBe('kept');
+  });
 });
 
 describe('reading with a default for a value that cannot be read', () => {
   const strict = { getStringOr: 'getString', getIntegerOr: 'getInteger', getBooleanOr: 'getBoolean' } as const;
 
   it.each([
-    { method: 'getStringOr', key: PrefKeys.MAZHB_METHOD, fallback: 'shafi', text: '{{garbage', reason: 'it is not JSON' },
+    {
+      method: 'getStringOr',
+      key: PrefKeys.MAZHB_METHOD,
+      fallback: 'shafi',
+      text: '{{garbage',
+      reason: 'it is not JSON',
+    },
     { method: 'getStringOr', key: PrefKeys.MAZHB_METHOD, fallback: 'shafi', text: '', reason: 'it is empty' },
-    { method: 'getStringOr', key: PrefKeys.MAZHB_METHOD, fallback: 'shafi', text: '{"type":"string","value":42}', reason: 'it is not a value with its type' },
-    { method: 'getStringOr', key: PrefKeys.MAZHB_METHOD, fallback: 'shafi', text: '{"type":"integer","value":3}', reason: 'it holds an integer, not a string' },
-    { method: 'getIntegerOr', key: PrefKeys.SAVED_BEFOR_AZAN_MINUTES, fallback: -1, text: '{"type":"string","value":"10"}', reason: 'it holds a string, not an integer' },
-    { method: 'getBooleanOr', key: PrefKeys.ASR_AZAN, fallback: false, text: '{"type":"boolean","value":"yes"}', reason: 'it is not a value with its type' },
-  ] as const)('$method("$key") of $text gives the default, warns once without the text and keeps it', async ({ method, key, fallback, text, reason }) => {
-    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await store.set(key, text);
-    const service = await loadedService();
-    const onUnreadable = vi.fn();
-    const read = () => (service[method] as (k: string, d: unknown, on: () => void) => Promise<unknown>)(key, fallback, onUnreadable);
+    {
+      method: 'getStringOr',
+      key: PrefKeys.MAZHB_METHOD,
+      fallback: 'shafi',
+      text: '{"type":"string","value":42}',
+      reason: 'it is not a value with its type',
+    },
+    {
+      method: 'getStringOr',
+      key: PrefKeys.MAZHB_METHOD,
+      fallback: 'shafi',
+      text: '{"type":"integer","value":3}',
+      reason: 'it holds an integer, not a string',
+    },
+    {
+      method: 'getIntegerOr',
+      key: PrefKeys.SAVED_BEFOR_AZAN_MINUTES,
+      fallback: -1,
+      text: '{"type":"string","value":"10"}',
+      reason: 'it holds a string, not an integer',
+    },
+    {
+      method: 'getBooleanOr',
+      key: PrefKeys.ASR_AZAN,
+      fallback: false,
+      text: '{"type":"boolean","value":"yes"}',
+      reason: 'it is not a value with its type',
+    },
+  ] as const)(
+    '$method("$key") of $text gives the default, warns once without the text and keeps it',
+    async ({ method, key, fallback, text, reason }) => {
+      const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await store.set(key, text);
+      const service = await loadedService();
+      const onUnreadable = vi.fn();
+      const read = () =>
+        (service[method] as (k: string, d: unknown, on: () => void) => Promise<unknown>)(key, fallback, onUnreadable);
 
-    await expect(read()).resolves.toBe(fallback);
-    await expect(read()).resolves.toBe(fallback);
-    expect(onUnreadable).toHaveBeenCalledTimes(2);
-    expect(warn).toHaveBeenCalledOnce();
-    expect(warn.mock.calls[0]).toEqual([`preferences: "${key}" cannot be read (${reason}); the default is used`]);
-    // The general read still refuses it, and nothing was written over it.
-    await expect(service[strict[method]](key)).rejects.toThrow(key);
-    await service.flush();
-    expect(await store.get(key)).toBe(text);
-  });
+      await expect(read()).resolves.toBe(fallback);
+      await expect(read()).resolves.toBe(fallback);
+      expect(onUnreadable).toHaveBeenCalledTimes(2);
+      expect(warn).toHaveBeenCalledOnce();
+      expect(warn.mock.calls[0]).toEqual([`preferences: "${key}" cannot be read (${reason}); the default is used`]);
+      // The general read still refuses it, and nothing was written over it.
+      await expect(service[strict[method]](key)).rejects.toThrow(key);
+      await service.flush();
+      expect(await store.get(key)).toBe(text);
+    },
+  );
 
   it('gives a readable value, and the default for an absent key, without a warning', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
@@ -209,7 +281,9 @@ describe('reading with a default for a value that cannot be read', () => {
     await service.saveString(PrefKeys.CALCULATION_METHOD, 'turkey');
     await service.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, 15);
     const onUnreadable = vi.fn();
-    await expect(service.getStringOr(PrefKeys.CALCULATION_METHOD, 'muslim_world_league', onUnreadable)).resolves.toBe('turkey');
+    await expect(service.getStringOr(PrefKeys.CALCULATION_METHOD, 'muslim_world_league', onUnreadable)).resolves.toBe(
+      'turkey',
+    );
     await expect(service.getIntegerOr(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, -1, onUnreadable)).resolves.toBe(15);
     await expect(service.getBooleanOr(PrefKeys.FAJR_AZAN, true, onUnreadable)).resolves.toBe(true);
     expect(onUnreadable).not.toHaveBeenCalled();
@@ -217,7 +291,9 @@ describe('reading with a default for a value that cannot be read', () => {
   });
 
   it('still fails when the store is not loaded', async () => {
-    await expect(new SharedPrefServices().getStringOr(PrefKeys.MAZHB_METHOD, 'shafi')).rejects.toThrow('preferences are not loaded');
+    await expect(new SharedPrefServices().getStringOr(PrefKeys.MAZHB_METHOD, 'shafi')).rejects.toThrow(
+      'preferences are not loaded',
+    );
   });
 });
 

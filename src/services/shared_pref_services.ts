@@ -236,7 +236,12 @@ export class SharedPrefServices {
    * (never the text), and `onUnreadable` hears of every one. Any other failure
    * (the store not loaded) still rejects.
    */
-  private async readOr(key: string, type: PrefType, defaultValue: PrefValue, onUnreadable?: () => void): Promise<PrefValue> {
+  private async readOr(
+    key: string,
+    type: PrefType,
+    defaultValue: PrefValue,
+    onUnreadable?: () => void,
+  ): Promise<PrefValue> {
     try {
       return await this.read(key, type, defaultValue);
     } catch (error) {

@@ -11,7 +11,10 @@ export function argbToCss(argb: number): string {
   const green = (argb >>> 8) & 0xff;
   const blue = argb & 0xff;
   if (alpha === 0xff) {
-    return `#${[red, green, blue].map((channel) => channel.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+    return `#${[red, green, blue]
+      .map((channel) => channel.toString(16).padStart(2, '0'))
+      .join('')
+      .toUpperCase()}`;
   }
   return `rgba(${red},${green},${blue},${Number((alpha / 255).toFixed(3))})`;
 }

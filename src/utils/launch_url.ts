@@ -16,7 +16,11 @@ export function isOpenableAddress(address: string): boolean {
  * when the address is not a web or mail address or the system cannot open it.
  */
 export async function _launchURL(address: string): Promise<void> {
-  const opened = isOpenableAddress(address) && (await platform().linkOpener.open(address).catch(() => false));
+  const opened =
+    isOpenableAddress(address) &&
+    (await platform()
+      .linkOpener.open(address)
+      .catch(() => false));
   if (!opened) throw new Error(`Could not launch ${address}`);
 }
 

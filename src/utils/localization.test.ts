@@ -4,7 +4,9 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { initLocalisation, setTranslation, translate } from './localization';
 
-const arabic = JSON.parse(readFileSync(join(import.meta.dirname, '../../public/assets/translations/ar.json'), 'utf8')) as Record<string, string>;
+const arabic = JSON.parse(
+  readFileSync(join(import.meta.dirname, '../../public/assets/translations/ar.json'), 'utf8'),
+) as Record<string, string>;
 
 describe('localisation', () => {
   it('lays the page out right to left in Arabic', async () => {

@@ -10,7 +10,9 @@ export const startLocale: AppLocale = 'ar';
  * The file is built into the start-up code, so no screen waits for it.
  */
 const texts = new Map<string, string>(
-  Object.entries(arabicTexts as Record<string, unknown>).filter((entry): entry is [string, string] => typeof entry[1] === 'string'),
+  Object.entries(arabicTexts as Record<string, unknown>).filter(
+    (entry): entry is [string, string] => typeof entry[1] === 'string',
+  ),
 );
 
 /** Lays the page out right to left in Arabic. Safe to call more than once. */

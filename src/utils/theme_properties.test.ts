@@ -34,7 +34,14 @@ describe('theme properties', () => {
   it('sets them on the root element before any screen draws', () => {
     applyThemeProperties();
     const style = document.documentElement.style;
-    const shown = ['--qv-primary', '--qv-grey', '--ion-color-primary', '--ion-color-primary-shade', '--ion-background-color', '--ion-text-color'];
+    const shown = [
+      '--qv-primary',
+      '--qv-grey',
+      '--ion-color-primary',
+      '--ion-color-primary-shade',
+      '--ion-background-color',
+      '--ion-text-color',
+    ];
     expect(shown.map((name) => style.getPropertyValue(name))).toEqual([
       '#1BA486',
       'rgba(176,170,170,0.459)',

@@ -17,7 +17,10 @@ class RecordingChannel implements MethodChannel {
 
   invoke(_method: string, args?: unknown): Promise<unknown> {
     return new Promise((resolve, reject) => {
-      this.unzips.push({ args: args as Record<string, unknown>, settle: (error) => (error ? reject(error) : resolve(null)) });
+      this.unzips.push({
+        args: args as Record<string, unknown>,
+        settle: (error) => (error ? reject(error) : resolve(null)),
+      });
     });
   }
 
@@ -43,7 +46,13 @@ describe('ZipFile.extractToDirectory', () => {
     await flush();
     expect(channel.handlersSet).toBe(1);
     const [a, b] = channel.unzips.map((unzip) => unzip.args);
-    expect(a).toEqual({ zipFile: '/tmp/a.zip', zipFileCharset: null, destinationDir: '/tmp/out', reportProgress: true, jobId: a.jobId });
+    expect(a).toEqual({
+      zipFile: '/tmp/a.zip',
+      zipFileCharset: null,
+      destinationDir: '/tmp/out',
+      reportProgress: true,
+      jobId: a.jobId,
+    });
     expect(b).toMatchObject({ zipFile: '/tmp/b.zip', reportProgress: false, jobId: (a.jobId as number) + 1 });
     channel.unzips.forEach((unzip) => unzip.settle());
     await Promise.all([first, second]);
@@ -57,7 +66,9 @@ describe('ZipFile.extractToDirectory', () => {
     });
     await flush();
     const { args, settle } = channel.unzips[0];
-    expect(channel.progress({ jobId: args.jobId, name: 'qouran images/1.jpg', isDirectory: false, progress: 0.25 })).toBe('includeItem');
+    expect(
+      channel.progress({ jobId: args.jobId, name: 'qouran images/1.jpg', isDirectory: false, progress: 0.25 }),
+    ).toBe('includeItem');
     expect(channel.progress({ jobId: args.jobId })).toBe('includeItem');
     expect(channel.progress({ jobId: (args.jobId as number) + 100, name: 'x' })).toBeUndefined();
     expect(channel.handler?.({ method: 'other', arguments: { jobId: args.jobId } })).toBeUndefined();

@@ -7,7 +7,10 @@ import { useEffect, useRef, type DetailedHTMLProps, type HTMLAttributes } from '
 defineSelect();
 defineSelectOption();
 
-type ElementProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & { interface?: string; value?: string };
+type ElementProps = DetailedHTMLProps<HTMLAttributes<HTMLElement>, HTMLElement> & {
+  interface?: string;
+  value?: string;
+};
 
 declare module 'react' {
   // eslint-disable-next-line @typescript-eslint/no-namespace

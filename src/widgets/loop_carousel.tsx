@@ -1,4 +1,12 @@
-import { useEffect, useRef, useState, type CSSProperties, type HTMLAttributes, type PointerEvent, type ReactNode } from 'react';
+import {
+  useEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type HTMLAttributes,
+  type PointerEvent,
+  type ReactNode,
+} from 'react';
 import { dragStep, loopOffset, wrapIndex } from './loop_carousel_layout';
 import './loop_carousel.css';
 
@@ -37,11 +45,16 @@ interface DragState {
 
 function inView(element: HTMLElement): boolean {
   const box = element.getBoundingClientRect();
-  return box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth;
+  return (
+    box.width > 0 && box.bottom > 0 && box.top < window.innerHeight && box.right > 0 && box.left < window.innerWidth
+  );
 }
 
 function typingInto(target: EventTarget | null): boolean {
-  return target instanceof HTMLElement && (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName));
+  return (
+    target instanceof HTMLElement &&
+    (target.isContentEditable || ['INPUT', 'TEXTAREA', 'SELECT'].includes(target.tagName))
+  );
 }
 
 /**
@@ -51,7 +64,18 @@ function typingInto(target: EventTarget | null): boolean {
  * its neighbours showing at the sides; pages are placed with transforms only,
  * so nothing is measured until a drag begins.
  */
-export function LoopCarousel({ count, renderPage, pageShare, gap = 0, index, onIndexChange, onTap, keyboard = false, className, pageProps }: LoopCarouselProps) {
+export function LoopCarousel({
+  count,
+  renderPage,
+  pageShare,
+  gap = 0,
+  index,
+  onIndexChange,
+  onTap,
+  keyboard = false,
+  className,
+  pageProps,
+}: LoopCarouselProps) {
   // The page in front, and the one before it: a page that goes round to the other side jumps there unseen instead of sliding across.
   const [{ active, previous }, setFront] = useState(() => {
     const first = wrapIndex(index ?? 0, Math.max(count, 1));
@@ -99,7 +123,13 @@ export function LoopCarousel({ count, renderPage, pageShare, gap = 0, index, onI
   const onPointerDown = (event: PointerEvent<HTMLDivElement>) => {
     if (!event.isPrimary || event.button !== 0 || count < 2) return;
     swallowClick.current = false;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startTime: event.timeStamp, dragging: false };
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startTime: event.timeStamp,
+      dragging: false,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>) => {
     const state = drag.current;
@@ -129,7 +159,9 @@ export function LoopCarousel({ count, renderPage, pageShare, gap = 0, index, onI
   return (
     <div
       ref={frame}
-      className={['qv-carousel', dragX !== undefined ? 'qv-carousel--dragging' : '', className].filter(Boolean).join(' ')}
+      className={['qv-carousel', dragX !== undefined ? 'qv-carousel--dragging' : '', className]
+        .filter(Boolean)
+        .join(' ')}
       style={style}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
@@ -148,7 +180,12 @@ export function LoopCarousel({ count, renderPage, pageShare, gap = 0, index, onI
         const { className: pageClass, ...attributes } = pageProps?.(page) ?? {};
         const offset = loopOffset(page, active, count);
         const jump = Math.abs(loopOffset(page, previous, count) - offset) > 1;
-        const classes = ['qv-carousel__slide', pageClass, offset === 0 ? 'qv-carousel__slide--active' : '', jump ? 'qv-carousel__slide--jump' : ''];
+        const classes = [
+          'qv-carousel__slide',
+          pageClass,
+          offset === 0 ? 'qv-carousel__slide--active' : '',
+          jump ? 'qv-carousel__slide--jump' : '',
+        ];
         return (
           <div
             key={page}

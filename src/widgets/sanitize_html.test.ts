@@ -27,7 +27,9 @@ describe('server HTML', () => {
   });
 
   it('keeps ordinary post HTML and sends links outside the app', () => {
-    const safe = sanitizeHtml('<h2>عنوان</h2><ul><li>أ</li></ul><a href="https://example.com/x">رابط</a><img src="https://example.com/i.png" alt="صورة">');
+    const safe = sanitizeHtml(
+      '<h2>عنوان</h2><ul><li>أ</li></ul><a href="https://example.com/x">رابط</a><img src="https://example.com/i.png" alt="صورة">',
+    );
     const page = new DOMParser().parseFromString(safe, 'text/html');
     expect(page.querySelector('h2')?.textContent).toBe('عنوان');
     expect(page.querySelector('li')?.textContent).toBe('أ');
@@ -47,7 +49,10 @@ describe('inline styles and images', () => {
   it.each([
     // A layer over the whole app, and a transparent link over it.
     ['<div style="position: fixed; inset: 0; z-index: 99999">غطاء</div>', 'div'],
-    ['<a href="https://evil.example" style="position:absolute;top:0;left:0;width:100vw;height:100vh;opacity:0"></a>', 'a'],
+    [
+      '<a href="https://evil.example" style="position:absolute;top:0;left:0;width:100vw;height:100vh;opacity:0"></a>',
+      'a',
+    ],
     ['<p style="position: sticky; top: 0">x</p>', 'p'],
     ['<span style="background-image: url(https://evil.example/t.png)">x</span>', 'span'],
     ['<div style="width: 3000px; min-height: 200vh; transform: scale(40)">x</div>', 'div'],
@@ -57,7 +62,9 @@ describe('inline styles and images', () => {
   });
 
   it('keeps colour, alignment and emphasis', () => {
-    const style = parse('<p style="text-align: center; color: rgb(0, 128, 0); position: fixed; font-weight: bold">x</p>')
+    const style = parse(
+      '<p style="text-align: center; color: rgb(0, 128, 0); position: fixed; font-weight: bold">x</p>',
+    )
       .querySelector('p')!
       .getAttribute('style');
     expect(style).toContain('text-align: center');
@@ -90,8 +97,12 @@ describe('markup that could take a tap', () => {
   });
 
   it.each([
-    ['a link dressed as the app\'s full-screen sheet', '<a class="qv-sheet" id="x" href="https://evil.example/">رابط</a>', 'a'],
-    ['a heading with the app\'s page class', '<h2 class="ion-page qv-route__backdrop">عنوان</h2>', 'h2'],
+    [
+      "a link dressed as the app's full-screen sheet",
+      '<a class="qv-sheet" id="x" href="https://evil.example/">رابط</a>',
+      'a',
+    ],
+    ["a heading with the app's page class", '<h2 class="ion-page qv-route__backdrop">عنوان</h2>', 'h2'],
     ['a paragraph shadowing an id of the app', '<p id="root">نص</p>', 'p'],
   ])('drops class and id: %s', (_case, html, tag) => {
     const element = parse(html).querySelector(tag)!;
@@ -112,10 +123,13 @@ describe('_launchURL', () => {
     installPlatform(device);
   });
 
-  it.each(['https://example.com/a', 'http://example.com', 'mailto:support@example.com?body=%D9%86'])('opens %s', async (url) => {
-    await _launchURL(url);
-    expect(device.linkOpener.opened).toEqual([url]);
-  });
+  it.each(['https://example.com/a', 'http://example.com', 'mailto:support@example.com?body=%D9%86'])(
+    'opens %s',
+    async (url) => {
+      await _launchURL(url);
+      expect(device.linkOpener.opened).toEqual([url]);
+    },
+  );
 
   it.each(['javascript:alert(1)', 'file:///etc/passwd', 'intent://x', 'not an address'])('refuses %s', async (url) => {
     await expect(_launchURL(url)).rejects.toThrow(`Could not launch ${url}`);

@@ -29,7 +29,10 @@ function restrictStyle(element: Element): void {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
     const name = declaration.slice(0, colon).trim().toLowerCase();
-    const value = declaration.slice(colon + 1).replace(/!important/i, '').trim();
+    const value = declaration
+      .slice(colon + 1)
+      .replace(/!important/i, '')
+      .trim();
     if (allowedStyleProperties.has(name) && value && safeStyleValue.test(value)) kept.push(`${name}: ${value}`);
   }
   if (kept.length) element.setAttribute('style', kept.join('; '));

@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { boundedSnackText, SNACK_BAR_MAX_CHARS, SNACK_BAR_MS, SnackBarQueue, type SnackBarTimer } from './snack_bar_queue';
+import {
+  boundedSnackText,
+  SNACK_BAR_MAX_CHARS,
+  SNACK_BAR_MS,
+  SnackBarQueue,
+  type SnackBarTimer,
+} from './snack_bar_queue';
 
 /** A clock the test moves by hand. */
 function manualClock() {
@@ -61,7 +67,11 @@ describe('boundedSnackText', () => {
     ['exactly the limit', 'ب'.repeat(SNACK_BAR_MAX_CHARS), 'ب'.repeat(SNACK_BAR_MAX_CHARS)],
     ['one over the limit', 'ب'.repeat(SNACK_BAR_MAX_CHARS + 1), `${'ب'.repeat(SNACK_BAR_MAX_CHARS - 1)}…`],
     ['ten thousand characters', 'x'.repeat(10_000), `${'x'.repeat(SNACK_BAR_MAX_CHARS - 1)}…`],
-    ['characters outside the basic plane', '😀'.repeat(SNACK_BAR_MAX_CHARS + 5), `${'😀'.repeat(SNACK_BAR_MAX_CHARS - 1)}…`],
+    [
+      'characters outside the basic plane',
+      '😀'.repeat(SNACK_BAR_MAX_CHARS + 5),
+      `${'😀'.repeat(SNACK_BAR_MAX_CHARS - 1)}…`,
+    ],
   ])('%s', (_case, text, shown) => {
     expect(boundedSnackText(text)).toBe(shown);
   });

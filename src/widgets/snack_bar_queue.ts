@@ -7,7 +7,10 @@ export const SNACK_BAR_MAX_CHARS = 300;
 export function boundedSnackText(text: string): string {
   const characters = Array.from(text);
   if (characters.length <= SNACK_BAR_MAX_CHARS) return text;
-  return `${characters.slice(0, SNACK_BAR_MAX_CHARS - 1).join('').trimEnd()}…`;
+  return `${characters
+    .slice(0, SNACK_BAR_MAX_CHARS - 1)
+    .join('')
+    .trimEnd()}…`;
 }
 
 export interface SnackBarTimer {

@@ -60,14 +60,17 @@ describe('StyledTextField', () => {
 
   it.each([
     ['without validation', false, 'abc'],
-    ['before the validator\'s', true, 'abc'],
+    ["before the validator's", true, 'abc'],
     ['when the validator finds nothing', true, 'a@b.co'],
-  ])('shows its screen\'s error %s, tied to the input', async (_case, showValidation, value) => {
+  ])("shows its screen's error %s, tied to the input", async (_case, showValidation, value) => {
     await mount({ value, hint: 'البريد', validator: mustHaveAt, showValidation, error: 'رموز' });
     const input = container.querySelector('input')!;
     expect(errorText()).toBe('رموز');
     expect(box().classList.contains('qv-text-field--error')).toBe(true);
-    expect([input.getAttribute('aria-invalid'), input.getAttribute('aria-describedby')]).toEqual(['true', container.querySelector('[role="alert"]')!.id]);
+    expect([input.getAttribute('aria-invalid'), input.getAttribute('aria-describedby')]).toEqual([
+      'true',
+      container.querySelector('[role="alert"]')!.id,
+    ]);
     await render({ value, hint: 'البريد', validator: mustHaveAt, showValidation });
     expect(errorText()).toBe(showValidation && value === 'abc' ? 'خطأ' : null);
   });

@@ -14,7 +14,13 @@ export interface SvgAssetProps {
  * icon is decoration: the control around it carries the label.
  */
 export function SvgAsset({ svg, className }: SvgAssetProps) {
-  return <span className={className ? `qv-svg-asset ${className}` : 'qv-svg-asset'} aria-hidden="true" dangerouslySetInnerHTML={{ __html: withoutTitle(svg) }} />;
+  return (
+    <span
+      className={className ? `qv-svg-asset ${className}` : 'qv-svg-asset'}
+      aria-hidden="true"
+      dangerouslySetInnerHTML={{ __html: withoutTitle(svg) }}
+    />
+  );
 }
 
 const untitled = new Map<string, string>();

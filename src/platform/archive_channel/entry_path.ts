@@ -14,7 +14,14 @@ function hasControlCharacter(text: string): boolean {
  * with a drive letter, backslashes, control characters, or "." and ".." parts.
  */
 export function entryPath(name: string): string | null {
-  if (name === '' || name.startsWith('/') || /^[A-Za-z]:/.test(name) || name.includes('\\') || hasControlCharacter(name)) return null;
+  if (
+    name === '' ||
+    name.startsWith('/') ||
+    /^[A-Za-z]:/.test(name) ||
+    name.includes('\\') ||
+    hasControlCharacter(name)
+  )
+    return null;
   const relative = name.endsWith('/') ? name.slice(0, -1) : name;
   const parts = relative.split('/');
   return parts.some((part) => part === '' || part === '.' || part === '..') ? null : relative;

@@ -61,12 +61,21 @@ export async function extractArchive(
   limits: ExtractionLimits = EXTRACTION_LIMITS,
 ): Promise<void> {
   const archive = await files.openFile(request.zipFile);
-  const extraction = new Extraction(files, request, report, limits, archive.size, archive.chunks[Symbol.asyncIterator]());
+  const extraction = new Extraction(
+    files,
+    request,
+    report,
+    limits,
+    archive.size,
+    archive.chunks[Symbol.asyncIterator](),
+  );
   try {
     await extraction.run();
   } catch (error) {
     await extraction.abandon();
-    throw error instanceof ArchiveError ? error : new ArchiveError(`the archive cannot be read: ${describe(error)}`, { cause: error });
+    throw error instanceof ArchiveError
+      ? error
+      : new ArchiveError(`the archive cannot be read: ${describe(error)}`, { cause: error });
   } finally {
     extraction.close();
   }
@@ -102,13 +111,21 @@ class Extraction {
     for (;;) {
       const start = this.reader.offset;
       const bytes = await this.reader.bytes(4);
-      if (!bytes) refuse(start === 0 ? 'the archive file is empty' : 'the archive is cut off or is not a ZIP archive: its closing record is missing');
+      if (!bytes)
+        refuse(
+          start === 0
+            ? 'the archive file is empty'
+            : 'the archive is cut off or is not a ZIP archive: its closing record is missing',
+        );
       signature = zip.u32(bytes, 0);
       if (signature !== zip.LOCAL_HEADER) break;
       await this.entry(start, bytes);
       if (this.writes.failure) throw this.writes.failure;
     }
-    await new CentralDirectory(this.reader, this.entries, this.byOffset, this.limits).check(this.reader.offset - 4, signature);
+    await new CentralDirectory(this.reader, this.entries, this.byOffset, this.limits).check(
+      this.reader.offset - 4,
+      signature,
+    );
     await this.writes.settle();
   }
 
@@ -130,11 +147,15 @@ class Extraction {
     await deletes.settle().catch(() => undefined);
     const directories = new Set(this.directories);
     for (const path of this.written) {
-      for (let at = path.lastIndexOf('/'); at > target.length; at = path.lastIndexOf('/', at - 1)) directories.add(path.slice(0, at));
+      for (let at = path.lastIndexOf('/'); at > target.length; at = path.lastIndexOf('/', at - 1))
+        directories.add(path.slice(0, at));
     }
     const deepestFirst = [...directories].sort((a, b) => b.split('/').length - a.split('/').length);
     for (const directory of deepestFirst) await this.files.removeEmptyDirectory(directory).catch(() => undefined);
-    if (leftovers.length > 0) console.warn(`archive: ${leftovers.length} files of a failed extraction could not be removed, such as ${leftovers[0]}`);
+    if (leftovers.length > 0)
+      console.warn(
+        `archive: ${leftovers.length} files of a failed extraction could not be removed, such as ${leftovers[0]}`,
+      );
   }
 
   close(): void {
@@ -147,7 +168,8 @@ class Extraction {
 
   /** Reads, checks and (when included) writes the entry whose local header starts at `offset` (its signature read). */
   private async entry(offset: number, signature: Uint8Array): Promise<void> {
-    if (this.entries.length >= this.limits.entries) refuse(`the archive holds more than ${this.limits.entries} entries`);
+    if (this.entries.length >= this.limits.entries)
+      refuse(`the archive holds more than ${this.limits.entries} entries`);
     const rest = await this.reader.bytes(zip.LOCAL_HEADER_LENGTH - 4);
     const fixed = rest && zip.joined([signature, rest], zip.LOCAL_HEADER_LENGTH);
     const header = fixed && zip.localHeader(fixed);
@@ -158,13 +180,19 @@ class Extraction {
     if (name === null) return refuse(`an entry's name is not valid UTF-8, as its flags say it is`);
     const label = `entry "${name}"`;
 
-    if (header.flags & (zip.FLAG_ENCRYPTED | zip.FLAG_STRONG_ENCRYPTION | zip.FLAG_MASKED_HEADERS)) refuse(`${label} is encrypted`);
+    if (header.flags & (zip.FLAG_ENCRYPTED | zip.FLAG_STRONG_ENCRYPTION | zip.FLAG_MASKED_HEADERS))
+      refuse(`${label} is encrypted`);
     const extraIds = zip.extraFieldIds(extra);
     if (extraIds === null) refuse(`${label} is damaged: its extra field is malformed`);
-    if (extraIds.includes(zip.ZIP64_EXTRA) || header.compressedSize === zip.ZIP64_MARK_32 || header.uncompressedSize === zip.ZIP64_MARK_32) {
+    if (
+      extraIds.includes(zip.ZIP64_EXTRA) ||
+      header.compressedSize === zip.ZIP64_MARK_32 ||
+      header.uncompressedSize === zip.ZIP64_MARK_32
+    ) {
       refuse(`${label} has ZIP64 sizes or a ZIP64 extra field: ${NO_ZIP64}`);
     }
-    if (header.method !== zip.METHOD_STORED && header.method !== zip.METHOD_DEFLATED) refuse(`${label} uses compression method ${header.method}, which is not supported`);
+    if (header.method !== zip.METHOD_STORED && header.method !== zip.METHOD_DEFLATED)
+      refuse(`${label} uses compression method ${header.method}, which is not supported`);
     const path = entryPath(name);
     if (path === null) refuse(`the archive holds an entry outside the target directory: "${name}"`);
     if (this.paths.has(path)) refuse(`the archive holds "${path}" more than once`);
@@ -172,7 +200,8 @@ class Extraction {
     const isDirectory = name.endsWith('/');
     // Sized: the local header gives the CRC-32 and sizes (else a data descriptor after the data does).
     const sized = (header.flags & zip.FLAG_DATA_DESCRIPTOR) === 0;
-    if (!sized && header.method === zip.METHOD_STORED) refuse(`${label} is stored without its sizes in its local header`);
+    if (!sized && header.method === zip.METHOD_STORED)
+      refuse(`${label} is stored without its sizes in its local header`);
     if (sized) this.budget.checkDeclared(label, header, isDirectory);
 
     if (this.report) {
@@ -192,9 +221,12 @@ class Extraction {
       } catch (error) {
         throw new ArchiveError(`"progress" failed for "${name}": ${describe(error)}`, { cause: error });
       }
-      if (answer !== 'includeItem' && answer !== 'skipItem') throw new ArchiveError(`"progress" answered ${JSON.stringify(answer)} for "${name}"`);
+      if (answer !== 'includeItem' && answer !== 'skipItem')
+        throw new ArchiveError(`"progress" answered ${JSON.stringify(answer)} for "${name}"`);
       if (answer === 'skipItem') {
-        this.entries.push(this.readEntry(name, offset, header, isDirectory, await this.readData(label, header, sized, null)));
+        this.entries.push(
+          this.readEntry(name, offset, header, isDirectory, await this.readData(label, header, sized, null)),
+        );
         return;
       }
     }
@@ -223,7 +255,13 @@ class Extraction {
     }
   }
 
-  private readEntry(name: string, offset: number, header: zip.LocalHeader, isDirectory: boolean, data: EntryData): ReadEntry {
+  private readEntry(
+    name: string,
+    offset: number,
+    header: zip.LocalHeader,
+    isDirectory: boolean,
+    data: EntryData,
+  ): ReadEntry {
     if (isDirectory && data.uncompressedSize !== 0) refuse(`entry "${name}" is a directory with content`);
     const entry: ReadEntry = { name, offset, flags: header.flags, method: header.method, isDirectory, ...data };
     this.byOffset.set(offset, entry);
@@ -235,7 +273,12 @@ class Extraction {
    * nowhere), and checks it against what its local header or data descriptor
    * says: its CRC-32, its packed and unpacked sizes.
    */
-  private async readData(label: string, header: zip.LocalHeader, sized: boolean, output: EntryOutput | null): Promise<EntryData> {
+  private async readData(
+    label: string,
+    header: zip.LocalHeader,
+    sized: boolean,
+    output: EntryOutput | null,
+  ): Promise<EntryData> {
     const declared = sized ? header.uncompressedSize : null;
     let crc = 0;
     let unpacked = 0;
@@ -259,7 +302,10 @@ class Extraction {
       const inflate = new Inflate((bytes) => produced.push(bytes));
       while (!inflateEnded(inflate)) {
         if (sized && packed >= header.compressedSize) refuse(`${label} is damaged: its deflated data ends early`);
-        const piece = (await this.reader.piece(sized ? Math.min(INFLATE_PIECE_BYTES, header.compressedSize - packed) : INFLATE_PIECE_BYTES)) ?? cutOff();
+        const piece =
+          (await this.reader.piece(
+            sized ? Math.min(INFLATE_PIECE_BYTES, header.compressedSize - packed) : INFLATE_PIECE_BYTES,
+          )) ?? cutOff();
         packed += piece.length;
         try {
           inflate.push(piece);
@@ -268,7 +314,8 @@ class Extraction {
         }
         if (inflateEnded(inflate)) {
           const leftover = inflateLeftover(inflate);
-          if (sized && (leftover > 0 || packed !== header.compressedSize)) refuse(`${label} is damaged: its deflated data ends before its packed size`);
+          if (sized && (leftover > 0 || packed !== header.compressedSize))
+            refuse(`${label} is damaged: its deflated data ends before its packed size`);
           this.reader.unread(leftover);
           packed -= leftover;
         }
@@ -277,13 +324,17 @@ class Extraction {
     }
 
     if (sized) {
-      if (crc !== header.crc || unpacked !== header.uncompressedSize) refuse(`${label} is damaged: its checksum does not match`);
+      if (crc !== header.crc || unpacked !== header.uncompressedSize)
+        refuse(`${label} is damaged: its checksum does not match`);
       return { crc, compressedSize: packed, uncompressedSize: unpacked };
     }
     const descriptor = await this.dataDescriptor(label);
     const local = [header.crc, header.compressedSize, header.uncompressedSize];
     const actual = [crc, packed, unpacked];
-    if (descriptor.some((value, i) => value !== actual[i]) || local.some((value, i) => value !== 0 && value !== actual[i])) {
+    if (
+      descriptor.some((value, i) => value !== actual[i]) ||
+      local.some((value, i) => value !== 0 && value !== actual[i])
+    ) {
       refuse(`${label} is damaged: its checksum does not match`);
     }
     return { crc, compressedSize: packed, uncompressedSize: unpacked };

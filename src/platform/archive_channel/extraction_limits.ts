@@ -57,10 +57,13 @@ export class UnpackBudget {
   checkDeclared(label: string, header: zip.LocalHeader, isDirectory: boolean): void {
     const { compressedSize, uncompressedSize } = header;
     if (isDirectory && uncompressedSize !== 0) refuse(`${label} is a directory with content`);
-    if (header.method === zip.METHOD_STORED && compressedSize !== uncompressedSize) refuse(`${label} is damaged: it is stored, but its two sizes differ`);
+    if (header.method === zip.METHOD_STORED && compressedSize !== uncompressedSize)
+      refuse(`${label} is damaged: it is stored, but its two sizes differ`);
     if (uncompressedSize > this.limits.entryBytes) refuse(`${label} is larger than ${this.limits.entryBytes} bytes`);
     if (uncompressedSize > this.limits.ratio * compressedSize + this.limits.ratioAllowance) {
-      refuse(`${label} unpacks to ${uncompressedSize} bytes from ${compressedSize}: more than ${this.limits.ratio} times`);
+      refuse(
+        `${label} unpacks to ${uncompressedSize} bytes from ${compressedSize}: more than ${this.limits.ratio} times`,
+      );
     }
     this.declared += uncompressedSize;
     if (this.declared > this.totalBudget) refuse(`the archive unpacks to more than ${this.totalBudget} bytes`);
@@ -73,10 +76,12 @@ export class UnpackBudget {
    */
   count(label: string, added: number, entryBytes: number, packed: number, declared: number | null): void {
     this.unpacked += added;
-    if (declared !== null && entryBytes > declared) refuse(`${label} is damaged: it unpacks to more than the ${declared} bytes its header declares`);
+    if (declared !== null && entryBytes > declared)
+      refuse(`${label} is damaged: it unpacks to more than the ${declared} bytes its header declares`);
     if (entryBytes > this.limits.entryBytes) refuse(`${label} is larger than ${this.limits.entryBytes} bytes`);
     // A declared size was checked against the ratio before the data (where a stretch of zeros may come first and unpack far more).
-    if (declared === null && entryBytes > this.limits.ratio * packed + this.limits.ratioAllowance) refuse(`${label} unpacks to more than ${this.limits.ratio} times its packed size`);
+    if (declared === null && entryBytes > this.limits.ratio * packed + this.limits.ratioAllowance)
+      refuse(`${label} unpacks to more than ${this.limits.ratio} times its packed size`);
     if (this.unpacked > this.totalBudget) refuse(`the archive unpacks to more than ${this.totalBudget} bytes`);
   }
 }

@@ -50,7 +50,12 @@ export interface TestEntry {
    * A data descriptor after the data (flag bit 3, and zeros in the local header
    * unless `local` says otherwise), with its signature unless told not to.
    */
-  readonly descriptor?: { readonly signature?: boolean; readonly crc?: number; readonly compressedSize?: number; readonly uncompressedSize?: number };
+  readonly descriptor?: {
+    readonly signature?: boolean;
+    readonly crc?: number;
+    readonly compressedSize?: number;
+    readonly uncompressedSize?: number;
+  };
 }
 
 export interface EndLies {
@@ -157,7 +162,8 @@ export function zipArchive(entries: readonly TestEntry[], options: ArchiveOption
     }
     if (entry.directory === 'omit') continue;
     const lies = entry.directory ?? {};
-    const recordName = lies.name !== undefined ? encoder.encode(lies.name) : (entry.rawName ?? encoder.encode(entry.name));
+    const recordName =
+      lies.name !== undefined ? encoder.encode(lies.name) : (entry.rawName ?? encoder.encode(entry.name));
     const recordExtra = lies.extra ?? new Uint8Array(0);
     const isDirectory = entry.name.endsWith('/');
     const unixMode = entry.mode ?? (isDirectory ? 0o40755 : 0o100644);

@@ -11,7 +11,10 @@ const bytes = (...values: number[]) => new Uint8Array(values);
 
 function setUp(files: Zippable | Uint8Array, level: 0 | 6 = 0) {
   const cache = new MemoryFileCache();
-  cache.paths.set(ARCHIVE, files instanceof Uint8Array ? files : zipSync(files, { level, mtime: new Date(2024, 0, 1) }));
+  cache.paths.set(
+    ARCHIVE,
+    files instanceof Uint8Array ? files : zipSync(files, { level, mtime: new Date(2024, 0, 1) }),
+  );
   const component = new UnzipComponent(cache);
   const calls: Record<string, unknown>[] = [];
   const unzip = (reportProgress = true, answer: (call: MethodCall) => unknown = () => 'includeItem') => {
@@ -19,7 +22,13 @@ function setUp(files: Zippable | Uint8Array, level: 0 | 6 = 0) {
       calls.push(call.arguments as Record<string, unknown>);
       return answer(call);
     });
-    return component.invoke('unzip', { zipFile: ARCHIVE, zipFileCharset: null, destinationDir: TARGET, reportProgress, jobId: 7 });
+    return component.invoke('unzip', {
+      zipFile: ARCHIVE,
+      zipFileCharset: null,
+      destinationDir: TARGET,
+      reportProgress,
+      jobId: 7,
+    });
   };
   /** Paths written by the extraction (the archive itself aside). */
   const written = () => [...cache.paths.keys()].filter((path) => path !== ARCHIVE);
@@ -36,25 +45,32 @@ describe('UnzipComponent', () => {
   it.each([
     ['stored', 0],
     ['deflated', 6],
-  ] as const)('extracts %s entries in order, reporting each one first with its details and the overall progress', async (_, level) => {
-    const { cache, calls, unzip, written } = setUp(pages, level);
-    await expect(unzip()).resolves.toBeNull();
+  ] as const)(
+    'extracts %s entries in order, reporting each one first with its details and the overall progress',
+    async (_, level) => {
+      const { cache, calls, unzip, written } = setUp(pages, level);
+      await expect(unzip()).resolves.toBeNull();
 
-    expect(written()).toEqual([`${TARGET}/qouran images/1.jpg`, `${TARGET}/qouran images/2.jpg`]);
-    expect(cache.directories).toEqual(new Set([`${TARGET}/qouran images`]));
-    expect(cache.paths.get(`${TARGET}/qouran images/2.jpg`)).toEqual(new Uint8Array(200_000).fill(7));
-    expect(calls.map((call) => [call.name, call.isDirectory, call.uncompressedSize])).toEqual([
-      ['qouran images/', true, 0],
-      ['qouran images/1.jpg', false, 3],
-      ['qouran images/2.jpg', false, 200_000],
-    ]);
-    expect(calls[1]).toMatchObject({ jobId: 7, compressionMethod: level === 0 ? 'none' : 'deflated', crc: expect.any(Number) });
-    expect(calls[1].modificationDate).toBe(new Date(2024, 0, 1).getTime());
-    const progress = calls.map((call) => call.progress as number);
-    expect(progress).toEqual([...progress].sort((a, b) => a - b));
-    expect(progress.at(-1)).toBeGreaterThan(0);
-    expect(progress.at(-1)).toBeLessThanOrEqual(1);
-  });
+      expect(written()).toEqual([`${TARGET}/qouran images/1.jpg`, `${TARGET}/qouran images/2.jpg`]);
+      expect(cache.directories).toEqual(new Set([`${TARGET}/qouran images`]));
+      expect(cache.paths.get(`${TARGET}/qouran images/2.jpg`)).toEqual(new Uint8Array(200_000).fill(7));
+      expect(calls.map((call) => [call.name, call.isDirectory, call.uncompressedSize])).toEqual([
+        ['qouran images/', true, 0],
+        ['qouran images/1.jpg', false, 3],
+        ['qouran images/2.jpg', false, 200_000],
+      ]);
+      expect(calls[1]).toMatchObject({
+        jobId: 7,
+        compressionMethod: level === 0 ? 'none' : 'deflated',
+        crc: expect.any(Number),
+      });
+      expect(calls[1].modificationDate).toBe(new Date(2024, 0, 1).getTime());
+      const progress = calls.map((call) => call.progress as number);
+      expect(progress).toEqual([...progress].sort((a, b) => a - b));
+      expect(progress.at(-1)).toBeGreaterThan(0);
+      expect(progress.at(-1)).toBeLessThanOrEqual(1);
+    },
+  );
 
   it('writes without calling back when no progress is asked, and passes over an entry answered "skipItem"', async () => {
     const quiet = setUp(pages);
@@ -63,18 +79,30 @@ describe('UnzipComponent', () => {
     expect(quiet.written()).toHaveLength(2);
 
     const skipping = setUp(pages);
-    await skipping.unzip(true, (call) => ((call.arguments as { name: string }).name.endsWith('1.jpg') ? 'skipItem' : 'includeItem'));
+    await skipping.unzip(true, (call) =>
+      (call.arguments as { name: string }).name.endsWith('1.jpg') ? 'skipItem' : 'includeItem',
+    );
     expect(skipping.written()).toEqual([`${TARGET}/qouran images/2.jpg`]);
   });
 
-  it.each(['../x.jpg', 'qouran images/../../x.jpg', '/etc/x.jpg', 'C:/x.jpg', 'qouran images\\..\\x.jpg', './x.jpg', 'a//x.jpg', 'x\u0000.jpg'])(
-    'refuses the entry "%s" and writes nothing outside the target directory',
-    async (name) => {
-      const { unzip, written } = setUp({ 'qouran images/1.jpg': bytes(1), [name]: bytes(2), 'qouran images/2.jpg': bytes(3) });
-      await expect(unzip()).rejects.toThrow(/outside the target directory/);
-      expect(written().every((path) => path === `${TARGET}/qouran images/1.jpg`)).toBe(true);
-    },
-  );
+  it.each([
+    '../x.jpg',
+    'qouran images/../../x.jpg',
+    '/etc/x.jpg',
+    'C:/x.jpg',
+    'qouran images\\..\\x.jpg',
+    './x.jpg',
+    'a//x.jpg',
+    'x\u0000.jpg',
+  ])('refuses the entry "%s" and writes nothing outside the target directory', async (name) => {
+    const { unzip, written } = setUp({
+      'qouran images/1.jpg': bytes(1),
+      [name]: bytes(2),
+      'qouran images/2.jpg': bytes(3),
+    });
+    await expect(unzip()).rejects.toThrow(/outside the target directory/);
+    expect(written().every((path) => path === `${TARGET}/qouran images/1.jpg`)).toBe(true);
+  });
 
   it.each<[string, (zip: Uint8Array) => Uint8Array, RegExp]>([
     ['cut off inside an entry', (zip) => zip.slice(0, 150_000), /cut off/],

@@ -13,8 +13,14 @@ function unzipRequest(args: unknown): UnzipRequest {
   if (zipFileCharset !== null && zipFileCharset !== undefined) {
     throw new ArchiveError('unzip: only the default charset (null) is supported for entry names');
   }
-  if (typeof jobId !== 'number' || !Number.isInteger(jobId)) throw new ArchiveError('unzip: "jobId" must be an integer');
-  return { zipFile, destinationDir: destinationDir.replace(/\/+$/, ''), reportProgress: reportProgress === true, jobId };
+  if (typeof jobId !== 'number' || !Number.isInteger(jobId))
+    throw new ArchiveError('unzip: "jobId" must be an integer');
+  return {
+    zipFile,
+    destinationDir: destinationDir.replace(/\/+$/, ''),
+    reportProgress: reportProgress === true,
+    jobId,
+  };
 }
 
 /**
@@ -40,7 +46,8 @@ export class UnzipComponent implements MethodChannel {
     const request = unzipRequest(args);
     const { extractArchive } = await import('./extract_archive');
     const report = request.reportProgress
-      ? async (entry: Record<string, unknown>) => (this.handler ? this.handler({ method: 'progress', arguments: entry }) : 'includeItem')
+      ? async (entry: Record<string, unknown>) =>
+          this.handler ? this.handler({ method: 'progress', arguments: entry }) : 'includeItem'
       : null;
     await extractArchive(this.files, request, report);
     return null;

@@ -42,7 +42,8 @@ export const FLAG_STRONG_ENCRYPTION = 0x0040;
 export const FLAG_UTF8 = 0x0800;
 export const FLAG_MASKED_HEADERS = 0x2000;
 /** The flags that must be the same in an entry's local header and in its directory record. */
-export const FLAGS_COMPARED = FLAG_ENCRYPTED | FLAG_DATA_DESCRIPTOR | FLAG_STRONG_ENCRYPTION | FLAG_UTF8 | FLAG_MASKED_HEADERS;
+export const FLAGS_COMPARED =
+  FLAG_ENCRYPTED | FLAG_DATA_DESCRIPTOR | FLAG_STRONG_ENCRYPTION | FLAG_UTF8 | FLAG_MASKED_HEADERS;
 
 export const METHOD_STORED = 0;
 export const METHOD_DEFLATED = 8;
@@ -61,7 +62,8 @@ export const S_IFDIR = 0o040000;
 export const S_IFLNK = 0o120000;
 
 export const u16 = (bytes: Uint8Array, at: number) => bytes[at] | (bytes[at + 1] << 8);
-export const u32 = (bytes: Uint8Array, at: number) => (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
+export const u32 = (bytes: Uint8Array, at: number) =>
+  (bytes[at] | (bytes[at + 1] << 8) | (bytes[at + 2] << 16) | (bytes[at + 3] << 24)) >>> 0;
 
 /** The pieces as one array of bytes (the piece itself when there is one). */
 export function joined(pieces: readonly Uint8Array[], length: number): Uint8Array {

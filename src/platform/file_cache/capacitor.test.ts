@@ -39,7 +39,17 @@ vi.mock('@capacitor/filesystem', () => {
         const bytes = device.files.get(path);
         return bytes ? { type: 'file', size: bytes.length, uri: `${root}/${path}` } : missing();
       },
-      readFile: async ({ path, encoding, offset = 0, length = -1 }: { path: string; encoding?: string; offset?: number; length?: number }) => {
+      readFile: async ({
+        path,
+        encoding,
+        offset = 0,
+        length = -1,
+      }: {
+        path: string;
+        encoding?: string;
+        offset?: number;
+        length?: number;
+      }) => {
         const bytes = device.files.get(path);
         if (!bytes) return missing();
         const part = Buffer.from(bytes.subarray(offset, length > 0 ? offset + length : undefined));
@@ -57,7 +67,8 @@ vi.mock('@capacitor/filesystem', () => {
       rmdir: async ({ path, recursive }: { path: string; recursive?: boolean }) => {
         if (!device.directories.has(path)) return missing();
         const inside = (other: string) => other.startsWith(`${path}/`);
-        if (!recursive && ([...device.files.keys()].some(inside) || [...device.directories].some(inside))) throw new Error('Folder is not empty');
+        if (!recursive && ([...device.files.keys()].some(inside) || [...device.directories].some(inside)))
+          throw new Error('Folder is not empty');
         device.directories.delete(path);
       },
       rename: async ({ from, to }: { from: string; to: string }) => {
@@ -66,7 +77,10 @@ vi.mock('@capacitor/filesystem', () => {
         device.files.delete(from);
         device.files.set(to, bytes);
       },
-      addListener: async (_event: string, listener: (status: { url: string; bytes: number; contentLength: number }) => void) => {
+      addListener: async (
+        _event: string,
+        listener: (status: { url: string; bytes: number; contentLength: number }) => void,
+      ) => {
         device.listeners.add(listener);
         return { remove: async () => void device.listeners.delete(listener) };
       },
@@ -108,7 +122,10 @@ describe('CapacitorFileCache', () => {
     device.answers.set(url, { status: 200, bytes: new Uint8Array([1, 2, 3, 4]) });
     const progress: unknown[] = [];
 
-    const file = await cache.downloadFile(url, { key: 'soura-2-aya-255-reciter-ar.x.mp3', onProgress: (p) => progress.push(p) });
+    const file = await cache.downloadFile(url, {
+      key: 'soura-2-aya-255-reciter-ar.x.mp3',
+      onProgress: (p) => progress.push(p),
+    });
 
     expect(file).toEqual({ key: 'soura-2-aya-255-reciter-ar.x.mp3', url, size: 4 });
     expect(progress).toEqual([
@@ -128,7 +145,11 @@ describe('CapacitorFileCache', () => {
   });
 
   it.each<[string, { status: number; headers: Record<string, string> } | undefined, number | undefined]>([
-    ['a 200 answer with Content-Length in any case', { status: 200, headers: { 'Content-Length': '72133605' } }, 72_133_605],
+    [
+      'a 200 answer with Content-Length in any case',
+      { status: 200, headers: { 'Content-Length': '72133605' } },
+      72_133_605,
+    ],
     ['a 500 answer', { status: 500, headers: { 'content-length': '12' } }, undefined],
     ['an answer without Content-Length', { status: 200, headers: {} }, undefined],
     ['no connection', undefined, undefined],
@@ -181,7 +202,9 @@ describe('CapacitorFileCache', () => {
     const file = await cache.downloadFile('https://host/archive.zip', { key: 'qouran_files' });
     expect(await cache.filePath(file)).toBe(`${directory}/libCachedImageData/qouran_files`);
 
-    await expect(cache.writeFile('/data/user/0/app/files/x.jpg', page)).rejects.toThrow(/not inside the cache directory/);
+    await expect(cache.writeFile('/data/user/0/app/files/x.jpg', page)).rejects.toThrow(
+      /not inside the cache directory/,
+    );
     await expect(cache.openFile(`${directory}/libCachedImageData/none.jpg`)).rejects.toThrow(/no file/);
     device.files.clear();
   });

@@ -103,7 +103,9 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
     try {
       const request = CapacitorHttp.request({ url, method: 'HEAD' });
       // The plugin cannot stop a request: an abort gives up waiting for it.
-      const aborted = new Promise<undefined>((resolve) => signal?.addEventListener('abort', () => resolve(undefined), { once: true }));
+      const aborted = new Promise<undefined>((resolve) =>
+        signal?.addEventListener('abort', () => resolve(undefined), { once: true }),
+      );
       const response = await Promise.race([request, aborted]);
       if (!response || response.status < 200 || response.status > 299) return undefined;
       const header = Object.entries(response.headers).find(([name]) => name.toLowerCase() === 'content-length');
@@ -188,7 +190,12 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
     }
     async function* chunks(): AsyncGenerator<Uint8Array> {
       for (let offset = 0; offset < size; offset += READ_CHUNK) {
-        const { data } = await Filesystem.readFile({ path: relative, directory: Directory.Cache, offset, length: READ_CHUNK });
+        const { data } = await Filesystem.readFile({
+          path: relative,
+          directory: Directory.Cache,
+          offset,
+          length: READ_CHUNK,
+        });
         const bytes = typeof data === 'string' ? base64ToBytes(data) : new Uint8Array(await data.arrayBuffer());
         if (bytes.length === 0) throw new Error(`${path} ended before its ${size} bytes`);
         yield bytes;
@@ -199,7 +206,12 @@ export class CapacitorFileCache implements FileCache, ArchiveFiles {
 
   /** Writes `bytes` as the file at `path` inside the cache directory, making its folders. */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await Filesystem.writeFile({ path: await this.insideCache(path), directory: Directory.Cache, data: bytesToBase64(bytes), recursive: true });
+    await Filesystem.writeFile({
+      path: await this.insideCache(path),
+      directory: Directory.Cache,
+      data: bytesToBase64(bytes),
+      recursive: true,
+    });
   }
 
   /** Makes the file (empty, with its folders) at once, then appends each piece as it is written. */

@@ -6,7 +6,11 @@ const answering = (status: number) => async () => new Response(new Uint8Array([1
 describe('MemoryFileCache', () => {
   it('stores a 2xx answer under its key and nothing for another status or an abort', async () => {
     const cache = new MemoryFileCache(answering(200));
-    expect(await cache.downloadFile('https://host/a.mp3', { key: 'a.mp3' })).toEqual({ key: 'a.mp3', url: 'https://host/a.mp3', size: 3 });
+    expect(await cache.downloadFile('https://host/a.mp3', { key: 'a.mp3' })).toEqual({
+      key: 'a.mp3',
+      url: 'https://host/a.mp3',
+      size: 3,
+    });
 
     await expect(new MemoryFileCache(answering(404)).downloadFile('https://host/b.mp3')).rejects.toThrow(/404/);
     const aborted = new AbortController();
@@ -22,10 +26,18 @@ describe('MemoryFileCache', () => {
 describe('MemoryFileCache.downloadSize', () => {
   const heads: string[] = [];
   it.each<[string, () => Promise<Response>, number | undefined]>([
-    ['the Content-Length of a 200 answer', async () => new Response(null, { headers: { 'content-length': '72133605' } }), 72_133_605],
+    [
+      'the Content-Length of a 200 answer',
+      async () => new Response(null, { headers: { 'content-length': '72133605' } }),
+      72_133_605,
+    ],
     ['no Content-Length', async () => new Response(null), undefined],
     ['a Content-Length of 0', async () => new Response(null, { headers: { 'content-length': '0' } }), undefined],
-    ['a Content-Length that is no number', async () => new Response(null, { headers: { 'content-length': 'lots' } }), undefined],
+    [
+      'a Content-Length that is no number',
+      async () => new Response(null, { headers: { 'content-length': 'lots' } }),
+      undefined,
+    ],
     ['a 404 answer', async () => new Response(null, { status: 404, headers: { 'content-length': '9' } }), undefined],
     ['no connection', () => Promise.reject(new TypeError('Failed to fetch')), undefined],
   ])('gives %s as %s', async (_, answer, size) => {

@@ -86,10 +86,13 @@ export class MemoryFileCache implements FileCache, ArchiveFiles {
 
   /** A file written at `path`, or a stored file at its `filePath`. */
   async openFile(path: string): Promise<OpenedFile> {
-    const bytes = this.paths.get(path) ?? (path.startsWith(KEYED_FOLDER) ? this.files.get(path.slice(KEYED_FOLDER.length))?.bytes : undefined);
+    const bytes =
+      this.paths.get(path) ??
+      (path.startsWith(KEYED_FOLDER) ? this.files.get(path.slice(KEYED_FOLDER.length))?.bytes : undefined);
     if (!bytes) throw new Error(`there is no file at ${path}`);
     async function* chunks() {
-      for (let offset = 0; offset < bytes!.length; offset += READ_CHUNK) yield bytes!.slice(offset, offset + READ_CHUNK);
+      for (let offset = 0; offset < bytes!.length; offset += READ_CHUNK)
+        yield bytes!.slice(offset, offset + READ_CHUNK);
     }
     return { size: bytes.length, chunks: chunks() };
   }

@@ -34,7 +34,12 @@ function keyOfPath(path: string): string | null {
   }
 }
 
-const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = { jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', zip: 'application/zip' };
+const TYPES_BY_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  zip: 'application/zip',
+};
 
 function typeOfPath(path: string): string {
   const extension = /\.([a-z0-9]+)$/i.exec(path)?.[1]?.toLowerCase() ?? '';
@@ -149,7 +154,9 @@ export class WebFileCache implements FileCache, ArchiveFiles {
    */
   async openFile(path: string): Promise<OpenedFile> {
     const key = keyOfPath(path);
-    const response = (await this.entries.get(pathAddress(path))) ?? (key === null ? undefined : await this.entries.get(keyAddress(key)));
+    const response =
+      (await this.entries.get(pathAddress(path))) ??
+      (key === null ? undefined : await this.entries.get(keyAddress(key)));
     if (!response) throw new Error(`there is no file at ${path}`);
     const size = parseLength(response.headers.get(SIZE_HEADER));
     if (size !== undefined) return { size, chunks: bodyChunks(response.body) };
@@ -249,4 +256,3 @@ export class WebFileCache implements FileCache, ArchiveFiles {
     return response.blob();
   }
 }
-

@@ -30,7 +30,13 @@ async function formParts(form: FormData): Promise<NativeFormPart[]> {
     if (typeof value === 'string') {
       parts.push({ key, value, type: 'string' });
     } else {
-      parts.push({ key, value: await base64Of(value), type: 'base64File', contentType: value.type || 'application/octet-stream', fileName: value.name || 'blob' });
+      parts.push({
+        key,
+        value: await base64Of(value),
+        type: 'base64File',
+        contentType: value.type || 'application/octet-stream',
+        fileName: value.name || 'blob',
+      });
     }
   }
   return parts;
@@ -43,7 +49,8 @@ async function nativeOptions(request: HttpRequest): Promise<HttpOptions> {
   if (typeof request.body === 'string') {
     options.data = request.body;
     // Without a content type the native side sends no body at all.
-    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type')) headers['Content-Type'] = 'text/plain;charset=UTF-8';
+    if (!Object.keys(headers).some((name) => name.toLowerCase() === 'content-type'))
+      headers['Content-Type'] = 'text/plain;charset=UTF-8';
   } else if (request.body !== undefined) {
     options.data = await formParts(request.body);
     options.dataType = 'formData';

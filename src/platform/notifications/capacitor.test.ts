@@ -48,7 +48,10 @@ const request = (extra: Partial<NotificationRequest> = {}): NotificationRequest 
   sound: 'adhan_makky',
   ...extra,
 });
-const scheduled = () => plugin.calls.filter(([name]) => name === 'schedule').map(([, options]) => (options as { notifications: Record<string, unknown>[] }).notifications[0]);
+const scheduled = () =>
+  plugin.calls
+    .filter(([name]) => name === 'schedule')
+    .map(([, options]) => (options as { notifications: Record<string, unknown>[] }).notifications[0]);
 
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['Date'] });
@@ -62,7 +65,14 @@ describe('createCapacitorNotificationScheduler', () => {
     await createCapacitorNotificationScheduler('android').schedule(request());
     await createCapacitorNotificationScheduler('ios').schedule(request());
     expect(scheduled()).toEqual([
-      expect.objectContaining({ id: 1004, schedule: { at: new Date(NOW + 3_600_000), allowWhileIdle: true }, extra: { payload: '1004' }, sound: 'adhan_makky.mp3', channelId: 'adhan_makky', isExactNotification: true }),
+      expect.objectContaining({
+        id: 1004,
+        schedule: { at: new Date(NOW + 3_600_000), allowWhileIdle: true },
+        extra: { payload: '1004' },
+        sound: 'adhan_makky.mp3',
+        channelId: 'adhan_makky',
+        isExactNotification: true,
+      }),
       expect.objectContaining({ sound: 'adhan_makky.caf' }),
     ]);
   });
@@ -100,8 +110,21 @@ describe('createCapacitorNotificationScheduler', () => {
     const ios = createCapacitorNotificationScheduler('ios');
     await ios.cancel(2007);
     await ios.cancelAll();
-    await ios.createChannel({ id: 'None', name: 'None', description: 'None', importance: 5, sound: null, vibration: true, lights: false });
-    expect(plugin.calls.map(([name]) => name)).toEqual(['cancel', 'removeDeliveredNotificationsById', 'cancelAll', 'removeAllDeliveredNotifications']);
+    await ios.createChannel({
+      id: 'None',
+      name: 'None',
+      description: 'None',
+      importance: 5,
+      sound: null,
+      vibration: true,
+      lights: false,
+    });
+    expect(plugin.calls.map(([name]) => name)).toEqual([
+      'cancel',
+      'removeDeliveredNotificationsById',
+      'cancelAll',
+      'removeAllDeliveredNotifications',
+    ]);
     await expect(ios.checkExactAlarmSetting()).resolves.toBe('granted');
   });
 });

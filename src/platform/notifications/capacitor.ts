@@ -5,7 +5,14 @@ import type {
   NotificationHandlers,
   NotificationScheduler,
 } from './notification_scheduler';
-import { checkFuture, fromPending, fromPermission, listenToPlugin, toImmediateSchema, toPluginSchema } from './plugin_schema';
+import {
+  checkFuture,
+  fromPending,
+  fromPermission,
+  listenToPlugin,
+  toImmediateSchema,
+  toPluginSchema,
+} from './plugin_schema';
 
 /** Android reads sounds from res/raw (the extension is ignored there); iOS plays only aiff, wav and caf from the bundle. */
 const SOUND_FILE_EXTENSION: Record<'android' | 'ios', string> = { android: '.mp3', ios: '.caf' };
@@ -59,7 +66,8 @@ export function createCapacitorNotificationScheduler(system: 'android' | 'ios'):
       checkFuture(request);
       await asking?.catch(() => undefined);
       const { display } = await LocalNotifications.checkPermissions();
-      if (display !== 'granted') throw new Error(`notification ${request.id}: notifications are not allowed (${display})`);
+      if (display !== 'granted')
+        throw new Error(`notification ${request.id}: notifications are not allowed (${display})`);
       const exact = (await exactAlarmState()) === 'granted';
       const sound = request.sound === undefined ? undefined : request.sound + SOUND_FILE_EXTENSION[system];
       await LocalNotifications.schedule({ notifications: [toPluginSchema(request, { sound, exact })] });

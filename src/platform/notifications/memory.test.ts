@@ -43,7 +43,15 @@ describe('MemoryNotificationScheduler keeps the device rules', () => {
 
   it('on Android a notification needs its channel, and a channel keeps its first settings', async () => {
     await expect(scheduler.schedule(request(1, NOW + 1000, { channelId: 'alarm1' }))).rejects.toThrow('does not exist');
-    const channel = { id: 'alarm1', name: 'alarm1.mp3', description: 'alarm1', importance: 5, sound: 'alarm1', vibration: true, lights: false } as const;
+    const channel = {
+      id: 'alarm1',
+      name: 'alarm1.mp3',
+      description: 'alarm1',
+      importance: 5,
+      sound: 'alarm1',
+      vibration: true,
+      lights: false,
+    } as const;
     await scheduler.createChannel(channel);
     await scheduler.createChannel({ ...channel, importance: 3, sound: null });
     await scheduler.schedule(request(1, NOW + 1000, { channelId: 'alarm1' }));

@@ -71,8 +71,13 @@ export class MemoryNotificationScheduler implements NotificationScheduler {
   }
 
   async show(notification: ImmediateNotification): Promise<void> {
-    if (this.permission !== 'granted') throw new Error(`notification ${notification.id}: notifications are not allowed`);
-    if (this.system === 'android' && notification.channelId !== undefined && !this.channels.has(notification.channelId)) {
+    if (this.permission !== 'granted')
+      throw new Error(`notification ${notification.id}: notifications are not allowed`);
+    if (
+      this.system === 'android' &&
+      notification.channelId !== undefined &&
+      !this.channels.has(notification.channelId)
+    ) {
       throw new Error(`notification ${notification.id}: channel "${notification.channelId}" does not exist`);
     }
     this.waiting.delete(notification.id);

@@ -1,6 +1,10 @@
 import type { PermissionState } from '@capacitor/core';
 import { LocalNotifications } from '@capacitor/local-notifications';
-import type { ActionPerformed, LocalNotificationSchema, PendingLocalNotificationSchema } from '@capacitor/local-notifications';
+import type {
+  ActionPerformed,
+  LocalNotificationSchema,
+  PendingLocalNotificationSchema,
+} from '@capacitor/local-notifications';
 import { TAP_ACTION } from './notification_scheduler';
 import type {
   ImmediateNotification,
@@ -16,7 +20,10 @@ import type {
 const INT32_MAX = 2_147_483_647;
 
 /** The plugin's form of a request; the payload travels in `extra`. */
-export function toPluginSchema(request: NotificationRequest, options: { sound?: string; exact: boolean }): LocalNotificationSchema {
+export function toPluginSchema(
+  request: NotificationRequest,
+  options: { sound?: string; exact: boolean },
+): LocalNotificationSchema {
   if (!Number.isInteger(request.id) || request.id < -INT32_MAX - 1 || request.id > INT32_MAX) {
     throw new RangeError(`notification id ${request.id} is not a 32-bit integer`);
   }
@@ -42,7 +49,10 @@ export function toPluginSchema(request: NotificationRequest, options: { sound?: 
  * Hands the plugin's taps, button presses and received notifications to the
  * app's handlers; `seen` is told of every tap or press first.
  */
-export async function listenToPlugin(handlers: NotificationHandlers, seen: (event: NotificationEvent) => void = () => undefined): Promise<void> {
+export async function listenToPlugin(
+  handlers: NotificationHandlers,
+  seen: (event: NotificationEvent) => void = () => undefined,
+): Promise<void> {
   await LocalNotifications.addListener('localNotificationActionPerformed', (action) => {
     const event = fromAction(action);
     seen(event);
@@ -56,7 +66,12 @@ export async function listenToPlugin(handlers: NotificationHandlers, seen: (even
 
 /** The plugin's form of a notification shown at once: no schedule, removed when tapped. */
 export function toImmediateSchema(notification: ImmediateNotification): LocalNotificationSchema {
-  const schema: LocalNotificationSchema = { id: notification.id, title: notification.title, body: notification.body, autoCancel: true };
+  const schema: LocalNotificationSchema = {
+    id: notification.id,
+    title: notification.title,
+    body: notification.body,
+    autoCancel: true,
+  };
   if (notification.channelId !== undefined) schema.channelId = notification.channelId;
   if (notification.smallIcon !== undefined) schema.smallIcon = notification.smallIcon;
   return schema;

@@ -49,7 +49,9 @@ describe('webNotificationScheduler', () => {
   it('scheduling an id again replaces it: one notification fires, the later one', async () => {
     await scheduler.schedule(request(1004, NOW + 60_000, 'قديم'));
     await scheduler.schedule(request(1004, NOW + 120_000, 'جديد'));
-    expect((await scheduler.pending()).map(({ id, at, payload }) => [id, at, payload])).toEqual([[1004, NOW + 120_000, '1004']]);
+    expect((await scheduler.pending()).map(({ id, at, payload }) => [id, at, payload])).toEqual([
+      [1004, NOW + 120_000, '1004'],
+    ]);
 
     await vi.advanceTimersByTimeAsync(120_000);
     expect(FakeNotification.shown).toEqual(['1004: جديد']);
@@ -73,8 +75,20 @@ describe('webNotificationScheduler', () => {
   });
 
   it('has no channels, buttons or exact-alarm setting to fail on', async () => {
-    await expect(scheduler.createChannel({ id: 'None', name: 'None', description: 'None', importance: 5, sound: null, vibration: true, lights: false })).resolves.toBeUndefined();
-    await expect(scheduler.registerActionTypes([{ id: 'a', actions: [{ id: 'cancel_id', title: 'تجاهل' }] }])).resolves.toBeUndefined();
+    await expect(
+      scheduler.createChannel({
+        id: 'None',
+        name: 'None',
+        description: 'None',
+        importance: 5,
+        sound: null,
+        vibration: true,
+        lights: false,
+      }),
+    ).resolves.toBeUndefined();
+    await expect(
+      scheduler.registerActionTypes([{ id: 'a', actions: [{ id: 'cancel_id', title: 'تجاهل' }] }]),
+    ).resolves.toBeUndefined();
     await expect(scheduler.checkExactAlarmSetting()).resolves.toBe('granted');
     await expect(scheduler.changeExactAlarmSetting()).resolves.toBe('granted');
   });

@@ -1,6 +1,13 @@
 import { LocalNotifications } from '@capacitor/local-notifications';
 import type { NotificationHandlers, NotificationScheduler } from './notification_scheduler';
-import { checkFuture, fromPending, fromPermission, listenToPlugin, toImmediateSchema, toPluginSchema } from './plugin_schema';
+import {
+  checkFuture,
+  fromPending,
+  fromPermission,
+  listenToPlugin,
+  toImmediateSchema,
+  toPluginSchema,
+} from './plugin_schema';
 
 /** The longest delay a browser timer keeps; a longer one would fire at once. */
 const LONGEST_TIMER_MS = 2_147_483_647;
@@ -54,7 +61,9 @@ export const webNotificationScheduler: NotificationScheduler = {
   async schedule(request) {
     checkFuture(request);
     if (request.at - Date.now() > LONGEST_TIMER_MS) {
-      throw new RangeError(`notification ${request.id}: the browser cannot wait until ${new Date(request.at).toISOString()}`);
+      throw new RangeError(
+        `notification ${request.id}: the browser cannot wait until ${new Date(request.at).toISOString()}`,
+      );
     }
     await pluginLoaded();
     if ((await this.checkPermission()) !== 'granted') {

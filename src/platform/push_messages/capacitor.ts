@@ -24,7 +24,9 @@ export function createCapacitorPushMessaging(system: 'android' | 'ios'): PushMes
   return {
     available: true,
     async onForegroundMessage(listener) {
-      await FirebaseMessaging.addListener('notificationReceived', ({ notification }) => listener(toPushMessage(notification, system)));
+      await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+        listener(toPushMessage(notification, system)),
+      );
     },
   };
 }

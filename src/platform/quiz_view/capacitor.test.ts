@@ -26,7 +26,8 @@ function fakeBrowser() {
       return { remove: async () => void removed.push(name) } satisfies PluginListenerHandle;
     },
   };
-  const emit = (name: string, event: Record<string, unknown>) => listeners.get(name)?.forEach((listener) => listener(event));
+  const emit = (name: string, event: Record<string, unknown>) =>
+    listeners.get(name)?.forEach((listener) => listener(event));
   return { browser, calls, emit, removed };
 }
 
@@ -39,7 +40,13 @@ async function openView() {
     toaster: (text) => told.push(`toaster ${text}`),
     closed: () => told.push('closed'),
   };
-  const session = createCapacitorQuizView(fake.browser).open({ host: {} as HTMLElement, startAddress: LOGIN, quizOrigin: QUIZ, title: 'استمتع وتعلم', events });
+  const session = createCapacitorQuizView(fake.browser).open({
+    host: {} as HTMLElement,
+    startAddress: LOGIN,
+    quizOrigin: QUIZ,
+    title: 'استمتع وتعلم',
+    events,
+  });
   await vi.waitFor(() => expect(fake.calls.length).toBeGreaterThan(0));
   const options = fake.calls[0]![1] as OpenWebViewOptions;
   /** The key the view's script gives the quiz's Toaster. */
@@ -50,7 +57,13 @@ async function openView() {
 describe('the phones’ quiz view (in-app browser)', () => {
   it('opens the login page with its title, shown once the page has loaded, the Toaster script at document start', async () => {
     const { options, key } = await openView();
-    expect(options).toMatchObject({ url: LOGIN, title: 'استمتع وتعلم', isPresentAfterPageLoad: true, preShowScriptInjectionTime: 'documentStart', preventDeeplink: true });
+    expect(options).toMatchObject({
+      url: LOGIN,
+      title: 'استمتع وتعلم',
+      isPresentAfterPageLoad: true,
+      preShowScriptInjectionTime: 'documentStart',
+      preventDeeplink: true,
+    });
     expect(options.preShowScript).toContain(JSON.stringify(QUIZ));
     expect(key).toMatch(/^[0-9a-f]{36}$/);
   });
@@ -66,7 +79,8 @@ describe('the phones’ quiz view (in-app browser)', () => {
 
   it('hands on a Toaster text only while the page shown is of the quiz’s origin and carries the view’s key', async () => {
     const { emit, told, key } = await openView();
-    const post = (message: string, messageKey = key) => emit('messageFromWebview', { id: 'view-1', detail: { channel: 'Toaster', message, key: messageKey } });
+    const post = (message: string, messageKey = key) =>
+      emit('messageFromWebview', { id: 'view-1', detail: { channel: 'Toaster', message, key: messageKey } });
     emit('urlChangeEvent', { id: 'view-1', url: PLAY });
     post('إجابة صحيحة، أحسنت!');
     post('مفتاح آخر', 'f'.repeat(36));
@@ -80,7 +94,9 @@ describe('the phones’ quiz view (in-app browser)', () => {
     const { calls, session } = await openView();
     session.showSnackBar('إجابة خاطئة، حاول مرة أخرى');
     session.showSnackBar(undefined);
-    const scripts = calls.filter(([name]) => name === 'executeScript').map(([, options]) => options as { code: string; id: string });
+    const scripts = calls
+      .filter(([name]) => name === 'executeScript')
+      .map(([, options]) => options as { code: string; id: string });
     expect(scripts.map((script) => script.id)).toEqual(['view-1', 'view-1']);
     expect(scripts[0]!.code).toContain(JSON.stringify('إجابة خاطئة، حاول مرة أخرى'));
     expect(scripts[1]!.code).toContain('(null,');
@@ -93,7 +109,9 @@ describe('the phones’ quiz view (in-app browser)', () => {
     emit('browserPageLoaded', { id: 'view-1' });
     expect(told).toEqual(['started', 'closed']);
     expect(calls.filter(([name]) => name === 'close')).toEqual([]);
-    await vi.waitFor(() => expect(removed.sort()).toEqual(['browserPageLoaded', 'closeEvent', 'messageFromWebview', 'urlChangeEvent']));
+    await vi.waitFor(() =>
+      expect(removed.sort()).toEqual(['browserPageLoaded', 'closeEvent', 'messageFromWebview', 'urlChangeEvent']),
+    );
   });
 
   it('closing the screen closes the view and stops its events', async () => {

@@ -117,6 +117,8 @@ class NativeQuizSession implements QuizViewSession {
   }
 }
 
-export function createCapacitorQuizView(browser: InAppBrowserApi = InAppBrowser as unknown as InAppBrowserApi): QuizView {
+export function createCapacitorQuizView(
+  browser: InAppBrowserApi = InAppBrowser as unknown as InAppBrowserApi,
+): QuizView {
   return { open: (options) => new NativeQuizSession(browser, options) };
 }

@@ -7,7 +7,9 @@ const post = (data: unknown, origin = QUIZ, source: unknown = frame) => ({ origi
 
 describe('toasterMessage', () => {
   it('takes the text of a Toaster message from the quiz frame on the quiz origin', () => {
-    expect(toasterMessage(post({ channel: 'Toaster', message: 'أحسنت! إجابة صحيحة' }), QUIZ, frame)).toBe('أحسنت! إجابة صحيحة');
+    expect(toasterMessage(post({ channel: 'Toaster', message: 'أحسنت! إجابة صحيحة' }), QUIZ, frame)).toBe(
+      'أحسنت! إجابة صحيحة',
+    );
   });
 
   it.each([

@@ -30,7 +30,11 @@ function channelText(data: unknown): string | undefined {
  * quiz frame itself and from the quiz site's origin, so no other page or frame
  * can put text on the app's screen.
  */
-export function toasterMessage(event: ChannelEvent, quizOrigin: string | undefined, quizFrame: unknown): string | undefined {
+export function toasterMessage(
+  event: ChannelEvent,
+  quizOrigin: string | undefined,
+  quizFrame: unknown,
+): string | undefined {
   if (quizOrigin === undefined || event.origin !== quizOrigin) return undefined;
   if (quizFrame == null || event.source !== quizFrame) return undefined;
   return channelText(event.data);
@@ -44,8 +48,14 @@ export function toasterMessage(event: ChannelEvent, quizOrigin: string | undefin
  * key, so neither another site the quiz links to nor a frame inside the quiz can
  * put text on the screen.
  */
-export function viewToasterMessage(detail: unknown, pageAddress: string | undefined, quizOrigin: string | undefined, key: string): string | undefined {
+export function viewToasterMessage(
+  detail: unknown,
+  pageAddress: string | undefined,
+  quizOrigin: string | undefined,
+  key: string,
+): string | undefined {
   if (quizOrigin === undefined || pageAddress === undefined || webOrigin(pageAddress) !== quizOrigin) return undefined;
-  if (typeof detail !== 'object' || detail === null || (detail as Record<string, unknown>).key !== key || key === '') return undefined;
+  if (typeof detail !== 'object' || detail === null || (detail as Record<string, unknown>).key !== key || key === '')
+    return undefined;
   return channelText(detail);
 }

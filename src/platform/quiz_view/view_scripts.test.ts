@@ -8,7 +8,10 @@ const KEY = 'a1b2c3';
 /** Runs the Toaster script in a page at `origin` (a frame when `framed`) whose bridge records what it is given. */
 function pageWithToaster(origin: string, framed = false) {
   const posted: unknown[] = [];
-  const page: Record<string, unknown> = { location: { origin }, mobileApp: { postMessage: (message: unknown) => posted.push(message) } };
+  const page: Record<string, unknown> = {
+    location: { origin },
+    mobileApp: { postMessage: (message: unknown) => posted.push(message) },
+  };
   page.top = framed ? {} : page;
   new Function('window', 'location', toasterScript(QUIZ, KEY))(page, page.location);
   return { page, posted, toaster: page.Toaster as { postMessage(text: unknown): void } | undefined };

@@ -37,7 +37,15 @@ describe('capacitorShareSheet', () => {
     await expect(capacitorShareSheet.shareFile(file, message)).resolves.toBe('shared');
     expect(plugins.calls).toEqual([
       ['writeFile', { path: 'imageName.png', data: '/9j/AEE=', directory: 'CACHE' }],
-      ['share', { files: ['file:///cache/imageName.png'], text: message.text, title: message.subject, dialogTitle: message.subject }],
+      [
+        'share',
+        {
+          files: ['file:///cache/imageName.png'],
+          text: message.text,
+          title: message.subject,
+          dialogTitle: message.subject,
+        },
+      ],
     ]);
   });
 

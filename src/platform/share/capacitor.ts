@@ -18,7 +18,11 @@ export function toBase64(bytes: Uint8Array): string {
 /** The device's share sheet, given a file written into the app's cache directory. */
 export const capacitorShareSheet: ShareSheet = {
   async shareFile(file, message) {
-    const { uri } = await Filesystem.writeFile({ path: file.name, data: toBase64(file.bytes), directory: Directory.Cache });
+    const { uri } = await Filesystem.writeFile({
+      path: file.name,
+      data: toBase64(file.bytes),
+      directory: Directory.Cache,
+    });
     try {
       await Share.share({ files: [uri], text: message.text, title: message.subject, dialogTitle: message.subject });
       return 'shared';

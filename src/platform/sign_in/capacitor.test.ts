@@ -2,7 +2,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 
 const plugin = vi.hoisted(() => ({
   calls: [] as string[],
-  signInAnswer: (): Promise<unknown> => Promise.resolve({ user: { uid: 'u1', email: 'amina@example.com', displayName: 'أمينة', photoUrl: null } }),
+  signInAnswer: (): Promise<unknown> =>
+    Promise.resolve({ user: { uid: 'u1', email: 'amina@example.com', displayName: 'أمينة', photoUrl: null } }),
 }));
 vi.mock('@capacitor-firebase/authentication', () => {
   const record = (name: string) => async (options?: unknown) => {
@@ -12,7 +13,15 @@ vi.mock('@capacitor-firebase/authentication', () => {
     if (name === 'getCurrentUser') return { user: null };
     return undefined;
   };
-  const methods = ['useEmulator', 'signOut', 'signInWithGoogle', 'signInWithFacebook', 'signInWithApple', 'getIdToken', 'getCurrentUser'];
+  const methods = [
+    'useEmulator',
+    'signOut',
+    'signInWithGoogle',
+    'signInWithFacebook',
+    'signInWithApple',
+    'getIdToken',
+    'getCurrentUser',
+  ];
   return { FirebaseAuthentication: Object.fromEntries(methods.map((name) => [name, record(name)])) };
 });
 
@@ -20,7 +29,8 @@ const { CapacitorSignIn } = await import('./capacitor');
 
 beforeEach(() => {
   plugin.calls = [];
-  plugin.signInAnswer = () => Promise.resolve({ user: { uid: 'u1', email: 'amina@example.com', displayName: 'أمينة', photoUrl: null } });
+  plugin.signInAnswer = () =>
+    Promise.resolve({ user: { uid: 'u1', email: 'amina@example.com', displayName: 'أمينة', photoUrl: null } });
 });
 
 describe('CapacitorSignIn', () => {

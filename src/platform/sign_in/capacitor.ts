@@ -40,9 +40,11 @@ export class CapacitorSignIn implements SignInPlatform {
   ) {}
 
   initialize(): Promise<void> {
-    // The plugin's method only shares the name of a React hook.
-    // eslint-disable-next-line react-hooks/rules-of-hooks
-    this.initializing ??= this.authEmulatorUrl ? FirebaseAuthentication.useEmulator(emulatorHost(this.authEmulatorUrl)) : Promise.resolve();
+    this.initializing ??= this.authEmulatorUrl
+      ? // The plugin's method only shares the name of a React hook.
+        // eslint-disable-next-line react-hooks/rules-of-hooks
+        FirebaseAuthentication.useEmulator(emulatorHost(this.authEmulatorUrl))
+      : Promise.resolve();
     return this.initializing;
   }
 
@@ -51,7 +53,9 @@ export class CapacitorSignIn implements SignInPlatform {
   }
 
   signInWithFacebook(): Promise<SignedInUser> {
-    return this.signIn('Facebook', () => FirebaseAuthentication.signInWithFacebook({ scopes: ['email', 'public_profile'] }));
+    return this.signIn('Facebook', () =>
+      FirebaseAuthentication.signInWithFacebook({ scopes: ['email', 'public_profile'] }),
+    );
   }
 
   signInWithApple(): Promise<SignedInUser> {

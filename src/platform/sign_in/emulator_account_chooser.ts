@@ -93,7 +93,8 @@ export function chooseEmulatorAccount(providerName: string, opener: Window = win
     form.addEventListener('submit', (event) => {
       event.preventDefault();
       // The form lives in the window's own document: its inputs are read directly, not through this page's classes.
-      const value = (name: string) => (form.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '').trim();
+      const value = (name: string) =>
+        (form.querySelector<HTMLInputElement>(`input[name="${name}"]`)?.value ?? '').trim();
       const account = { email: value('email'), displayName: value('displayName'), photoUrl: value('photoUrl') };
       if (!account.email.includes('@') || account.displayName === '') return;
       finish(() => resolve(account));

@@ -7,5 +7,7 @@
 export async function emulatorSubject(providerId: string, email: string): Promise<string> {
   const bytes = new TextEncoder().encode(`${providerId}:${email.trim().toLowerCase()}`);
   const digest = new Uint8Array(await crypto.subtle.digest('SHA-256', bytes));
-  return Array.from(digest.slice(0, 11), (byte) => byte.toString(16).padStart(2, '0')).join('').slice(0, 21);
+  return Array.from(digest.slice(0, 11), (byte) => byte.toString(16).padStart(2, '0'))
+    .join('')
+    .slice(0, 21);
 }

@@ -116,7 +116,11 @@ export class FirebaseWebAuth {
    */
   async signInWithApple(nonce: AppleNonce): Promise<SignedInUser> {
     if (this.emulator) {
-      return this.emulatorSignIn('Apple', (claims) => new OAuthProvider('apple.com').credential({ idToken: claims, rawNonce: nonce.raw }), nonce.hashed);
+      return this.emulatorSignIn(
+        'Apple',
+        (claims) => new OAuthProvider('apple.com').credential({ idToken: claims, rawNonce: nonce.raw }),
+        nonce.hashed,
+      );
     }
     const provider = new OAuthProvider('apple.com');
     provider.addScope('email');
@@ -146,7 +150,11 @@ export class FirebaseWebAuth {
     }
   }
 
-  private async emulatorSignIn(name: ProviderName, credential: (claims: string) => AuthCredential, nonce?: string): Promise<SignedInUser> {
+  private async emulatorSignIn(
+    name: ProviderName,
+    credential: (claims: string) => AuthCredential,
+    nonce?: string,
+  ): Promise<SignedInUser> {
     const account = await chooseEmulatorAccount(name);
     const provider = name === 'Google' ? 'google.com' : name === 'Facebook' ? 'facebook.com' : 'apple.com';
     const { user } = await signInWithCredential(this.auth, credential(await emulatorClaims(provider, account, nonce)));

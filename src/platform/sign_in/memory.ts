@@ -41,7 +41,11 @@ class MemoryUser implements SignedInUser {
 export class MemorySignIn implements SignInPlatform {
   appleAvailable = false;
   /** The answer of every provider dialog until changed. */
-  answer: MemoryAnswer = { email: 'amina@example.com', displayName: 'أمينة', photoUrl: 'https://example.com/amina.png' };
+  answer: MemoryAnswer = {
+    email: 'amina@example.com',
+    displayName: 'أمينة',
+    photoUrl: 'https://example.com/amina.png',
+  };
   /** When set, asking a user for its ID token fails with it. */
   tokenFailure: Error | undefined;
   /** When set, the nonce of the Apple request (tests that swap the pair). */
@@ -106,7 +110,13 @@ export class MemorySignIn implements SignInPlatform {
     }
     const user =
       existing?.user ??
-      new MemoryUser(this, `memory-uid-${this.accounts.size + 1}`, answer.email, answer.displayName, answer.photoUrl ?? null);
+      new MemoryUser(
+        this,
+        `memory-uid-${this.accounts.size + 1}`,
+        answer.email,
+        answer.displayName,
+        answer.photoUrl ?? null,
+      );
     this.accounts.set(answer.email, { user, provider });
     this.current = user;
     this.events.push(`signed in ${provider}`);

@@ -33,7 +33,13 @@ function deviceFiles(disk: Disk): DeviceFiles {
     readdir: async ({ path }) => ({
       files: [...disk]
         .filter(([url]) => url.slice(0, url.lastIndexOf('/')) === path)
-        .map(([url, bytes]) => ({ name: url.slice(url.lastIndexOf('/') + 1), type: 'file' as const, size: bytes.length, mtime: 0, uri: url })),
+        .map(([url, bytes]) => ({
+          name: url.slice(url.lastIndexOf('/') + 1),
+          type: 'file' as const,
+          size: bytes.length,
+          mtime: 0,
+          uri: url,
+        })),
     }),
     readFile: async ({ path, encoding, offset = 0, length = -1 }) => {
       const bytes = existing(path).slice(offset, length > 0 ? offset + length : undefined);
@@ -77,7 +83,8 @@ class FakeConnection {
       db.exec('SELECT count(*) FROM sqlite_master');
     } catch (error) {
       db.close();
-      const message = this.style === 'ios' ? 'Open: Cannot open the DB' : `${(error as Error).message} (code 26 SQLITE_NOTADB)`;
+      const message =
+        this.style === 'ios' ? 'Open: Cannot open the DB' : `${(error as Error).message} (code 26 SQLITE_NOTADB)`;
       throw new Error(message, { cause: error });
     }
     this.db = db;
@@ -101,7 +108,9 @@ class FakeConnection {
     this.opened().run(sql, values as never);
     const changes = this.opened().getRowsModified();
     this.store();
-    return { changes: { changes, lastId: Number(this.opened().exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]) } };
+    return {
+      changes: { changes, lastId: Number(this.opened().exec('SELECT last_insert_rowid()')[0]?.values[0]?.[0]) },
+    };
   }
   async execute(sql: string) {
     this.opened().exec(sql);
@@ -151,7 +160,10 @@ const random = (length: number) => Uint8Array.from({ length }, (_, index) => (in
 const withFavourites = () =>
   buildDatabaseFile([
     'CREATE TABLE favorite(id INTEGER UNIQUE,name TEXT,json_body TEXT)',
-    ...Array.from({ length: 10 }, (_, index) => `INSERT INTO favorite VALUES (${index}, 'الصلاة', '${'ب'.repeat(2000)}')`),
+    ...Array.from(
+      { length: 10 },
+      (_, index) => `INSERT INTO favorite VALUES (${index}, 'الصلاة', '${'ب'.repeat(2000)}')`,
+    ),
     'PRAGMA user_version = 3',
   ]);
 

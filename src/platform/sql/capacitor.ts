@@ -2,7 +2,14 @@ import { CapacitorSQLite, SQLiteConnection, type SQLiteDBConnection } from '@cap
 import { Encoding, Filesystem, type FilesystemPlugin } from '@capacitor/filesystem';
 import { ASIDE_NAME_ATTEMPTS, asideName, DamagedDatabaseFileError, readRecovery } from './database_recovery';
 import { DatabaseOpener, type SqlEngine } from './open_database';
-import type { DatabaseRecovery, OpenDatabaseOptions, SqlConnection, SqlPlatform, SqlRow, SqlValue } from './sql_platform';
+import type {
+  DatabaseRecovery,
+  OpenDatabaseOptions,
+  SqlConnection,
+  SqlPlatform,
+  SqlRow,
+  SqlValue,
+} from './sql_platform';
 import { SQLITE_HEADER_BYTES, sqliteFileProblem } from './sqlite_header';
 
 /**
@@ -108,7 +115,11 @@ class CapacitorSqlEngine implements SqlEngine {
    * half-way, the next start finds the damaged file in place, moves it again
    * and records that. Nothing is deleted.
    */
-  async moveAside(path: string, suffix: string, recovery: Omit<DatabaseRecovery, 'movedTo'>): Promise<DatabaseRecovery> {
+  async moveAside(
+    path: string,
+    suffix: string,
+    recovery: Omit<DatabaseRecovery, 'movedTo'>,
+  ): Promise<DatabaseRecovery> {
     const url = await this.fileUrl(databaseName(path));
     const { directory, file } = splitUrl(url);
     const present = await this.listing(directory);
@@ -119,7 +130,8 @@ class CapacitorSqlEngine implements SqlEngine {
     await plugin(() => this.files.writeFile({ path: record, data: JSON.stringify(kept), encoding: Encoding.UTF8 }));
     try {
       for (const companion of COMPANION_SUFFIXES) {
-        if (present.has(file + companion)) await plugin(() => this.files.rename({ from: url + companion, to: kept.movedTo + companion }));
+        if (present.has(file + companion))
+          await plugin(() => this.files.rename({ from: url + companion, to: kept.movedTo + companion }));
       }
       await plugin(() => this.files.rename({ from: url, to: kept.movedTo }));
     } catch (error) {
@@ -264,9 +276,7 @@ class CapacitorSqlConnection implements SqlConnection {
 
 /** Blobs cross the bridge as the plugin's Buffer form; everything else as it is. */
 function toPlugin(params: readonly SqlValue[]): unknown[] {
-  return params.map((value) =>
-    value instanceof Uint8Array ? { type: 'Buffer', data: Array.from(value) } : value,
-  );
+  return params.map((value) => (value instanceof Uint8Array ? { type: 'Buffer', data: Array.from(value) } : value));
 }
 
 /** Rows come back as column maps; blobs come back as arrays of byte values. */

@@ -153,12 +153,16 @@ describe('SqlJsEngine', () => {
 
   it.each([
     ['two statements', 'CREATE TABLE a(x); CREATE TABLE b(y)', 'one SQL statement at a time'],
-    ['a statement depending on the one before', 'CREATE TABLE a(x); INSERT INTO a VALUES (1)', 'one SQL statement at a time'],
+    [
+      'a statement depending on the one before',
+      'CREATE TABLE a(x); INSERT INTO a VALUES (1)',
+      'one SQL statement at a time',
+    ],
     ['no statement', '  -- nothing ', 'no SQL statement given'],
   ])('refuses %s and runs nothing', async (_case, text, message) => {
     const db = await engineOver(new RecordingFiles()).open(PATH);
     await expect(db.execute(text)).rejects.toThrow(message);
-    await expect(db.query("SELECT name FROM sqlite_master")).resolves.toEqual([]);
+    await expect(db.query('SELECT name FROM sqlite_master')).resolves.toEqual([]);
   });
 
   it('a failing statement rejects and the next one still runs', async () => {
@@ -226,35 +230,50 @@ describe('a stored file SQLite cannot read', () => {
 
   const damaged: [string, () => Promise<unknown>, RegExp][] = [
     ['random bytes', async () => randomBytes(8192), /file is not a database/],
-    ['a real file cut off half-way', async () => (await fileWithRows()).slice(0, 40_000), /database disk image is malformed/],
-    ['a real file cut off inside its header', async () => (await fileWithRows()).slice(0, 50), /database disk image is malformed/],
-    ['a text stored as bytes', async () => new TextEncoder().encode('المفضلة: الصلاة، الزكاة'), /file is not a database/],
+    [
+      'a real file cut off half-way',
+      async () => (await fileWithRows()).slice(0, 40_000),
+      /database disk image is malformed/,
+    ],
+    [
+      'a real file cut off inside its header',
+      async () => (await fileWithRows()).slice(0, 50),
+      /database disk image is malformed/,
+    ],
+    [
+      'a text stored as bytes',
+      async () => new TextEncoder().encode('المفضلة: الصلاة، الزكاة'),
+      /file is not a database/,
+    ],
     ['a text stored in place of the bytes', async () => 'المفضلة: الصلاة، الزكاة', /holds a string, not bytes/],
   ];
 
-  it.each(damaged)('%s: is moved aside whole, and a new file with fresh tables opens', async (_case, contents, reason) => {
-    const sql = new MemorySqlPlatform();
-    const stored = await contents();
-    sql.putValue(PATH, stored);
-    const options = steps();
+  it.each(damaged)(
+    '%s: is moved aside whole, and a new file with fresh tables opens',
+    async (_case, contents, reason) => {
+      const sql = new MemorySqlPlatform();
+      const stored = await contents();
+      sql.putValue(PATH, stored);
+      const options = steps();
 
-    const db = await sql.openDatabase(PATH, options);
+      const db = await sql.openDatabase(PATH, options);
 
-    expect(options.onCreate).toHaveBeenCalledTimes(1);
-    expect(options.onUpgrade).not.toHaveBeenCalled();
-    await expect(db.query('SELECT x FROM t')).resolves.toEqual([]);
-    expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
-    // Kept exactly as it was, under the dated name; the new file is a database of its own.
-    expect(sql.storedValue(ASIDE)).toEqual(stored);
-    expect(sql.storedPaths()).toEqual([PATH, ASIDE, `${PATH}.recovery`]);
-    expect(await quickCheck(sql.readFile(PATH)!)).toBe('ok');
-    await expect(sql.pendingRecovery(PATH)).resolves.toEqual({
-      path: PATH,
-      movedTo: ASIDE,
-      at: '2025-01-02T03:04:05.000Z',
-      reason: expect.stringMatching(reason),
-    });
-  });
+      expect(options.onCreate).toHaveBeenCalledTimes(1);
+      expect(options.onUpgrade).not.toHaveBeenCalled();
+      await expect(db.query('SELECT x FROM t')).resolves.toEqual([]);
+      expect(await db.query('PRAGMA user_version')).toEqual([{ user_version: 3 }]);
+      // Kept exactly as it was, under the dated name; the new file is a database of its own.
+      expect(sql.storedValue(ASIDE)).toEqual(stored);
+      expect(sql.storedPaths()).toEqual([PATH, ASIDE, `${PATH}.recovery`]);
+      expect(await quickCheck(sql.readFile(PATH)!)).toBe('ok');
+      await expect(sql.pendingRecovery(PATH)).resolves.toEqual({
+        path: PATH,
+        movedTo: ASIDE,
+        at: '2025-01-02T03:04:05.000Z',
+        reason: expect.stringMatching(reason),
+      });
+    },
+  );
 
   it.each(damaged)('%s: is logged once, without its contents', async (_case, contents) => {
     const sql = new MemorySqlPlatform();
@@ -404,8 +423,14 @@ describe('isDamagedFileError', () => {
     ['older SQLite', new Error('file is encrypted or is not a database')],
     ['Android', new Error('file is not a database (code 26 SQLITE_NOTADB): , while compiling: PRAGMA journal_mode')],
     ['Android, corrupt', new Error('database disk image is malformed (code 11 SQLITE_CORRUPT)')],
-    ['the plugin, as a plain object', { message: 'Query: prepare failed rc: 11 message: database disk image is malformed' }],
-    ['a stored value that is not bytes', new DamagedDatabaseFileError('the stored database file holds a string, not bytes')],
+    [
+      'the plugin, as a plain object',
+      { message: 'Query: prepare failed rc: 11 message: database disk image is malformed' },
+    ],
+    [
+      'a stored value that is not bytes',
+      new DamagedDatabaseFileError('the stored database file holds a string, not bytes'),
+    ],
   ])('recognises %s', (_case, error) => {
     expect(isDamagedFileError(error)).toBe(true);
   });

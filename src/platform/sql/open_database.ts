@@ -99,7 +99,9 @@ export class DatabaseOpener {
       // SQLite's words and the path only: never the file's bytes.
       const reason = errorMessage(error);
       const recovery = await this.engine.moveAside(path, damagedSuffix(at), { path, at: at.toISOString(), reason });
-      console.warn(`database: ${path} cannot be read as SQLite (${reason}); it is kept as ${recovery.movedTo} and a new database is created`);
+      console.warn(
+        `database: ${path} cannot be read as SQLite (${reason}); it is kept as ${recovery.movedTo} and a new database is created`,
+      );
       return this.openChecked(path);
     }
   }
@@ -127,7 +129,10 @@ async function checkReadable(db: SqlConnection, path: string): Promise<void> {
   const [row] = await db.query('PRAGMA quick_check(1)');
   const result = row ? Object.values(row)[0] : undefined;
   if (result !== 'ok') {
-    console.warn(`database: SQLite's check of ${path} finds damage; the file still opens and keeps its rows:`, String(result));
+    console.warn(
+      `database: SQLite's check of ${path} finds damage; the file still opens and keeps its rows:`,
+      String(result),
+    );
   }
 }
 

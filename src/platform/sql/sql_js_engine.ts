@@ -31,7 +31,11 @@ export function storedBytes(value: unknown, path: string): Uint8Array {
   if (ArrayBuffer.isView(value)) return new Uint8Array(value.buffer, value.byteOffset, value.byteLength);
   // What it holds is described, never shown.
   const kind =
-    value === null ? 'null' : typeof value === 'object' ? `an object (${value.constructor?.name ?? 'no prototype'})` : `a ${typeof value}`;
+    value === null
+      ? 'null'
+      : typeof value === 'object'
+        ? `an object (${value.constructor?.name ?? 'no prototype'})`
+        : `a ${typeof value}`;
   throw new DamagedDatabaseFileError(`the stored database file ${path} holds ${kind}, not bytes`);
 }
 
@@ -69,10 +73,17 @@ export class SqlJsEngine implements SqlEngine {
     connection?.close();
   }
 
-  async moveAside(path: string, suffix: string, recovery: Omit<DatabaseRecovery, 'movedTo'>): Promise<DatabaseRecovery> {
+  async moveAside(
+    path: string,
+    suffix: string,
+    recovery: Omit<DatabaseRecovery, 'movedTo'>,
+  ): Promise<DatabaseRecovery> {
     // An open connection would store its copy over the new file at the next write.
     if (this.open_.has(path)) throw new Error(`${path} is open: close it before moving it aside`);
-    const movedTo = await this.files.moveAside(path, path + suffix, recoveryRecordPath(path), (name) => ({ ...recovery, movedTo: name }));
+    const movedTo = await this.files.moveAside(path, path + suffix, recoveryRecordPath(path), (name) => ({
+      ...recovery,
+      movedTo: name,
+    }));
     return { ...recovery, movedTo };
   }
 

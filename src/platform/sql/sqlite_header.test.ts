@@ -40,9 +40,21 @@ describe('sqliteFileProblem', () => {
     ['an empty file (SQLite makes a new database of it)', async () => new Uint8Array(0), undefined],
     ['random bytes', async () => random(8192), /does not begin with the SQLite header/],
     ['a text', async () => new TextEncoder().encode('ليست قاعدة بيانات'), /shorter than an SQLite header/],
-    ['a real file cut off half-way', async () => (await realFile()).slice(0, 16_000), /cut off: 16000 of the \d+ bytes/],
-    ['a real file cut off inside its header', async () => (await realFile()).slice(0, 60), /shorter than an SQLite header/],
-    ['a real file whose page size is not a power of two', async () => withPageSize(await realFile(), 1000), /page size 1000/],
+    [
+      'a real file cut off half-way',
+      async () => (await realFile()).slice(0, 16_000),
+      /cut off: 16000 of the \d+ bytes/,
+    ],
+    [
+      'a real file cut off inside its header',
+      async () => (await realFile()).slice(0, 60),
+      /shorter than an SQLite header/,
+    ],
+    [
+      'a real file whose page size is not a power of two',
+      async () => withPageSize(await realFile(), 1000),
+      /page size 1000/,
+    ],
   ] as const)('%s', async (_case, contents, expected) => {
     const bytes = await contents();
     const problem = problemOf(bytes);

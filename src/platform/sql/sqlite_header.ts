@@ -21,7 +21,8 @@ export function sqliteFileProblem(header: Uint8Array, size: number, hasWriteAhea
     return `not an SQLite file: ${size} bytes, shorter than an SQLite header`;
   }
   for (let index = 0; index < MAGIC.length; index += 1) {
-    if (header[index] !== MAGIC.charCodeAt(index)) return 'not an SQLite file: it does not begin with the SQLite header';
+    if (header[index] !== MAGIC.charCodeAt(index))
+      return 'not an SQLite file: it does not begin with the SQLite header';
   }
   const fields = new DataView(header.buffer, header.byteOffset, SQLITE_HEADER_BYTES);
   const storedPageSize = fields.getUint16(16);

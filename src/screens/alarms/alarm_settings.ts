@@ -4,10 +4,7 @@ import { scheduleAlarmTimeNotification } from '../../services/notification_servi
 import { AlarmModel, RepetitionType } from './model/alarm_model';
 
 /** What the user-alarm pass does with one stored alarm. */
-export type AlarmStep =
-  | { kind: 'schedule'; at: number }
-  | { kind: 'delete' }
-  | { kind: 'skip'; reason: string };
+export type AlarmStep = { kind: 'schedule'; at: number } | { kind: 'delete' } | { kind: 'skip'; reason: string };
 
 /** Local midnight of the day that holds `instant`. */
 function dayOf(instant: number): Date {
@@ -69,7 +66,9 @@ export async function refreshTodayAlarms(): Promise<void> {
   for (const alarm of alarms) {
     const step = planAlarm(alarm, now);
     if (step.kind === 'delete' && alarm.id !== null) {
-      await database.deleteAlarm(alarm.id).catch((error: unknown) => console.warn(`alarms: deleting alarm ${alarm.id} failed`, error));
+      await database
+        .deleteAlarm(alarm.id)
+        .catch((error: unknown) => console.warn(`alarms: deleting alarm ${alarm.id} failed`, error));
     } else if (step.kind === 'schedule') {
       scheduleAlarmTimeNotification(new AlarmModel({ ...alarm, timestamp: step.at })).catch((error: unknown) =>
         console.warn(`alarms: alarm ${String(alarm.id)} not scheduled`, error),

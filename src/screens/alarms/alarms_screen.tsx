@@ -90,7 +90,12 @@ function AlarmsPage({ model }: { model: AlarmsViewModel }) {
             <Heading id={ids.repetition} text="معدل التكرار" />
             <div className="qv-alarms__choices">
               {repetitions.map(({ type, label }) => (
-                <ChoiceRow key={type} label={label} chosen={model.selectedRepetition === type} onChoose={() => model.setRepetitionRate(type)} />
+                <ChoiceRow
+                  key={type}
+                  label={label}
+                  chosen={model.selectedRepetition === type}
+                  onChoose={() => model.setRepetitionRate(type)}
+                />
               ))}
             </div>
           </section>
@@ -128,7 +133,12 @@ function AlarmsPage({ model }: { model: AlarmsViewModel }) {
             </div>
           </section>
 
-          <button type="button" className="qv-confirm-button qv-alarms__confirm" disabled={model.isBusy} onClick={() => void model.confirm()}>
+          <button
+            type="button"
+            className="qv-confirm-button qv-alarms__confirm"
+            disabled={model.isBusy}
+            onClick={() => void model.confirm()}
+          >
             {translate('confirm')}
           </button>
         </div>

@@ -57,7 +57,9 @@ function PersonalData({ model }: { model: RegisterViewModel }) {
         type="button"
         className="qv-register__box qv-register__birth-date"
         aria-haspopup="dialog"
-        aria-label={model.birthDateValue === '' ? birthDatePlaceholder : `${birthDatePlaceholder}: ${model.birthDateShown}`}
+        aria-label={
+          model.birthDateValue === '' ? birthDatePlaceholder : `${birthDatePlaceholder}: ${model.birthDateShown}`
+        }
         onClick={() => model.openBirthDatePicker()}
       >
         <span className="qv-register__birth-date-text">{model.birthDateShown}</span>
@@ -74,7 +76,12 @@ function StepControls({ model }: { model: RegisterViewModel }) {
       <button type="button" className="qv-register__previous" onClick={() => model.decIndex()}>
         السابق
       </button>
-      <button type="button" className="qv-register__next" disabled={model.isBusy} onClick={() => void model.validateUserDataStep()}>
+      <button
+        type="button"
+        className="qv-register__next"
+        disabled={model.isBusy}
+        onClick={() => void model.validateUserDataStep()}
+      >
         التالي
       </button>
     </div>
@@ -89,21 +96,33 @@ function RegisterPage({ model }: { model: RegisterViewModel }) {
         <CustomAppBar title={translate('register_title')} />
         <div className="qv-register__hint">{greyHintText(translate('register_hint'))}</div>
       </div>
-      {model.isBusy && <IonProgressBar type="indeterminate" className="qv-register__progress" aria-label={translate('registering')} />}
+      {model.isBusy && (
+        <IonProgressBar type="indeterminate" className="qv-register__progress" aria-label={translate('registering')} />
+      )}
       <IonContent>
         <div className="qv-register">
           <RegisterStepper
             current={model.currentStep}
             onStepTapped={(index) => model.goToStep(index)}
             steps={[
-              { title: stepTitles[0], content: <ProviderButtons appleAvailable={model.appleAvailable} onChoose={(provider) => void model.chooseProvider(provider)} /> },
+              {
+                title: stepTitles[0],
+                content: (
+                  <ProviderButtons
+                    appleAvailable={model.appleAvailable}
+                    onChoose={(provider) => void model.chooseProvider(provider)}
+                  />
+                ),
+              },
               { title: stepTitles[1], content: <PersonalData model={model} /> },
             ]}
             controls={<StepControls model={model} />}
           />
         </div>
       </IonContent>
-      {picker && <DatePickerSheet request={picker} title={birthDatePlaceholder} onAnswer={(day) => model.setBirthDate(day)} />}
+      {picker && (
+        <DatePickerSheet request={picker} title={birthDatePlaceholder} onAnswer={(day) => model.setBirthDate(day)} />
+      )}
       <SnackBar text={model.snackBars.current} onDismiss={() => model.snackBars.dismiss()} />
     </>
   );

@@ -17,14 +17,24 @@ export default function FullScreenImage({ args: index }: ScreenProps<number>) {
         return (
           <div className="qv-full-image">
             <div className="qv-full-image__top">
-              <button type="button" className="qv-full-image__back" aria-label={backButtonLabel} onClick={() => model.goBack()}>
+              <button
+                type="button"
+                className="qv-full-image__back"
+                aria-label={backButtonLabel}
+                onClick={() => model.goBack()}
+              >
                 <ForwardChevronIcon />
               </button>
             </div>
             {image === undefined ? (
               <p className="qv-full-image__missing">{translate('image_not_found')}</p>
             ) : (
-              <button type="button" className="qv-full-image__picture" aria-label={translate('close_image')} onClick={() => model.goBack()}>
+              <button
+                type="button"
+                className="qv-full-image__picture"
+                aria-label={translate('close_image')}
+                onClick={() => model.goBack()}
+              >
                 <ReloadingImage src={image} alt="" />
               </button>
             )}

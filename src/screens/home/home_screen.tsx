@@ -45,7 +45,9 @@ export default function HomeScreen() {
         <div className="qv-home">
           <div key={`${model.page}-${model.pageShows}`} className="qv-home__page" data-page={model.page}>
             <ScreenLoadBoundary withBack={false}>
-              <Suspense fallback={<IonSpinner className="qv-home__page-loading" name="crescent" />}>{pageViews[model.page]()}</Suspense>
+              <Suspense fallback={<IonSpinner className="qv-home__page-loading" name="crescent" />}>
+                {pageViews[model.page]()}
+              </Suspense>
             </ScreenLoadBoundary>
           </div>
           <BottomNavigationPanel

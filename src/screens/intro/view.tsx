@@ -22,7 +22,9 @@ function IntroPage({ model }: { model: IntroViewModel }) {
   return (
     <div className="qv-intro">
       {video && <IntroVideo controller={video} ready={model.videoReady} />}
-      {video && !model.videoReady && <div className="qv-intro__pending" aria-hidden="true" onClick={() => model.togglePlaying()} />}
+      {video && !model.videoReady && (
+        <div className="qv-intro__pending" aria-hidden="true" onClick={() => model.togglePlaying()} />
+      )}
       <div className="qv-intro__start">{onTap(appBtn(), () => model.skipIntro())}</div>
     </div>
   );

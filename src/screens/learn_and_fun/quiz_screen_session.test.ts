@@ -46,7 +46,11 @@ describe('the quiz screen with its quiz view', () => {
   it('opens the view on the login page with the token, then the quiz page, and takes the loading screen away once', async () => {
     const { view, model } = await openQuiz();
     expect(routes()).toEqual(['/', '/learn_and_fun', '/loading_screen']);
-    expect(view.options).toMatchObject({ startAddress: `${config.contentSiteUrl}quiz/login/?idtoken=token%201`, quizOrigin: SITE, title: 'استمتع وتعلم' });
+    expect(view.options).toMatchObject({
+      startAddress: `${config.contentSiteUrl}quiz/login/?idtoken=token%201`,
+      quizOrigin: SITE,
+      title: 'استمتع وتعلم',
+    });
     view.showPage(view.options.startAddress);
     expect(view.loads).toEqual([view.options.startAddress, QUIZ_PAGE]);
     view.showPage(QUIZ_PAGE);

@@ -17,7 +17,10 @@ function NeedsLogin() {
   return (
     <div className="qv-quiz__login">
       <p className="qv-quiz__login-text">{translate('quiz_needs_login')}</p>
-      {onTap(primaryButton('تسجيل الدخول'), () => void locator.get(NavigationService).navigateTo(Routes.chooseAuthType))}
+      {onTap(
+        primaryButton('تسجيل الدخول'),
+        () => void locator.get(NavigationService).navigateTo(Routes.chooseAuthType),
+      )}
     </div>
   );
 }
@@ -38,7 +41,9 @@ function QuizPage({ model, session }: { model: LearnAndFunViewModel; session: Qu
         <CustomAppBar title={learnAndFunTitle} />
       </div>
       <div className="qv-quiz">
-        {model.isPageLoading && <IonProgressBar type="indeterminate" className="qv-quiz__progress" aria-label={translate('quiz_loading')} />}
+        {model.isPageLoading && (
+          <IonProgressBar type="indeterminate" className="qv-quiz__progress" aria-label={translate('quiz_loading')} />
+        )}
         {model.needsLogin && <NeedsLogin />}
         {session && model.learnAndFunResponse && <QuizViewHost session={session} />}
       </div>

@@ -72,8 +72,18 @@ function RouteFrame({ entry, top, underDialog = false, leaving, fadeIn = true }:
   const shield = closedByUser ? <div className="qv-route__shield" aria-hidden="true" /> : null;
   if (entry.dialog !== undefined) {
     return (
-      <div className={className} data-route={entry.name} hidden={!top && !underDialog && !leaving} aria-hidden={!top} inert={!top && !closedByUser}>
-        <div className="qv-route__backdrop" aria-hidden="true" onClick={() => locator.get(NavigationService).goBackFrom(entry)} />
+      <div
+        className={className}
+        data-route={entry.name}
+        hidden={!top && !underDialog && !leaving}
+        aria-hidden={!top}
+        inert={!top && !closedByUser}
+      >
+        <div
+          className="qv-route__backdrop"
+          aria-hidden="true"
+          onClick={() => locator.get(NavigationService).goBackFrom(entry)}
+        />
         <div className="qv-route__dialog" role="dialog" aria-modal="true" aria-label={entry.dialog}>
           {content}
         </div>
@@ -82,7 +92,13 @@ function RouteFrame({ entry, top, underDialog = false, leaving, fadeIn = true }:
     );
   }
   return (
-    <div className={className} data-route={entry.name} hidden={!top && !underDialog && !leaving} aria-hidden={!top} inert={!top && underDialog}>
+    <div
+      className={className}
+      data-route={entry.name}
+      hidden={!top && !underDialog && !leaving}
+      aria-hidden={!top}
+      inert={!top && underDialog}
+    >
       {content}
       {shield}
     </div>

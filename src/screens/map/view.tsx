@@ -44,7 +44,10 @@ function citySections(model: GoogleMapModel, query: string): SheetSection[] {
   return [
     { entries: inCountry.map((city) => entry(city, false)) },
     // Once a country is chosen, a search also finds the cities of the others, under their own heading.
-    { title: model.cities?.length ? translate('other_countries') : undefined, entries: elsewhere.map((city) => entry(city, true)) },
+    {
+      title: model.cities?.length ? translate('other_countries') : undefined,
+      entries: elsewhere.map((city) => entry(city, true)),
+    },
   ];
 }
 

@@ -28,9 +28,21 @@ export function ScreenLoadFailure({ onRetry, withBack }: ScreenLoadFailureProps)
     <div className="qv-load-failure">
       {withBack && (
         <div className="qv-load-failure__bar">
-          <button type="button" className="qv-load-failure__back" aria-label={backButtonLabel} onClick={() => locator.get(NavigationService).goBack()}>
+          <button
+            type="button"
+            className="qv-load-failure__back"
+            aria-label={backButtonLabel}
+            onClick={() => locator.get(NavigationService).goBack()}
+          >
             <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-              <path d="M9 5l7 7-7 7" fill="none" stroke="currentColor" strokeWidth="2.4" strokeLinecap="round" strokeLinejoin="round" />
+              <path
+                d="M9 5l7 7-7 7"
+                fill="none"
+                stroke="currentColor"
+                strokeWidth="2.4"
+                strokeLinecap="round"
+                strokeLinejoin="round"
+              />
             </svg>
           </button>
         </div>

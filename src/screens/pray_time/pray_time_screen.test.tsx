@@ -43,7 +43,9 @@ afterEach(async () => {
 });
 
 it('a computation that fails shows why instead of the progress indicator, and the retry brings the times', async () => {
-  const failing = vi.spyOn(locator.get(SharedPrefServices), 'getStringOr').mockRejectedValue(new Error('preferences: the store failed'));
+  const failing = vi
+    .spyOn(locator.get(SharedPrefServices), 'getStringOr')
+    .mockRejectedValue(new Error('preferences: the store failed'));
   await act(async () => root.render(<PrayTimeScreen />));
   await frames();
 
@@ -56,5 +58,12 @@ it('a computation that fails shows why instead of the progress indicator, and th
   await act(async () => alert!.querySelector('button')!.click());
   await frames();
   expect(container.querySelector('[role="alert"]')).toBeNull();
-  expect([...container.querySelectorAll('.qv-alarm-item__name')].map((name) => name.textContent)).toEqual(['الفجر', 'الشروق', 'الظهر', 'العصر', 'المغرب', 'العشاء']);
+  expect([...container.querySelectorAll('.qv-alarm-item__name')].map((name) => name.textContent)).toEqual([
+    'الفجر',
+    'الشروق',
+    'الظهر',
+    'العصر',
+    'المغرب',
+    'العشاء',
+  ]);
 });

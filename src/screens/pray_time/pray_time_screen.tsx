@@ -44,7 +44,12 @@ function PrayTimePage({ page }: { page: PrayerPageModel }) {
         <div className="qv-pray-screen__title-row">
           <HeaderText text="صلاة و أذان" />
           <span className="qv-pray-screen__space" />
-          <button type="button" className="qv-icon-button" aria-label={translate('prayer_settings')} onClick={() => page.openPrayerSettings()}>
+          <button
+            type="button"
+            className="qv-icon-button"
+            aria-label={translate('prayer_settings')}
+            onClick={() => page.openPrayerSettings()}
+          >
             <img src="assets/icons/ic_settings.svg" alt="" width={24} height={24} />
           </button>
           {back}
@@ -53,7 +58,11 @@ function PrayTimePage({ page }: { page: PrayerPageModel }) {
       <IonContent className="qv-pray-screen__content">
         <div className="qv-pray-screen__body">
           {page.azanBlock && (
-            <AzanWarning block={page.azanBlock} refused={page.notificationsRefused} onFix={() => void page.fixAzanBlock()} />
+            <AzanWarning
+              block={page.azanBlock}
+              refused={page.notificationsRefused}
+              onFix={() => void page.fixAzanBlock()}
+            />
           )}
           <DeviceClockNote text={page.deviceClockNote} />
           {prayerIds.map((id, index) => (

@@ -23,7 +23,10 @@ export interface PrayerTestDevice {
  * the output. `stored` is put into the device's key-value store as it is (raw
  * texts, as an earlier run left them) before the preferences load.
  */
-export async function prayerTestDevice(now: Date, stored: Readonly<Record<string, string>> = {}): Promise<PrayerTestDevice> {
+export async function prayerTestDevice(
+  now: Date,
+  stored: Readonly<Record<string, string>> = {},
+): Promise<PrayerTestDevice> {
   vi.useFakeTimers({ toFake: ['Date'] });
   vi.setSystemTime(now);
   vi.spyOn(console, 'warn').mockImplementation(() => undefined);

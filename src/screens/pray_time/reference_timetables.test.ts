@@ -7,7 +7,12 @@ const TOLERANCE_MINUTES = 2;
 type Prayer = 'fajr' | 'sunrise' | 'dhuhr' | 'asr' | 'maghrib' | 'isha';
 
 function clockMinutes(instant: Date, timeZone: string): number {
-  const text = new Intl.DateTimeFormat('en-GB', { timeZone, hour: '2-digit', minute: '2-digit', hourCycle: 'h23' }).format(instant);
+  const text = new Intl.DateTimeFormat('en-GB', {
+    timeZone,
+    hour: '2-digit',
+    minute: '2-digit',
+    hourCycle: 'h23',
+  }).format(instant);
   const [hours, minutes] = text.split(':').map(Number);
   return hours * 60 + minutes;
 }
@@ -22,7 +27,13 @@ describe('prayer times against published official timetables', () => {
     (_name, entry) => {
       expect(isCalculationMethodName(entry.method)).toBe(true);
       const [year, month, day] = entry.date.split('-').map(Number);
-      const times = computePrayerTimes(entry.latitude, entry.longitude, new Date(year, month - 1, day, 12), entry.method as never, 'shafi');
+      const times = computePrayerTimes(
+        entry.latitude,
+        entry.longitude,
+        new Date(year, month - 1, day, 12),
+        entry.method as never,
+        'shafi',
+      );
       const deviations = Object.entries(entry.times).map(([prayer, time]) => {
         const [hours, minutes] = time.split(':').map(Number);
         return [prayer, clockMinutes(times[prayer as Prayer], entry.timeZone) - (hours * 60 + minutes)] as const;

@@ -24,7 +24,8 @@ let root: Root;
 const frames = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 const field = () => container.querySelector<HTMLInputElement>('input[aria-label="دقائق التنبية"]')!;
 const radio = (name: string) => container.querySelector<HTMLInputElement>(`input[type="radio"][aria-label="${name}"]`)!;
-const soundChoice = (label: string) => [...container.querySelectorAll<HTMLElement>('[role="radio"]')].find((element) => element.textContent === label)!;
+const soundChoice = (label: string) =>
+  [...container.querySelectorAll<HTMLElement>('[role="radio"]')].find((element) => element.textContent === label)!;
 const toast = () => container.querySelector('[role="status"]')!.textContent;
 
 /** Types into the field as the browser reports an edit: the new text, then an input event. */

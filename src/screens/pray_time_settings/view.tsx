@@ -30,7 +30,10 @@ function SettingsPage({ model }: { model: PrayTimeViewModel }) {
               className="qv-pts-select"
               label="طريقة حساب مواقيت الصلاة"
               value={model.selectedCalculationMethod}
-              entries={model.calculationMethods.map((name) => ({ value: name, text: CalculationMethodNamesExtensions.getArabicName(name) }))}
+              entries={model.calculationMethods.map((name) => ({
+                value: name,
+                text: CalculationMethodNamesExtensions.getArabicName(name),
+              }))}
               onChoose={(name) => void model.saveCalculationMethod(name).catch(report('storing the method'))}
             />
           )}
@@ -88,7 +91,8 @@ export default function PrayTimeSoundSettingsScreen() {
         void model.getPrayerTimesSettings().catch(report('reading the azan sound'));
         void model.settingsControls.showStoredReminder().catch(report('reading the reminder'));
         // The drop-downs show the method and madhab of a computation; opened before any, the screen starts one.
-        if (model.selectedCalculationMethod === undefined) void model.getPrayerTimes().catch(report('computing the prayer times'));
+        if (model.selectedCalculationMethod === undefined)
+          void model.getPrayerTimes().catch(report('computing the prayer times'));
       }}
       onModelDestroy={(model) => model.settingsControls.close()}
       builder={(model) => <SettingsPage model={model} />}

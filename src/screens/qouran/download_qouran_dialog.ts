@@ -29,6 +29,15 @@ export function offerQouranArchive(navigation: NavigationService): Promise<boole
 
 async function askThenDownload(navigation: NavigationService): Promise<boolean> {
   const title = translate('qouran_archive_question_title');
-  if ((await navigation.showDialog<boolean>(QOURAN_ARCHIVE_QUESTION_ROUTE, QouranArchiveQuestionDialog, title)) !== true) return false;
-  return (await navigation.showDialog<boolean>(DOWNLOAD_QOURAN_DIALOG_ROUTE, DownloadQouranDialog, QOURAN_DOWNLOAD_TITLE)) === true;
+  if (
+    (await navigation.showDialog<boolean>(QOURAN_ARCHIVE_QUESTION_ROUTE, QouranArchiveQuestionDialog, title)) !== true
+  )
+    return false;
+  return (
+    (await navigation.showDialog<boolean>(
+      DOWNLOAD_QOURAN_DIALOG_ROUTE,
+      DownloadQouranDialog,
+      QOURAN_DOWNLOAD_TITLE,
+    )) === true
+  );
 }

@@ -27,7 +27,12 @@ export default function QouranFinishDoaa() {
       >
         {FINISH_DOAA_IMAGES.map((image, page) => (
           <SwiperSlide key={image} className="qv-finish-doaa__page" data-page={page + 1}>
-            <img className="qv-finish-doaa__image" src={image} alt={`دعاء ختم القرآن الكريم ${String(page + 1)}`} draggable={false} />
+            <img
+              className="qv-finish-doaa__image"
+              src={image}
+              alt={`دعاء ختم القرآن الكريم ${String(page + 1)}`}
+              draggable={false}
+            />
           </SwiperSlide>
         ))}
       </Swiper>

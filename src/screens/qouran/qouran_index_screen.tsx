@@ -24,7 +24,12 @@ function IndexAppBar() {
     <header className="qv-qouran-index__bar" dir="ltr">
       <div className="qv-qouran-index__bar-start">
         <BackArrowButton icon={arrowBack} color={blackColor} flipRtl={false} />
-        <IonIcon className="qv-qouran-index__bookmark" icon={bookmarkOutline} style={{ color: primaryColor }} aria-hidden="true" />
+        <IonIcon
+          className="qv-qouran-index__bookmark"
+          icon={bookmarkOutline}
+          style={{ color: primaryColor }}
+          aria-hidden="true"
+        />
       </div>
       <div className="qv-qouran-index__title" dir="auto">
         {fristTitleText('المصحف')}
@@ -75,7 +80,12 @@ export default function QouranIndexScreen() {
             {model.sourasFilters.length > 0 ? (
               <ul className="qv-qouran-index__list">
                 {model.sourasFilters.map((record, position) => (
-                  <SouraIndexRow key={position} position={position} record={record} onChoose={(row) => void choose(model, row)} />
+                  <SouraIndexRow
+                    key={position}
+                    position={position}
+                    record={record}
+                    onChoose={(row) => void choose(model, row)}
+                  />
                 ))}
               </ul>
             ) : state === 'failed' ? (

@@ -75,9 +75,15 @@ function QouranReader({ model }: { model: QouranViewModel }) {
         onPrevious={() => model.playPreviousAya()}
         onSettings={() => void navigation.navigateTo(Routes.qouranSound)}
       />
-      {dialog === 'pageNumber' && <PageNumberDialog onPage={(page) => model.changeCurrentPage(page)} onClose={closeDialog} />}
+      {dialog === 'pageNumber' && (
+        <PageNumberDialog onPage={(page) => model.changeCurrentPage(page)} onClose={closeDialog} />
+      )}
       {dialog === 'parts' && (
-        <PartsDialog parts={model.partsFilters} onPage={(page) => model.changeCurrentPage(page)} onClose={closeDialog} />
+        <PartsDialog
+          parts={model.partsFilters}
+          onPage={(page) => model.changeCurrentPage(page)}
+          onClose={closeDialog}
+        />
       )}
     </div>
   );

@@ -17,15 +17,28 @@ function DownloadReciterSounds({ model, name }: { model: DownloadRecitersSoundVi
   return (
     <div className="qv-reciter-download-dialog">
       <h2 className="qv-reciter-download-dialog__title">{RECITER_DOWNLOAD_TITLE + name}</h2>
-      <IonProgressBar className="qv-reciter-download-dialog__progress" value={model.overallProgress} aria-label={translate('reciter_download')} />
+      <IonProgressBar
+        className="qv-reciter-download-dialog__progress"
+        value={model.overallProgress}
+        aria-label={translate('reciter_download')}
+      />
       <div className="qv-reciter-download-dialog__sizes">
         <span className="qv-reciter-download-dialog__ayat">
-          {translate('reciter_download_ayat', { stored: model.storedAyat, total: model.ayat.length || MUSHAF_AYA_COUNT })}
+          {translate('reciter_download_ayat', {
+            stored: model.storedAyat,
+            total: model.ayat.length || MUSHAF_AYA_COUNT,
+          })}
         </span>
         <span className="qv-reciter-download-dialog__megabytes">{`${model.storedMegabytes} ميجا `}</span>
       </div>
-      {soura !== undefined && <p className="qv-reciter-download-dialog__soura">{translate('reciter_download_surah', { name: soura })}</p>}
-      <button type="button" className="qv-dialog__action qv-reciter-download-dialog__cancel" onClick={() => model.cancelDownload()}>
+      {soura !== undefined && (
+        <p className="qv-reciter-download-dialog__soura">{translate('reciter_download_surah', { name: soura })}</p>
+      )}
+      <button
+        type="button"
+        className="qv-dialog__action qv-reciter-download-dialog__cancel"
+        onClick={() => model.cancelDownload()}
+      >
         {translate('cancel')}
       </button>
     </div>

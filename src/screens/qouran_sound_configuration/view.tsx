@@ -32,7 +32,9 @@ export async function showDownloadReciterSoundDialog(
   const reciter = model.reciters[position];
   if (!reciter) return undefined;
   const content = () => <DownloadReciterSoundsScreen reciter={reciter} onFailure={onFailure} />;
-  const result = await locator.get(NavigationService).showDialog<boolean>('/download_reciter_sounds', content, translate('reciter_download'));
+  const result = await locator
+    .get(NavigationService)
+    .showDialog<boolean>('/download_reciter_sounds', content, translate('reciter_download'));
   await model.getAllReciters();
   return result;
 }
@@ -47,7 +49,9 @@ function SoundSettings({ model }: { model: QouranViewModel }) {
   }, [message]);
 
   const download = (position: number) =>
-    void showDownloadReciterSoundDialog(model, position, () => setMessage(translate('reciter_download_failed'))).catch(warn);
+    void showDownloadReciterSoundDialog(model, position, () => setMessage(translate('reciter_download_failed'))).catch(
+      warn,
+    );
   return (
     <>
       <div className="qv-sound-settings-bar">
@@ -77,7 +81,11 @@ function SoundSettings({ model }: { model: QouranViewModel }) {
 /** The reciter settings: every reciter with its download control, and the choice of the one that recites. */
 export default function QouranSoundConfigurationScreen() {
   return (
-    <BaseView type={QouranViewModel} onModelReady={(model) => void model.getAllReciters().catch(warn)} builder={(model) => <SoundSettings model={model} />} />
+    <BaseView
+      type={QouranViewModel}
+      onModelReady={(model) => void model.getAllReciters().catch(warn)}
+      builder={(model) => <SoundSettings model={model} />}
+    />
   );
 }
 

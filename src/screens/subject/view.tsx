@@ -20,9 +20,9 @@ import './subject.css';
 const tabLabels: Record<SubjectTab, string> = { text: 'نص', audio: 'صوت', video: 'فيديو' };
 
 function openVideo(media: Media): void {
-  void locator.get(NavigationService).navigateToPage(`/video_player?name=${encodeURIComponent(media.name)}`, () => (
-    <VideoPlayerScreen media={media} />
-  ));
+  void locator
+    .get(NavigationService)
+    .navigateToPage(`/video_player?name=${encodeURIComponent(media.name)}`, () => <VideoPlayerScreen media={media} />);
 }
 
 function SubjectContentView({ model }: { model: SubjectViewModel }) {
@@ -66,7 +66,9 @@ function SubjectContentView({ model }: { model: SubjectViewModel }) {
           {tab === 'text' && <HtmlView html={subject.content?.rendered ?? ''} />}
           {tab === 'text' && model.needsLogin && (
             // A members-only subject asks for a login: this leads to it and back here, where the subject then shows whole.
-            <div className="qv-subject-login">{onTap(primaryButton(translate('subject_log_in')), () => void model.logInToRead())}</div>
+            <div className="qv-subject-login">
+              {onTap(primaryButton(translate('subject_log_in')), () => void model.logInToRead())}
+            </div>
           )}
           {tab === 'audio' && (
             <div className="qv-media-list">

@@ -87,7 +87,9 @@ export class AboutAppViewModel extends BaseViewModel {
     const { supportEmail } = this.deps;
     const link = reportMailLink(supportEmail, this.reportText);
     if (link === null) {
-      console.error(`problem report: the support address ${JSON.stringify(supportEmail)} is not a single e-mail address`);
+      console.error(
+        `problem report: the support address ${JSON.stringify(supportEmail)} is not a single e-mail address`,
+      );
       return;
     }
     await _launchURL(link).catch((error: unknown) => console.error(error instanceof Error ? error.message : error));

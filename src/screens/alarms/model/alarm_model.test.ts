@@ -22,10 +22,29 @@ describe('AlarmModel', () => {
   });
 
   it('reads every column of a row, id included, and keeps null columns null', () => {
-    const row = { id: 4, name: 'الورد', timestamp: 5, start_date: 3, end_date: null, repeat: 'OneTime', next_fire_date: null, sound: null, enabled: 0 };
+    const row = {
+      id: 4,
+      name: 'الورد',
+      timestamp: 5,
+      start_date: 3,
+      end_date: null,
+      repeat: 'OneTime',
+      next_fire_date: null,
+      sound: null,
+      enabled: 0,
+    };
     const alarm = AlarmModel.fromJson(row);
     expect(alarm).toEqual(
-      new AlarmModel({ id: 4, name: 'الورد', timestamp: 5, startDate: 3, endDate: null, repeat: 'OneTime', sound: null, enabled: 0 }),
+      new AlarmModel({
+        id: 4,
+        name: 'الورد',
+        timestamp: 5,
+        startDate: 3,
+        endDate: null,
+        repeat: 'OneTime',
+        sound: null,
+        enabled: 0,
+      }),
     );
     expect(alarm.toJson()).toEqual({ ...row, id: undefined });
     expect('id' in alarm.toJson()).toBe(false);
@@ -60,7 +79,12 @@ describe('AlarmModel in the database', () => {
   });
 
   it('comes back with its row id; storing what was read back makes a new row', async () => {
-    const alarm = new AlarmModel({ name: 'قيام الليل', timestamp: 1_746_081_000_000, startDate: 1_746_054_000_000, sound: AlarmRingType.Ring2 });
+    const alarm = new AlarmModel({
+      name: 'قيام الليل',
+      timestamp: 1_746_081_000_000,
+      startDate: 1_746_054_000_000,
+      sound: AlarmRingType.Ring2,
+    });
     const id = await database.insert(alarm);
 
     const [stored] = await database.getAllAlarms();

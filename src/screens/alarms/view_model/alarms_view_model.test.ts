@@ -18,7 +18,10 @@ let model: AlarmsViewModel;
 
 /** Chooses a day in the date picker of the start (true) or end date field. */
 async function pick(isStart: boolean, day: Date | null): Promise<void> {
-  const choosing = model.setTextFieldSelectedDate(isStart ? model.startDateController : model.endDateController, isStart);
+  const choosing = model.setTextFieldSelectedDate(
+    isStart ? model.startDateController : model.endDateController,
+    isStart,
+  );
   model.pickDate(day);
   await choosing;
 }
@@ -61,13 +64,41 @@ describe('saveAlarmToDB', () => {
     ['a name of spaces is a name', { name: '  ', start: at(2025, 4, 21), end: at(2025, 4, 22) }, null],
     ['then the start date', { name: 'الورد', end: at(2025, 4, 22) }, alarmRefusals.noStartDate],
     ['then the end date of a daily alarm', { name: 'الورد', start: at(2025, 4, 21) }, alarmRefusals.noEndDate],
-    ['a one-time alarm needs no end date', { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 21) }, null],
-    ['a one-time alarm today before now', { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 20), time: [6, 0] }, alarmRefusals.notAhead],
-    ['a one-time alarm tomorrow morning, earlier in the day than now', { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 21), time: [6, 0] }, null],
-    ['a one-time alarm left at the time the spinner opened with', { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 20) }, alarmRefusals.notAhead],
-    ['a one-time alarm later today', { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 20), time: [10, 1] }, null],
-    ['a daily alarm whose last ring has passed', { name: 'الورد', start: at(2025, 4, 20), end: at(2025, 4, 20), time: [6, 0] }, alarmRefusals.notAhead],
-    ['a daily alarm with a ring left on its last day', { name: 'الورد', start: at(2025, 4, 20), end: at(2025, 4, 21), time: [6, 0] }, null],
+    [
+      'a one-time alarm needs no end date',
+      { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 21) },
+      null,
+    ],
+    [
+      'a one-time alarm today before now',
+      { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 20), time: [6, 0] },
+      alarmRefusals.notAhead,
+    ],
+    [
+      'a one-time alarm tomorrow morning, earlier in the day than now',
+      { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 21), time: [6, 0] },
+      null,
+    ],
+    [
+      'a one-time alarm left at the time the spinner opened with',
+      { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 20) },
+      alarmRefusals.notAhead,
+    ],
+    [
+      'a one-time alarm later today',
+      { name: 'موعد', repetition: RepetitionType.OneTime, start: at(2025, 4, 20), time: [10, 1] },
+      null,
+    ],
+    [
+      'a daily alarm whose last ring has passed',
+      { name: 'الورد', start: at(2025, 4, 20), end: at(2025, 4, 20), time: [6, 0] },
+      alarmRefusals.notAhead,
+    ],
+    [
+      'a daily alarm with a ring left on its last day',
+      { name: 'الورد', start: at(2025, 4, 20), end: at(2025, 4, 21), time: [6, 0] },
+      null,
+    ],
   ])('%s', async (_case, form, refusal) => {
     await fill(form);
 
@@ -102,7 +133,10 @@ describe('saveAlarmToDB', () => {
     });
     expect(model.startDateController.text).toBe('2025-05-01');
     expect(model.endDateController.text).toBe('2025-05-10');
-    expect(device.notifications.waiting.get((row.id as number) + 2000)).toMatchObject({ at: at(2025, 5, 1, 7, 30).getTime(), title: 'ورد الصباح' });
+    expect(device.notifications.waiting.get((row.id as number) + 2000)).toMatchObject({
+      at: at(2025, 5, 1, 7, 30).getTime(),
+      title: 'ورد الصباح',
+    });
   });
 
   it('keeps the form after a save, and a second save stores a further row', async () => {
@@ -164,7 +198,12 @@ describe('saveAlarmToDB', () => {
 describe('the date picker', () => {
   it('offers today up to ten years ahead and opens on today', async () => {
     const choosing = model.setTextFieldSelectedDate(model.startDateController, true);
-    expect(model.datePicker).toEqual({ isStart: true, firstDate: at(2025, 4, 20), lastDate: at(2035, 4, 20), initialDate: at(2025, 4, 20) });
+    expect(model.datePicker).toEqual({
+      isStart: true,
+      firstDate: at(2025, 4, 20),
+      lastDate: at(2035, 4, 20),
+      initialDate: at(2025, 4, 20),
+    });
     model.pickDate(at(2035, 4, 20, 15));
     await choosing;
     expect(model.datePicker).toBeNull();

@@ -139,7 +139,10 @@ export class AlarmsViewModel extends BaseViewModel {
     const lastDate = addYears(today, DATE_PICKER_YEARS);
     const firstDate = !isStart && this.startDate !== null && this.startDate > today ? this.startDate : today;
     const current = isStart ? this.alarm.startDate : this.alarm.endDate;
-    const initialDate = current !== null && current >= firstDate.getTime() && current <= lastDate.getTime() ? new Date(current) : firstDate;
+    const initialDate =
+      current !== null && current >= firstDate.getTime() && current <= lastDate.getTime()
+        ? new Date(current)
+        : firstDate;
 
     const picked = await this.openDatePicker({ isStart, firstDate, lastDate, initialDate });
     if (picked === null) return;

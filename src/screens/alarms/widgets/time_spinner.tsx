@@ -43,7 +43,8 @@ function SpinnerColumn({ label, values, index, onSelect }: ColumnProps) {
     chosen.current = index;
   });
 
-  const nearest = (element: HTMLDivElement) => Math.min(values.length - 1, Math.max(0, Math.round(element.scrollTop / ROW_HEIGHT)));
+  const nearest = (element: HTMLDivElement) =>
+    Math.min(values.length - 1, Math.max(0, Math.round(element.scrollTop / ROW_HEIGHT)));
 
   // The column can only scroll once it is laid out (its page may still be hidden or
   // its container not yet set up): it jumps to the chosen row whenever it appears,
@@ -85,7 +86,8 @@ function SpinnerColumn({ label, values, index, onSelect }: ColumnProps) {
     const row = nearest(element);
     setCentred(row);
     if (row !== chosen.current) select.current(row);
-    else if (Math.abs(element.scrollTop - row * ROW_HEIGHT) >= 1) element.scrollTo({ top: row * ROW_HEIGHT, behavior: 'smooth' });
+    else if (Math.abs(element.scrollTop - row * ROW_HEIGHT) >= 1)
+      element.scrollTo({ top: row * ROW_HEIGHT, behavior: 'smooth' });
   };
 
   const onScroll = () => {
@@ -162,7 +164,7 @@ interface SpinnerTime {
 
 function fromDate(date: Date): SpinnerTime {
   const hours = date.getHours();
-  return { hour: ((hours + 11) % 12), minute: date.getMinutes(), period: hours >= 12 ? 1 : 0 };
+  return { hour: (hours + 11) % 12, minute: date.getMinutes(), period: hours >= 12 ? 1 : 0 };
 }
 
 /** Today's date at the spinner's time, seconds 0. */

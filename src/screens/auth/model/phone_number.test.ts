@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { checkPhoneNumber, phoneCountries, phoneCountry, searchPhoneCountries, startPhoneCountry } from './phone_number';
+import {
+  checkPhoneNumber,
+  phoneCountries,
+  phoneCountry,
+  searchPhoneCountries,
+  startPhoneCountry,
+} from './phone_number';
 
 describe('phone countries', () => {
   it('start with Saudi Arabia, then every other country once, by Arabic name', () => {

@@ -1,4 +1,9 @@
-import { getCountries, getCountryCallingCode, parsePhoneNumberFromString, type CountryCode } from 'libphonenumber-js/max';
+import {
+  getCountries,
+  getCountryCallingCode,
+  parsePhoneNumberFromString,
+  type CountryCode,
+} from 'libphonenumber-js/max';
 import { westernDigits } from '../../../utils/arabic_numbers';
 
 /** The country the phone field starts with. */
@@ -36,7 +41,9 @@ export function phoneCountries(): readonly PhoneCountry[] {
     flag: flagOf(code),
   }));
   const [first] = all.filter((country) => country.code === startPhoneCountry);
-  const rest = all.filter((country) => country.code !== startPhoneCountry).sort((a, b) => a.name.localeCompare(b.name, 'ar'));
+  const rest = all
+    .filter((country) => country.code !== startPhoneCountry)
+    .sort((a, b) => a.name.localeCompare(b.name, 'ar'));
   countries = [first, ...rest];
   return countries;
 }

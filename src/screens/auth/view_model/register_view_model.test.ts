@@ -20,7 +20,14 @@ import { RegisterViewModel } from './register_view_model';
 
 const TOKEN = 'token-of-amina';
 const account: SignedInAccount = { email: 'amina@example.com', displayName: 'أمينة', getIdToken: async () => TOKEN };
-const makkah = new CountriesAndCities({ countryAr: 'المملكة العربية السعودية', countryEn: 'Saudi Arabia', cityAr: 'مكة المكرمة', cityEn: 'Makkah', latitude: '21.4', longitude: '39.8' });
+const makkah = new CountriesAndCities({
+  countryAr: 'المملكة العربية السعودية',
+  countryEn: 'Saudi Arabia',
+  cityAr: 'مكة المكرمة',
+  cityEn: 'Makkah',
+  latitude: '21.4',
+  longitude: '39.8',
+});
 
 /** A sign-in whose three providers answer with `result`, recording which was asked. */
 function signInAnswering(result: Resource<SignedInAccount>) {
@@ -101,7 +108,13 @@ describe('provider step', () => {
   it('signs in, fills the e-mail and name from the account, asks the server with the token and moves to step 1', async () => {
     const m = model();
     await m.chooseProvider('google');
-    expect([m.currentStep, m.email, m.fullName, m.idToken, m.isBusy]).toEqual([1, 'amina@example.com', 'أمينة', TOKEN, false]);
+    expect([m.currentStep, m.email, m.fullName, m.idToken, m.isBusy]).toEqual([
+      1,
+      'amina@example.com',
+      'أمينة',
+      TOKEN,
+      false,
+    ]);
     const lookup = device.http.requests[0];
     expect(lookup?.url).toBe(`${config.apiBaseUrl}identity/firebase-token`);
     expect((lookup?.body as FormData).get('FirebaseIdToken')).toBe(TOKEN);
@@ -126,12 +139,16 @@ describe('provider step', () => {
     identity = { status, body };
     const m = model();
     void m.chooseProvider('google');
-    await expect.poll(() => m.currentStep === step && !m.isBusy && (dialog === undefined || topRoute()?.dialog !== undefined)).toBe(true);
+    await expect
+      .poll(() => m.currentStep === step && !m.isBusy && (dialog === undefined || topRoute()?.dialog !== undefined))
+      .toBe(true);
     expect(topRoute()?.dialog === undefined ? undefined : (topRoute()?.page as () => string)()).toBe(dialog);
   });
 
   it('a refusal because the e-mail belongs to another provider shows its own text, and "تسجيل الدخول" opens the login screen over this one', async () => {
-    const refusal = Resource.error<SignedInAccount>('FirebaseError: Firebase: Error (auth/account-exists-with-different-credential).');
+    const refusal = Resource.error<SignedInAccount>(
+      'FirebaseError: Firebase: Error (auth/account-exists-with-different-credential).',
+    );
     const m = model(signInAnswering(refusal).signIn);
     const done = m.chooseProvider('facebook');
     await expect.poll(() => topRoute()?.dialog).toBe('خطأ');
@@ -180,9 +197,21 @@ describe('personal-data step', () => {
 
   const refusedMessage = 'يحتوي الحقل على رموز غير مسموح بها';
   const typedFields = [
-    ['full name', (m: RegisterViewModel, text: string) => m.setFullName(`أمينة${text} علي`), (m: RegisterViewModel) => m.fullNameError],
-    ['e-mail', (m: RegisterViewModel, text: string) => m.setEmail(`amina${text}@example.com`), (m: RegisterViewModel) => m.emailError],
-    ['phone', (m: RegisterViewModel, text: string) => m.setPhone(`050123${text}4567`), (m: RegisterViewModel) => m.phoneError],
+    [
+      'full name',
+      (m: RegisterViewModel, text: string) => m.setFullName(`أمينة${text} علي`),
+      (m: RegisterViewModel) => m.fullNameError,
+    ],
+    [
+      'e-mail',
+      (m: RegisterViewModel, text: string) => m.setEmail(`amina${text}@example.com`),
+      (m: RegisterViewModel) => m.emailError,
+    ],
+    [
+      'phone',
+      (m: RegisterViewModel, text: string) => m.setPhone(`050123${text}4567`),
+      (m: RegisterViewModel) => m.phoneError,
+    ],
   ] as const;
   const refusedCharacters = [
     ['a C0 control (tab)', '\t'],
@@ -212,14 +241,17 @@ describe('personal-data step', () => {
   });
 
   describe.each(typedFields)('the %s field', (_field, type, fieldError) => {
-    it.each(refusedCharacters)('with %s: the message under the field and in a snack bar, nothing sent', async (_case, character) => {
-      const m = await filledIn();
-      type(m, character);
-      expect(fieldError(m)).toBe(refusedMessage);
-      await m.validateUserDataStep();
-      expect(m.snackBars.current).toBe(refusedMessage);
-      expect(device.http.requests.filter((request) => request.url.endsWith('register-firebase-user'))).toEqual([]);
-    });
+    it.each(refusedCharacters)(
+      'with %s: the message under the field and in a snack bar, nothing sent',
+      async (_case, character) => {
+        const m = await filledIn();
+        type(m, character);
+        expect(fieldError(m)).toBe(refusedMessage);
+        await m.validateUserDataStep();
+        expect(m.snackBars.current).toBe(refusedMessage);
+        expect(device.http.requests.filter((request) => request.url.endsWith('register-firebase-user'))).toEqual([]);
+      },
+    );
 
     it('shows no message once the character is gone', async () => {
       const m = await filledIn();
@@ -268,7 +300,19 @@ describe('personal-data step', () => {
     m.setGender('أنثى');
     await m.validateUserDataStep();
     const body = registrationBody();
-    expect(Object.keys(body)).toEqual(['firebaseIDToken', 'nameAr', 'nameEN', 'mobile', 'birthdate', 'cityAr', 'cityEn', 'countryAr', 'countryEn', 'deviceId', 'gender']);
+    expect(Object.keys(body)).toEqual([
+      'firebaseIDToken',
+      'nameAr',
+      'nameEN',
+      'mobile',
+      'birthdate',
+      'cityAr',
+      'cityEn',
+      'countryAr',
+      'countryEn',
+      'deviceId',
+      'gender',
+    ]);
     expect(body).toEqual({
       firebaseIDToken: TOKEN,
       nameAr: 'أمينة علي',
@@ -340,13 +384,24 @@ describe('form controls', () => {
 
   it('starts on step 0 with the phone field on Saudi Arabia, "ذكر" and no birth date', () => {
     const m = model();
-    expect([m.currentStep, m.phoneCountry, m.genderShown, m.genderCode, m.birthDateShown, m.birthDateValue]).toEqual([0, 'SA', 'ذكر', 'm', 'تاريخ الميلاد', '']);
+    expect([m.currentStep, m.phoneCountry, m.genderShown, m.genderCode, m.birthDateShown, m.birthDateValue]).toEqual([
+      0,
+      'SA',
+      'ذكر',
+      'm',
+      'تاريخ الميلاد',
+      '',
+    ]);
   });
 
   it('the birth-date picker offers 1900 to today, opens on 1990, and a dismissed picker changes nothing', () => {
     const m = model();
     m.openBirthDatePicker();
-    expect(m.birthDatePicker).toMatchObject({ firstDate: new Date(1900, 0, 1), initialDate: new Date(1990, 0, 1), lastDate: new Date(2025, 5, 1) });
+    expect(m.birthDatePicker).toMatchObject({
+      firstDate: new Date(1900, 0, 1),
+      initialDate: new Date(1990, 0, 1),
+      lastDate: new Date(2025, 5, 1),
+    });
     m.setBirthDate(null);
     expect([m.birthDatePicker, m.birthDateShown, m.birthDateValue]).toEqual([null, 'تاريخ الميلاد', '']);
     m.openBirthDatePicker();

@@ -20,7 +20,12 @@ import { birthDateText, birthDateValue, firstBirthDate, initialBirthDate } from 
 import { checkPhoneNumber, invalidPhoneNumberText, startPhoneCountry, type PhoneCheck } from '../model/phone_number';
 import { hasRefusedCharacter } from '../model/refused_characters';
 import { RegisterFirebaseUserRequest } from '../model/register_firebase_user_request';
-import { alreadyRegisteredMessage, errorDialogText, errorDialogTitle, personalDataMessages } from '../model/register_texts';
+import {
+  alreadyRegisteredMessage,
+  errorDialogText,
+  errorDialogTitle,
+  personalDataMessages,
+} from '../model/register_texts';
 import type { SignInProvider, SignedInAccount, SocialSignIn } from '../model/social_sign_in';
 import { registerErrorDialog } from '../widgets/register_error_dialog';
 
@@ -124,7 +129,10 @@ export class RegisterViewModel extends BaseViewModel {
 
   /** The message under the phone field: a refused character, else a typed number that is not valid for its country. */
   get phoneError(): string | undefined {
-    return refusedCharactersError(this.phone) ?? (this.phone.trim() !== '' && !this.phoneCheck.valid ? invalidPhoneNumberText : undefined);
+    return (
+      refusedCharactersError(this.phone) ??
+      (this.phone.trim() !== '' && !this.phoneCheck.valid ? invalidPhoneNumberText : undefined)
+    );
   }
 
   incIndex(): void {
@@ -206,7 +214,11 @@ export class RegisterViewModel extends BaseViewModel {
     this.setViewState(ViewState.Busy);
     const signIn = this.deps.signIn;
     const signedIn =
-      provider === 'google' ? await signIn.signInWithGoogle() : provider === 'facebook' ? await signIn.signInWithFacebook() : await signIn.signInWithApple();
+      provider === 'google'
+        ? await signIn.signInWithGoogle()
+        : provider === 'facebook'
+          ? await signIn.signInWithFacebook()
+          : await signIn.signInWithApple();
     if (!signedIn.isSuccess || !signedIn.data) {
       this.setViewState(ViewState.Idle);
       return Resource.error(signedIn.message ?? '');

@@ -9,7 +9,13 @@ const providers: ReadonlyArray<{ provider: SignInProvider; logo: string; label: 
 ];
 
 /** The provider buttons of the first step; Apple's only where Sign in with Apple is offered. */
-export function ProviderButtons({ onChoose, appleAvailable }: { onChoose: (provider: SignInProvider) => void; appleAvailable: boolean }) {
+export function ProviderButtons({
+  onChoose,
+  appleAvailable,
+}: {
+  onChoose: (provider: SignInProvider) => void;
+  appleAvailable: boolean;
+}) {
   return (
     <div className="qv-register__providers">
       {providers

@@ -3,7 +3,14 @@ import { CategoryModel } from './category_model';
 
 describe('CategoryModel', () => {
   it('reads a server category, ignoring keys it does not use', () => {
-    const category = CategoryModel.fromJson({ id: 20, count: 4, name: 'العقيدة', parent: 2, slug: 'aqeeda', isStatic: false });
+    const category = CategoryModel.fromJson({
+      id: 20,
+      count: 4,
+      name: 'العقيدة',
+      parent: 2,
+      slug: 'aqeeda',
+      isStatic: false,
+    });
     expect(category).toEqual(new CategoryModel({ id: 20, count: 4, name: 'العقيدة', parent: 2 }));
     expect(category.homeCategoryId).toBeUndefined();
     expect(category.routeName).toBeUndefined();
@@ -13,7 +20,13 @@ describe('CategoryModel', () => {
     ['absent', {}],
     ['null', { isStatic: null }],
   ])('isStatic %s gives false, and absent fields give null', (_case, json) => {
-    expect(CategoryModel.fromJson(json)).toMatchObject({ id: null, count: null, name: null, parent: null, isStatic: false });
+    expect(CategoryModel.fromJson(json)).toMatchObject({
+      id: null,
+      count: null,
+      name: null,
+      parent: null,
+      isStatic: false,
+    });
   });
 
   it('isStatic true is kept', () => {
@@ -34,8 +47,17 @@ describe('CategoryModel', () => {
   });
 
   it('a fixed entry is built from a partial init', () => {
-    expect(new CategoryModel({ id: 1, name: 'المصحف', isStatic: true, homeCategoryId: 2, routeName: '/qouran' })).toEqual(
-      expect.objectContaining({ id: 1, count: null, parent: null, isStatic: true, homeCategoryId: 2, routeName: '/qouran' }),
+    expect(
+      new CategoryModel({ id: 1, name: 'المصحف', isStatic: true, homeCategoryId: 2, routeName: '/qouran' }),
+    ).toEqual(
+      expect.objectContaining({
+        id: 1,
+        count: null,
+        parent: null,
+        isStatic: true,
+        homeCategoryId: 2,
+        routeName: '/qouran',
+      }),
     );
   });
 });

@@ -3,7 +3,6 @@ import { jsonObject, optionalInteger } from '../../../models/json_schema';
 import { parseRecord } from '../../../models/parse_record';
 import type { RoutePath } from '../../../routs/route_names';
 
-
 const categorySchema = jsonObject({
   id: optionalInteger,
   count: optionalInteger,

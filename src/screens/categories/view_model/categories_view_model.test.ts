@@ -22,7 +22,9 @@ function answer(request: HttpRequest) {
     return json({ data: { categories: children[url.searchParams.get('parentId') ?? ''] ?? [] } });
   }
   if (url.pathname.endsWith('GetPosts')) {
-    return json({ data: { posts: [{ id: 7, title: { rendered: 'موضوع' }, content: { rendered: '<p>نص</p>', protected: false } }] } });
+    return json({
+      data: { posts: [{ id: 7, title: { rendered: 'موضوع' }, content: { rendered: '<p>نص</p>', protected: false } }] },
+    });
   }
   return json({ message: 'not found' }, 404);
 }

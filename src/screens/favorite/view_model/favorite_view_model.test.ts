@@ -99,7 +99,13 @@ describe('FavoriteViewModel after the stored database could not be read', () => 
 });
 
 it('with a database that reads, the page lists the favourites with no message', async () => {
-  await locator.get(DatabaseService).insert(new SubjectModel({ id: 4, title: new SubjectTitle('الصيام'), content: new SubjectContent('<p>الصيام</p>', false) }));
+  await locator.get(DatabaseService).insert(
+    new SubjectModel({
+      id: 4,
+      title: new SubjectTitle('الصيام'),
+      content: new SubjectContent('<p>الصيام</p>', false),
+    }),
+  );
 
   const page = showPage();
   await settle();
@@ -109,7 +115,8 @@ it('with a database that reads, the page lists the favourites with no message', 
 });
 
 describe('FavoriteViewModel reading the table again', () => {
-  const subject = (id: number, title: string) => new SubjectModel({ id, title: new SubjectTitle(title), content: new SubjectContent(`<p>${title}</p>`, false) });
+  const subject = (id: number, title: string) =>
+    new SubjectModel({ id, title: new SubjectTitle(title), content: new SubjectContent(`<p>${title}</p>`, false) });
 
   it('is empty only once a read has come back without rows, and a later read shows what changed since', async () => {
     const page = new FavoriteViewModel();
@@ -141,7 +148,9 @@ describe('FavoriteViewModel reading the table again', () => {
     const before = await database.getAllFavoriteSubjects();
     expect(before).toHaveLength(1);
     let answerFirst!: () => void;
-    vi.spyOn(database, 'getAllFavoriteSubjects').mockImplementationOnce(() => new Promise((resolve) => (answerFirst = () => resolve(before))));
+    vi.spyOn(database, 'getAllFavoriteSubjects').mockImplementationOnce(
+      () => new Promise((resolve) => (answerFirst = () => resolve(before))),
+    );
     const page = new FavoriteViewModel();
     models.push(page);
     page.getAllFavoriteSubjects();

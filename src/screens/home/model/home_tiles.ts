@@ -17,4 +17,8 @@ const tileIcons: Readonly<Record<number, string>> = {
 };
 
 /** The five tiles in the order they are laid out: three in the first row, then two around the plus button. */
-export const homeTiles: readonly HomeTile[] = homeCategories.map(({ id, name }) => ({ id, title: name, icon: tileIcons[id] }));
+export const homeTiles: readonly HomeTile[] = homeCategories.map(({ id, name }) => ({
+  id,
+  title: name,
+  icon: tileIcons[id],
+}));

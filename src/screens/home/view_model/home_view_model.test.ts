@@ -80,7 +80,8 @@ describe('HomeViewModel pages', () => {
       'assets/images/bottom_slider_images/Qamvor_8.jpeg',
       'assets/images/bottom_slider_images/Qamvor_1.jpeg',
     ]);
-    for (const image of images) expect((await readFile(join(publicDir, image))).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
+    for (const image of images)
+      expect((await readFile(join(publicDir, image))).subarray(0, 3)).toEqual(Buffer.from([0xff, 0xd8, 0xff]));
   });
 
   it('opens a tile as a new category record of its id and title', () => {
@@ -131,9 +132,18 @@ describe('HomeViewModel.shareImage', () => {
 
 describe('HomeViewModel.getUserDetails', () => {
   it('starts the user-alarm pass and does not wait for it', async () => {
-    await expect(homeModel({ refreshAlarms: () => new Promise(() => undefined) }).getUserDetails()).resolves.toBeUndefined();
+    await expect(
+      homeModel({ refreshAlarms: () => new Promise(() => undefined) }).getUserDetails(),
+    ).resolves.toBeUndefined();
 
-    const id = await database.insert(new AlarmModel({ name: 'ورد', repeat: RepetitionType.OneTime, startDate: NOW.getTime(), timestamp: NOW.getTime() + 3_600_000 }));
+    const id = await database.insert(
+      new AlarmModel({
+        name: 'ورد',
+        repeat: RepetitionType.OneTime,
+        startDate: NOW.getTime(),
+        timestamp: NOW.getTime() + 3_600_000,
+      }),
+    );
     await homeModel().getUserDetails();
     await vi.waitFor(() => expect([...device.notifications.waiting.keys()]).toEqual([Number(id) + 2000]));
   });
@@ -147,7 +157,8 @@ describe('HomeViewModel.getUserDetails', () => {
     if (typeof stored === 'boolean') await preferences.saveBoolean('LOGGED_IN', stored);
     if (typeof stored === 'string') await preferences.saveString('LOGGED_IN', stored);
     const read = vi.spyOn(preferences, 'getBoolean');
-    const storedValues = async () => Promise.all((await device.keyValue.keys()).map(async (key) => [key, await device.keyValue.get(key)]));
+    const storedValues = async () =>
+      Promise.all((await device.keyValue.keys()).map(async (key) => [key, await device.keyValue.get(key)]));
     await preferences.flush();
     const before = await storedValues();
     await expect(homeModel().getUserDetails()).resolves.toBeUndefined();
@@ -159,7 +170,10 @@ describe('HomeViewModel.getUserDetails', () => {
 
 describe('HomeViewModel.getUserDetails for a logged-in user', () => {
   const kept = new FirebaseUserDetailsModel({ isUserRegistered: true, idToken: 'old' });
-  const refreshed = { Data: { IsUserRegistered: true, Firebase_User: { DisplayName: 'أمينة الجديدة' } }, Succeeded: true };
+  const refreshed = {
+    Data: { IsUserRegistered: true, Firebase_User: { DisplayName: 'أمينة الجديدة' } },
+    Succeeded: true,
+  };
   const stored = async () => [await device.keyValue.get('USER_DETAILS'), await device.keyValue.get('LOGGED_IN')];
 
   /** A logged-in user as start-up left them; `signedIn`: Firebase still has the user. */
@@ -173,7 +187,7 @@ describe('HomeViewModel.getUserDetails for a logged-in user', () => {
     return homeModel({ firebase, api: new ApiService(), refreshAlarms: async () => undefined });
   }
 
-  it("keeps the signed-in user's ID token and the server's newer record; \"LOGGED_IN\" stays", async () => {
+  it('keeps the signed-in user\'s ID token and the server\'s newer record; "LOGGED_IN" stays', async () => {
     device.http.handler = () => ({ status: 200, body: JSON.stringify(refreshed) });
     const model = await loggedIn(true);
     const before = await stored();
@@ -184,7 +198,9 @@ describe('HomeViewModel.getUserDetails for a logged-in user', () => {
     expect([...(device.http.requests[0]?.body as FormData).entries()]).toEqual([['FirebaseIdToken', firebaseIDToken]]);
     expect(currentLoggedInUser?.firebaseUser?.displayName).toBe('أمينة الجديدة');
     const [details, flag] = await stored();
-    expect(JSON.parse(JSON.parse(details as string).value as string)).toMatchObject({ Firebase_User: { DisplayName: 'أمينة الجديدة' } });
+    expect(JSON.parse(JSON.parse(details as string).value as string)).toMatchObject({
+      Firebase_User: { DisplayName: 'أمينة الجديدة' },
+    });
     expect(flag).toBe(before[1]);
   });
 

@@ -19,7 +19,12 @@ import type { HomeTile } from '../model/home_tiles';
 export type HomePage = 'home' | 'favorites' | 'notifications' | 'profile';
 
 /** The page of each bar index; any other index shows the home page. */
-const pagesByIndex: Readonly<Record<number, HomePage>> = { 0: 'home', 1: 'favorites', 3: 'notifications', 4: 'profile' };
+const pagesByIndex: Readonly<Record<number, HomePage>> = {
+  0: 'home',
+  1: 'favorites',
+  3: 'notifications',
+  4: 'profile',
+};
 
 /** The bar index of the user tab. */
 export const USER_TAB = 4;
@@ -130,11 +135,15 @@ export class HomeViewModel extends BaseViewModel {
       setCurrentLoggedInUser(undefined);
       return;
     }
-    await storeUserDetails(this.deps.preferences, record).catch((error: unknown) => console.warn('home: the user record could not be stored:', errorText(error)));
+    await storeUserDetails(this.deps.preferences, record).catch((error: unknown) =>
+      console.warn('home: the user record could not be stored:', errorText(error)),
+    );
   }
 
   openCategory(tile: HomeTile): void {
-    void this.deps.navigation.navigateTo(Routes.categories, { arguments: new CategoryModel({ id: tile.id, name: tile.title }) });
+    void this.deps.navigation.navigateTo(Routes.categories, {
+      arguments: new CategoryModel({ id: tile.id, name: tile.title }),
+    });
   }
 
   openAddAttention(): void {

@@ -46,7 +46,9 @@ export function BottomNavigationPanel({ callback, onQouran, currentIndex }: Bott
             <button
               key={slot.index}
               type="button"
-              className={slot.index === currentIndex ? 'qv-bottom-nav__slot qv-bottom-nav__slot--current' : 'qv-bottom-nav__slot'}
+              className={
+                slot.index === currentIndex ? 'qv-bottom-nav__slot qv-bottom-nav__slot--current' : 'qv-bottom-nav__slot'
+              }
               aria-label={slot.label}
               aria-current={slot.index === currentIndex ? 'page' : undefined}
               onClick={() => setCurrentIndex(slot.index)}
@@ -54,7 +56,11 @@ export function BottomNavigationPanel({ callback, onQouran, currentIndex }: Bott
               <SvgAsset svg={slot.icon} className="qv-bottom-nav__icon" />
             </button>
           ) : (
-            <span key={`placeholder-${position}`} className="qv-bottom-nav__slot qv-bottom-nav__placeholder" aria-hidden="true" />
+            <span
+              key={`placeholder-${position}`}
+              className="qv-bottom-nav__slot qv-bottom-nav__placeholder"
+              aria-hidden="true"
+            />
           ),
         )}
       </div>

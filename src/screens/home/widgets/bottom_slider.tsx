@@ -19,17 +19,29 @@ export interface BottomSliderProps {
  */
 export function BottomSlider({ count, images, onShare, onView }: BottomSliderProps) {
   const shown = images.slice(0, count);
-  const pageLabel = (index: number) => `صورة ${toArabicDigits(String(index + 1))} من ${toArabicDigits(String(shown.length))}`;
+  const pageLabel = (index: number) =>
+    `صورة ${toArabicDigits(String(index + 1))} من ${toArabicDigits(String(shown.length))}`;
   return (
     <LoopCarousel
       className="qv-bottom-slider"
       count={shown.length}
       pageShare={0.9}
       keyboard
-      pageProps={(index) => ({ className: 'qv-bottom-slider__page', role: 'group', 'aria-label': pageLabel(index), 'data-image': index })}
+      pageProps={(index) => ({
+        className: 'qv-bottom-slider__page',
+        role: 'group',
+        'aria-label': pageLabel(index),
+        'data-image': index,
+      })}
       renderPage={(index) => (
         <div className="qv-bottom-slider__card">
-          <ReloadingImage className="qv-bottom-slider__image" src={shown[index]} alt="" loading="lazy" draggable={false} />
+          <ReloadingImage
+            className="qv-bottom-slider__image"
+            src={shown[index]}
+            alt=""
+            loading="lazy"
+            draggable={false}
+          />
           <div className="qv-bottom-slider__bar">
             <button type="button" className="qv-bottom-slider__action" onClick={() => onShare(index)}>
               <ShareIcon />

@@ -28,7 +28,12 @@ export function HomeView() {
                 <div className="qv-home-tiles__row">{homeTiles.slice(0, 3).map(tile)}</div>
                 <div className="qv-home-tiles__row qv-home-tiles__row--centred">
                   {tile(homeTiles[3])}
-                  <button type="button" className="qv-home-plus" aria-label="إضافة تنبيه" onClick={() => model.openAddAttention()}>
+                  <button
+                    type="button"
+                    className="qv-home-plus"
+                    aria-label="إضافة تنبيه"
+                    onClick={() => model.openAddAttention()}
+                  >
                     <ReloadingImage src="assets/icons/plus.png" alt="" width={40} height={40} />
                   </button>
                   {tile(homeTiles[4])}

@@ -9,11 +9,22 @@ import { NavigationService } from '../../../services/navigation_service';
 import { currentLoggedInUser, setCurrentLoggedInUser } from '../../../services/user_state';
 import { LocationState } from '../../../services/location_state';
 import { prepareHomeScreen } from '../../home/home_preparation';
-import { HOLD_INTRO_GLOBAL, INTRO_SAFETY_TIMEOUT_MS, INTRO_VIDEO, introHeld, IntroViewModel, NEXT_SCREEN_WAIT_MS } from './intro_view_model';
+import {
+  HOLD_INTRO_GLOBAL,
+  INTRO_SAFETY_TIMEOUT_MS,
+  INTRO_VIDEO,
+  introHeld,
+  IntroViewModel,
+  NEXT_SCREEN_WAIT_MS,
+} from './intro_view_model';
 
 // What the next screen needs first is started by the intro; loading it is the screens' business.
 vi.mock('../../home/home_preparation', () => ({ prepareHomeScreen: vi.fn() }));
-vi.mock('../../../routs/screen_loaders', () => ({ HomeScreen: {}, MapScreen: { preload: () => Promise.resolve() }, preloadScreen: vi.fn() }));
+vi.mock('../../../routs/screen_loaders', () => ({
+  HomeScreen: {},
+  MapScreen: { preload: () => Promise.resolve() },
+  preloadScreen: vi.fn(),
+}));
 
 type Stored = Record<string, string | boolean | { raw: string }>;
 
@@ -81,7 +92,12 @@ afterEach(() => {
 describe('initView', () => {
   it.each([
     ['a first start opens the city choice from "/"', {}, ['/map', '/'], [0, 0]],
-    ['a start with a chosen city opens the home screen', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah }, ['/home', undefined], [21.4225, 39.8262]],
+    [
+      'a start with a chosen city opens the home screen',
+      { COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah },
+      ['/home', undefined],
+      [21.4225, 39.8262],
+    ],
     ['a city stored without the flag is not used', { CURRENT_COUNTRY: makkah }, ['/map', '/'], [0, 0]],
   ])('%s as the only route, when the video ends', async (_case, values: Stored, route, coordinates) => {
     start(values);
@@ -97,14 +113,17 @@ describe('initView', () => {
   it.each([
     ['with a chosen city, home', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah }, ['/home', undefined]],
     ['on a first start, the city choice', {}, ['/map', '/']],
-  ])('leaves a screen opened by a link on top, with what was opened over it: %s goes under it', async (_case, values: Stored, next) => {
-    start(values);
-    void locator.get(NavigationService).openLinkedRoute('/qouran');
-    void locator.get(NavigationService).navigateTo('/qouran_index');
-    await introPlaying();
-    video().end();
-    expect(routes()).toEqual([next, ['/qouran', undefined], ['/qouran_index', undefined]]);
-  });
+  ])(
+    'leaves a screen opened by a link on top, with what was opened over it: %s goes under it',
+    async (_case, values: Stored, next) => {
+      start(values);
+      void locator.get(NavigationService).openLinkedRoute('/qouran');
+      void locator.get(NavigationService).navigateTo('/qouran_index');
+      await introPlaying();
+      video().end();
+      expect(routes()).toEqual([next, ['/qouran', undefined], ['/qouran_index', undefined]]);
+    },
+  );
 
   it('moves on once the home screen’s code has loaded, so home opens drawn; a load that never ends opens it after a while', async () => {
     let loaded!: () => void;
@@ -157,10 +176,22 @@ describe('initView', () => {
   it.each<[string, Stored]>([
     ['the city is not JSON', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: '{{secret-city' }],
     ['the city is missing', { COUNTRY_SELECTED: true }],
-    ['the city has a wrong type', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ latitude: 21.4, longitude: 39.8 }) }],
-    ['the city has no coordinates', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ city_ar: 'مكة المكرمة' }) }],
-    ['a coordinate is not a number', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ latitude: 'north', longitude: '39.8' }) }],
-    ['a coordinate is off the globe', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ latitude: '121.4', longitude: '39.8' }) }],
+    [
+      'the city has a wrong type',
+      { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ latitude: 21.4, longitude: 39.8 }) },
+    ],
+    [
+      'the city has no coordinates',
+      { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ city_ar: 'مكة المكرمة' }) },
+    ],
+    [
+      'a coordinate is not a number',
+      { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ latitude: 'north', longitude: '39.8' }) },
+    ],
+    [
+      'a coordinate is off the globe',
+      { COUNTRY_SELECTED: true, CURRENT_COUNTRY: JSON.stringify({ latitude: '121.4', longitude: '39.8' }) },
+    ],
     ['the city flag is stored as a text', { COUNTRY_SELECTED: 'true', CURRENT_COUNTRY: makkah }],
     ['the city is stored as a flag', { COUNTRY_SELECTED: true, CURRENT_COUNTRY: true }],
     ['the city flag is not a stored value', { COUNTRY_SELECTED: { raw: 'yes' }, CURRENT_COUNTRY: makkah }],
@@ -178,7 +209,10 @@ describe('initView', () => {
     ['the user is not JSON', { USER_DETAILS: 'secret-token' }],
     ['the user is missing', {}],
     ['the user is not an object', { USER_DETAILS: JSON.stringify(['secret-token']) }],
-    ['the user has a wrong type', { USER_DETAILS: JSON.stringify({ IsUserRegistered: 'secret-token', IDToken: 'secret-token' }) }],
+    [
+      'the user has a wrong type',
+      { USER_DETAILS: JSON.stringify({ IsUserRegistered: 'secret-token', IDToken: 'secret-token' }) },
+    ],
     ['the login flag is not a stored value', { LOGGED_IN: { raw: 'secret-token' }, USER_DETAILS: user }],
   ])('takes nobody as logged in when %s, says so without quoting the record, and goes on', async (_case, values) => {
     start({ LOGGED_IN: true, COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah, ...values });

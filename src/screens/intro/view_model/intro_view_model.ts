@@ -273,7 +273,9 @@ async function restoreCity(preferences: SharedPrefServices, location: LocationSt
     const city = CountriesAndCities.fromJson(parseStoredJson(await preferences.getString(PrefKeys.CURRENT_COUNTRY)));
     const coordinates = cityCoordinates(city);
     if (!coordinates) {
-      throw new RangeError(`no usable coordinates (latitude ${JSON.stringify(city.latitude)}, longitude ${JSON.stringify(city.longitude)})`);
+      throw new RangeError(
+        `no usable coordinates (latitude ${JSON.stringify(city.latitude)}, longitude ${JSON.stringify(city.longitude)})`,
+      );
     }
     location.setCoordinates(coordinates);
     return true;

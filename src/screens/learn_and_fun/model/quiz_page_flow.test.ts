@@ -22,9 +22,17 @@ describe('QuizPageFlow', () => {
   it.each([
     ['the login page loads the quiz page', [LOGIN], [`load ${QUIZ}`]],
     ['the quiz page ends the loading screen', [LOGIN, QUIZ], [`load ${QUIZ}`, 'close loading screen', 'loaded']],
-    ['later pages only end the loading', [LOGIN, QUIZ, 'http://site/quiz/u1/q2'], [`load ${QUIZ}`, 'close loading screen', 'loaded', 'loaded']],
+    [
+      'later pages only end the loading',
+      [LOGIN, QUIZ, 'http://site/quiz/u1/q2'],
+      [`load ${QUIZ}`, 'close loading screen', 'loaded', 'loaded'],
+    ],
     ['the token mark in capitals counts', ['http://site/quiz/login/?IdToken=abc'], [`load ${QUIZ}`]],
-    ['each page of a token chain loads the quiz page again', [LOGIN, 'http://site/step?idtoken=1', QUIZ], [`load ${QUIZ}`, `load ${QUIZ}`, 'close loading screen', 'loaded']],
+    [
+      'each page of a token chain loads the quiz page again',
+      [LOGIN, 'http://site/step?idtoken=1', QUIZ],
+      [`load ${QUIZ}`, `load ${QUIZ}`, 'close loading screen', 'loaded'],
+    ],
   ])('%s', (_case, pages, expected) => {
     const { flow, events } = harness();
     for (const page of pages) flow.pageFinished(page);

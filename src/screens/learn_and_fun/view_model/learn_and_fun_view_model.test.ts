@@ -42,10 +42,13 @@ describe('LearnAndFunViewModel.getQuizUrl', () => {
     expect([model.isPageLoading, model.learnAndFunResponse]).toEqual([true, undefined]);
   });
 
-  it.each(['javascript:parent.alert(1)', 'data:text/html,x', 'quiz/u1'])('never offers %s as the quiz address', async (message) => {
-    device.http.handler = answer(200, { message });
-    const model = new LearnAndFunViewModel({ api: new ApiService() });
-    await model.getQuizUrl();
-    expect(model.quizAddress).toBeUndefined();
-  });
+  it.each(['javascript:parent.alert(1)', 'data:text/html,x', 'quiz/u1'])(
+    'never offers %s as the quiz address',
+    async (message) => {
+      device.http.handler = answer(200, { message });
+      const model = new LearnAndFunViewModel({ api: new ApiService() });
+      await model.getQuizUrl();
+      expect(model.quizAddress).toBeUndefined();
+    },
+  );
 });

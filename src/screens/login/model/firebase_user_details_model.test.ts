@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { FirebaseUser, FirebaseUserDetailsModel, FirebaseUserDetailsResponse, ProviderData, UserApiDetails, UserMetaData } from './firebase_user_details_model';
+import {
+  FirebaseUser,
+  FirebaseUserDetailsModel,
+  FirebaseUserDetailsResponse,
+  ProviderData,
+  UserApiDetails,
+  UserMetaData,
+} from './firebase_user_details_model';
 
 /** A full answer of the identity API, keys in their serialised order; the six value-less keys carry values here. */
 const providerEntry = (id: string) => ({
@@ -68,7 +75,9 @@ describe('user records of the identity API', () => {
     const written = FirebaseUserDetailsModel.fromJson(sentUser).toJson();
     // The text compares key order too.
     expect(JSON.stringify(written)).toBe(JSON.stringify(keptUser));
-    expect(JSON.stringify(FirebaseUserDetailsModel.fromJson(JSON.parse(JSON.stringify(written))).toJson())).toBe(JSON.stringify(keptUser));
+    expect(JSON.stringify(FirebaseUserDetailsModel.fromJson(JSON.parse(JSON.stringify(written))).toJson())).toBe(
+      JSON.stringify(keptUser),
+    );
   });
 
   it('read the whole answer, with its record under "Data"', () => {
@@ -84,32 +93,81 @@ describe('user records of the identity API', () => {
     [
       'FirebaseUser',
       FirebaseUser,
-      { Uid: null, DisplayName: null, Email: null, PhoneNumber: null, PhotoUrl: null, ProviderId: null, EmailVerified: null, Disabled: null, TokensValidAfterTimestamp: null, TenantId: null },
+      {
+        Uid: null,
+        DisplayName: null,
+        Email: null,
+        PhoneNumber: null,
+        PhotoUrl: null,
+        ProviderId: null,
+        EmailVerified: null,
+        Disabled: null,
+        TokensValidAfterTimestamp: null,
+        TenantId: null,
+      },
     ],
-    ['ProviderData', ProviderData, { Uid: null, DisplayName: null, Email: null, PhoneNumber: null, PhotoUrl: null, ProviderId: null }],
+    [
+      'ProviderData',
+      ProviderData,
+      { Uid: null, DisplayName: null, Email: null, PhoneNumber: null, PhotoUrl: null, ProviderId: null },
+    ],
     ['UserMetaData', UserMetaData, { CreationTimestamp: null, LastSignInTimestamp: null, LastRefreshTimestamp: null }],
     [
       'UserApiDetails',
       UserApiDetails,
       {
-        Id: null, ParentId: null, UserName: null, NameAR: null, NameEN: null, Gender: null, Birthdate: null, Email: null,
-        PhoneNumber: null, CityAr: null, CityEn: null, CountryAr: null, CountryEn: null, DeviceId: null, FirebaseUID: null, LastTopicId: null,
+        Id: null,
+        ParentId: null,
+        UserName: null,
+        NameAR: null,
+        NameEN: null,
+        Gender: null,
+        Birthdate: null,
+        Email: null,
+        PhoneNumber: null,
+        CityAr: null,
+        CityEn: null,
+        CountryAr: null,
+        CountryEn: null,
+        DeviceId: null,
+        FirebaseUID: null,
+        LastTopicId: null,
       },
     ],
-  ])('%s read from an empty object writes every scalar key as null, in order, and no nested record', (_name, record, expected) => {
-    expect(JSON.stringify(record.fromJson({}).toJson())).toBe(JSON.stringify(expected));
-    // Null on the wire is the same as absent, for scalars and nested records alike.
-    const nulls = Object.fromEntries(['Data', 'Firebase_User', 'API_User', 'ProviderData', 'UserMetaData', ...Object.keys(expected)].map((key) => [key, null]));
-    expect(JSON.stringify(record.fromJson(nulls).toJson())).toBe(JSON.stringify(expected));
-  });
+  ])(
+    '%s read from an empty object writes every scalar key as null, in order, and no nested record',
+    (_name, record, expected) => {
+      expect(JSON.stringify(record.fromJson({}).toJson())).toBe(JSON.stringify(expected));
+      // Null on the wire is the same as absent, for scalars and nested records alike.
+      const nulls = Object.fromEntries(
+        ['Data', 'Firebase_User', 'API_User', 'ProviderData', 'UserMetaData', ...Object.keys(expected)].map((key) => [
+          key,
+          null,
+        ]),
+      );
+      expect(JSON.stringify(record.fromJson(nulls).toJson())).toBe(JSON.stringify(expected));
+    },
+  );
 
   it.each([
     ['a text as a number', { IDToken: 5 }, 'FirebaseUserDetailsModel at IDToken'],
     ['a boolean as a text', { IsUserRegistered: 'true' }, 'FirebaseUserDetailsModel at IsUserRegistered'],
     ['a nested record as a text', { Firebase_User: 'uid-1' }, 'FirebaseUserDetailsModel at Firebase_User'],
-    ['the provider list as an object', { Firebase_User: { ProviderData: { Uid: 'x' } } }, 'at Firebase_User.ProviderData'],
-    ['a provider entry field', { Firebase_User: { ProviderData: [{ Uid: 'ok' }, { Email: false }] } }, 'at Firebase_User.ProviderData.1.Email'],
-    ['a time stamp as a number', { Firebase_User: { UserMetaData: { CreationTimestamp: 1700000000 } } }, 'at Firebase_User.UserMetaData.CreationTimestamp'],
+    [
+      'the provider list as an object',
+      { Firebase_User: { ProviderData: { Uid: 'x' } } },
+      'at Firebase_User.ProviderData',
+    ],
+    [
+      'a provider entry field',
+      { Firebase_User: { ProviderData: [{ Uid: 'ok' }, { Email: false }] } },
+      'at Firebase_User.ProviderData.1.Email',
+    ],
+    [
+      'a time stamp as a number',
+      { Firebase_User: { UserMetaData: { CreationTimestamp: 1700000000 } } },
+      'at Firebase_User.UserMetaData.CreationTimestamp',
+    ],
     ['the kept phone number as a number', { API_User: { PhoneNumber: 966500000002 } }, 'at API_User.PhoneNumber'],
     ['an array for the record', [], 'FirebaseUserDetailsModel: Invalid type'],
     ['null for the record', null, 'FirebaseUserDetailsModel: Invalid type'],
@@ -119,7 +177,9 @@ describe('user records of the identity API', () => {
   });
 
   it('refuse a wrong answer body, naming the path under "Data"', () => {
-    expect(() => FirebaseUserDetailsResponse.fromJson({ Data: { API_User: { Id: 42 } } })).toThrow('FirebaseUserDetailsResponse at Data.API_User.Id');
+    expect(() => FirebaseUserDetailsResponse.fromJson({ Data: { API_User: { Id: 42 } } })).toThrow(
+      'FirebaseUserDetailsResponse at Data.API_User.Id',
+    );
     expect(() => FirebaseUserDetailsResponse.fromJson({ Succeeded: 1 })).toThrow(TypeError);
   });
 });

@@ -22,12 +22,21 @@ let preferences: SharedPrefServices;
 let writes: string[];
 let logged: string[];
 
-const answer = (status: number, body: unknown): HttpHandler => () => ({
-  status,
-  body: typeof body === 'string' ? body : JSON.stringify(body),
-});
+const answer =
+  (status: number, body: unknown): HttpHandler =>
+  () => ({
+    status,
+    body: typeof body === 'string' ? body : JSON.stringify(body),
+  });
 const registered = (data: Record<string, unknown>) =>
-  answer(200, { Data: { Firebase_User: { DisplayName: 'أمينة', Email: 'amina@example.com' }, IDToken: 'memory-id-token.memory-uid-1.1', ...data }, Succeeded: true });
+  answer(200, {
+    Data: {
+      Firebase_User: { DisplayName: 'أمينة', Email: 'amina@example.com' },
+      IDToken: 'memory-id-token.memory-uid-1.1',
+      ...data,
+    },
+    Succeeded: true,
+  });
 
 beforeEach(async () => {
   device = createMemoryPlatformSet();
@@ -56,7 +65,8 @@ afterEach(() => {
   locator.reset();
 });
 
-const model = () => new LoginViewModel({ firebase: new FirebaseServices(device.signIn), api: new ApiService(), preferences });
+const model = () =>
+  new LoginViewModel({ firebase: new FirebaseServices(device.signIn), api: new ApiService(), preferences });
 const stored = async () => [await device.keyValue.get('USER_DETAILS'), await device.keyValue.get('LOGGED_IN')];
 
 describe('loginWithFirebaseSocial', () => {
@@ -69,7 +79,10 @@ describe('loginWithFirebaseSocial', () => {
   ])('"%s" signs out, then signs in with %s', async (provider, dialog) => {
     device.http.handler = registered({});
     await model().loginWithFirebaseSocial(provider);
-    expect(device.signIn.events.filter((event) => event !== 'initialize').slice(0, 2)).toEqual(['signOut', `dialog ${dialog}`]);
+    expect(device.signIn.events.filter((event) => event !== 'initialize').slice(0, 2)).toEqual([
+      'signOut',
+      `dialog ${dialog}`,
+    ]);
   });
 
   it('logs a registered user in: the record is written before "LOGGED_IN", and the token went as the form field', async () => {
@@ -81,7 +94,10 @@ describe('loginWithFirebaseSocial', () => {
     expect(writes).toEqual(['USER_DETAILS', 'LOGGED_IN']);
     expect(currentLoggedInUser?.firebaseUser?.email).toBe('amina@example.com');
     const [details, loggedIn] = await stored();
-    expect(JSON.parse(JSON.parse(details as string).value as string)).toMatchObject({ IsUserRegistered: true, Firebase_User: { DisplayName: 'أمينة' } });
+    expect(JSON.parse(JSON.parse(details as string).value as string)).toMatchObject({
+      IsUserRegistered: true,
+      Firebase_User: { DisplayName: 'أمينة' },
+    });
     expect(JSON.parse(loggedIn as string)).toEqual({ type: 'boolean', value: true });
     const [request] = device.http.requests;
     expect([request?.method, request?.url]).toEqual(['POST', `${config.apiBaseUrl}identity/firebase-token`]);
@@ -97,36 +113,45 @@ describe('loginWithFirebaseSocial', () => {
   it.each([
     ['a user the server does not know', () => registered({ IsUserRegistered: false }), 1],
     ['a closed account chooser', () => ((device.signIn.answer = 'cancel'), registered({})), 0],
-  ])('ends %s with ERROR and no message (the screen opens the registration), storing nothing', async (_case, setUp, requests) => {
-    device.http.handler = setUp();
-    const login = model();
-    const result = await login.loginWithFirebaseSocial('google');
-    await preferences.flush();
+  ])(
+    'ends %s with ERROR and no message (the screen opens the registration), storing nothing',
+    async (_case, setUp, requests) => {
+      device.http.handler = setUp();
+      const login = model();
+      const result = await login.loginWithFirebaseSocial('google');
+      await preferences.flush();
 
-    expect(result.isSuccess).toBe(false);
-    expect(login.message).toBeUndefined();
-    expect(device.http.requests).toHaveLength(requests);
-    expect([writes, currentLoggedInUser]).toEqual([[], undefined]);
-  });
+      expect(result.isSuccess).toBe(false);
+      expect(login.message).toBeUndefined();
+      expect(device.http.requests).toHaveLength(requests);
+      expect([writes, currentLoggedInUser]).toEqual([[], undefined]);
+    },
+  );
 
   it.each([
     ['a server error', answer(500, { message: 'down' })],
     ['no connection', undefined],
     ['a body that is not JSON', answer(200, 'memory-id-token.memory-uid-1.1 <html>')],
-    ['a record of the wrong shape', answer(200, { Data: { IsUserRegistered: 'yes', IDToken: 'memory-id-token.memory-uid-1.1' } })],
+    [
+      'a record of the wrong shape',
+      answer(200, { Data: { IsUserRegistered: 'yes', IDToken: 'memory-id-token.memory-uid-1.1' } }),
+    ],
     ['an answer without the record', answer(200, { Succeeded: true })],
-  ])('keeps the user logged out after %s and says the server could not be reached; the token is never logged', async (_case, handler) => {
-    device.http.handler = handler;
-    const login = model();
-    const result = await login.loginWithFirebaseSocial('google');
-    await preferences.flush();
+  ])(
+    'keeps the user logged out after %s and says the server could not be reached; the token is never logged',
+    async (_case, handler) => {
+      device.http.handler = handler;
+      const login = model();
+      const result = await login.loginWithFirebaseSocial('google');
+      await preferences.flush();
 
-    expect(result.isSuccess).toBe(false);
-    expect(login.message).toBe(translate('login_server_unreachable'));
-    expect([writes, currentLoggedInUser]).toEqual([[], undefined]);
-    expect(logged.length).toBeGreaterThan(0);
-    expect(logged.join('\n')).not.toContain('memory-id-token');
-  });
+      expect(result.isSuccess).toBe(false);
+      expect(login.message).toBe(translate('login_server_unreachable'));
+      expect([writes, currentLoggedInUser]).toEqual([[], undefined]);
+      expect(logged.length).toBeGreaterThan(0);
+      expect(logged.join('\n')).not.toContain('memory-id-token');
+    },
+  );
 
   it('clears the message when the next login starts', async () => {
     const login = model();
@@ -139,8 +164,16 @@ describe('loginWithFirebaseSocial', () => {
 
 describe('login (the screen)', () => {
   it.each([
-    ['a registered user opens the home screen as the only route', () => registered({ IsUserRegistered: true }), ['/home']],
-    ['a user without an account goes on to the registration', () => registered({ IsUserRegistered: false }), ['/home', '/login_screen', '/register_screen']],
+    [
+      'a registered user opens the home screen as the only route',
+      () => registered({ IsUserRegistered: true }),
+      ['/home'],
+    ],
+    [
+      'a user without an account goes on to the registration',
+      () => registered({ IsUserRegistered: false }),
+      ['/home', '/login_screen', '/register_screen'],
+    ],
     ['an unreachable server keeps the login screen', () => undefined, ['/home', '/login_screen']],
   ])('%s', async (_case, handler, routes) => {
     device.http.handler = handler();
@@ -178,7 +211,12 @@ describe('a login asked for by a screen', () => {
     void openAccountChooserAndReturn().then((value) => (answer = value));
     void navigation.navigateTo('/login_screen');
     await login(model(), 'google');
-    expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual(['/category_content', '/choose_auth_type', '/login_screen', '/register_screen']);
+    expect(navigation.navigatorKey.stack.map((entry) => entry.name)).toEqual([
+      '/category_content',
+      '/choose_auth_type',
+      '/login_screen',
+      '/register_screen',
+    ]);
     expect(answer).toBeUndefined();
   });
 });

@@ -73,7 +73,8 @@ export class LoginViewModel extends BaseViewModel {
       return this.fail('login_server_unreachable', `the ID token could not be fetched: ${errorText(error)}`);
     }
     const details = await api.getFirebaseUserDetails(this.idToken);
-    if (!details.isSuccess || !details.data) return this.fail('login_server_unreachable', `the user could not be looked up: ${details.message}`);
+    if (!details.isSuccess || !details.data)
+      return this.fail('login_server_unreachable', `the user could not be looked up: ${details.message}`);
     this.firebaseUserDetailsResponse = details.data;
     const user = details.data.data;
     if (!user) return this.fail('login_server_unreachable', 'the server answered without the user record');

@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { CountriesAndCities } from './countries_and_cities';
 import { distanceKm, nearestCity } from './nearest_city';
 
-const city = (cityEn: string, latitude: string, longitude: string) => new CountriesAndCities({ cityEn, latitude, longitude });
+const city = (cityEn: string, latitude: string, longitude: string) =>
+  new CountriesAndCities({ cityEn, latitude, longitude });
 const cities = [
   city('Broken', 'north', '10'),
   city('Cairo', '30.0626', '31.2497'),

@@ -135,8 +135,17 @@ export function worldOutline(world: Topology<{ countries: GeometryCollection }>)
   const land: Array<Feature<MultiPolygon>> = [];
   for (const country of countries.features) {
     const geometry = country.geometry;
-    const polygons = geometry.type === 'Polygon' ? [geometry.coordinates] : geometry.type === 'MultiPolygon' ? geometry.coordinates : [];
-    land.push({ type: 'Feature', properties: {}, geometry: { type: 'MultiPolygon', coordinates: polygons.flatMap(cutPolygon) } });
+    const polygons =
+      geometry.type === 'Polygon'
+        ? [geometry.coordinates]
+        : geometry.type === 'MultiPolygon'
+          ? geometry.coordinates
+          : [];
+    land.push({
+      type: 'Feature',
+      properties: {},
+      geometry: { type: 'MultiPolygon', coordinates: polygons.flatMap(cutPolygon) },
+    });
   }
   return {
     land: { type: 'FeatureCollection', features: land },

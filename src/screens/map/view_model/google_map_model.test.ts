@@ -9,7 +9,14 @@ import { initLocalisation, setTranslation } from '../../../utils/localization';
 import { firstRunCamera, type CameraPosition } from '../model/map_camera';
 import { CITY_LIST_ASSET, GoogleMapModel } from './google_map_model';
 
-const city = (country_ar: string, country_en: string, city_ar: string, city_en: string, latitude: string, longitude: string) => ({
+const city = (
+  country_ar: string,
+  country_en: string,
+  city_ar: string,
+  city_en: string,
+  latitude: string,
+  longitude: string,
+) => ({
   country_ar,
   country_en,
   city_en,
@@ -44,7 +51,11 @@ describe('GoogleMapModel', () => {
     const files = device.assets;
     installPlatform({
       ...device,
-      assets: { ...files, loadText: (path) => (path === CITY_LIST_ASSET ? Promise.resolve(JSON.stringify(sampleList)) : files.loadText(path)) },
+      assets: {
+        ...files,
+        loadText: (path) =>
+          path === CITY_LIST_ASSET ? Promise.resolve(JSON.stringify(sampleList)) : files.loadText(path),
+      },
     });
     await initLocalisation();
     setupLocator();
@@ -84,7 +95,14 @@ describe('GoogleMapModel', () => {
     expect(moves.at(-1)).toEqual({ latitude: 30.0444, longitude: 31.2357, zoom: 17, bearing: 0, tilt: 0 });
     const preferences = locator.get(SharedPrefServices);
     const stored = await preferences.getString(PrefKeys.CURRENT_COUNTRY);
-    expect(Object.keys(JSON.parse(stored))).toEqual(['country_ar', 'country_en', 'city_en', 'city_ar', 'latitude', 'longitude']);
+    expect(Object.keys(JSON.parse(stored))).toEqual([
+      'country_ar',
+      'country_en',
+      'city_en',
+      'city_ar',
+      'latitude',
+      'longitude',
+    ]);
     expect(await preferences.getBoolean(PrefKeys.COUNTRY_SELECTED)).toBe(true);
   });
 
@@ -125,21 +143,36 @@ describe('GoogleMapModel', () => {
   it.each([
     ['alone', { latitude: 31.2001, longitude: 29.9187 }, { latitude: 31.2001, longitude: 29.9187 }],
     ['as an exact position', { latitude: 31.3, longitude: 29.8 }, { latitude: 31.3, longitude: 29.8 }],
-  ])('opens again on the stored city (%s), chosen in its country, without storing it again', async (_, stored, camera) => {
-    const preferences = locator.get(SharedPrefServices);
-    const record = { ...city('مصر', 'Egypt', 'الإسكندرية', 'Alexandria', String(stored.latitude), String(stored.longitude)) };
-    await preferences.saveString(PrefKeys.CURRENT_COUNTRY, JSON.stringify(record));
-    const saves = vi.spyOn(preferences, 'saveString');
-    const model = locator.get(GoogleMapModel);
-    await model.getLocations();
-    expect([model.selectedCountry, model.selectedCity?.cityEn, model.cities?.length]).toEqual(['مصر', 'Alexandria', 3]);
-    expect(model.cities).toContain(model.selectedCity);
-    expect(model.openingCamera).toEqual({ ...camera, zoom: 17, bearing: 0, tilt: 0 });
-    expect(saves).not.toHaveBeenCalled();
-  });
+  ])(
+    'opens again on the stored city (%s), chosen in its country, without storing it again',
+    async (_, stored, camera) => {
+      const preferences = locator.get(SharedPrefServices);
+      const record = {
+        ...city('مصر', 'Egypt', 'الإسكندرية', 'Alexandria', String(stored.latitude), String(stored.longitude)),
+      };
+      await preferences.saveString(PrefKeys.CURRENT_COUNTRY, JSON.stringify(record));
+      const saves = vi.spyOn(preferences, 'saveString');
+      const model = locator.get(GoogleMapModel);
+      await model.getLocations();
+      expect([model.selectedCountry, model.selectedCity?.cityEn, model.cities?.length]).toEqual([
+        'مصر',
+        'Alexandria',
+        3,
+      ]);
+      expect(model.cities).toContain(model.selectedCity);
+      expect(model.openingCamera).toEqual({ ...camera, zoom: 17, bearing: 0, tilt: 0 });
+      expect(saves).not.toHaveBeenCalled();
+    },
+  );
 
   it.each([
-    ['nothing typed, no country chosen: every city', '', undefined, [], ['Cairo', 'Alexandria', 'Aswan', 'Oslo', 'Suva', 'No coordinates']],
+    [
+      'nothing typed, no country chosen: every city',
+      '',
+      undefined,
+      [],
+      ['Cairo', 'Alexandria', 'Aswan', 'Oslo', 'Suva', 'No coordinates'],
+    ],
     ['nothing typed in Egypt: its cities', '', 'مصر', ['Cairo', 'Alexandria', 'Aswan'], []],
     ['an Arabic name without its hamza', 'اسوان', undefined, [], ['Aswan']],
     ['an English name in small letters, from another country', 'oslo', 'مصر', [], ['Oslo']],
@@ -150,7 +183,10 @@ describe('GoogleMapModel', () => {
     await model.getLocations();
     if (country) await model.setSelectedCountry(country);
     const found = model.findCities(query);
-    expect([found.inCountry.map((entry) => entry.cityEn), found.elsewhere.map((entry) => entry.cityEn)]).toEqual([inCountry, elsewhere]);
+    expect([found.inCountry.map((entry) => entry.cityEn), found.elsewhere.map((entry) => entry.cityEn)]).toEqual([
+      inCountry,
+      elsewhere,
+    ]);
   });
 
   it.each([
@@ -180,7 +216,12 @@ describe('GoogleMapModel', () => {
     await model.onMapCreated(controller);
     await model.useMyLocation();
     expect(device.location.requests).toBe(1);
-    expect([model.selectedCountry, model.selectedCity?.cityEn, model.nearestIsFar, model.positionProblem]).toEqual(['مصر', 'Aswan', false, undefined]);
+    expect([model.selectedCountry, model.selectedCity?.cityEn, model.nearestIsFar, model.positionProblem]).toEqual([
+      'مصر',
+      'Aswan',
+      false,
+      undefined,
+    ]);
     expect(moves).toEqual([{ latitude: 24.4769, longitude: 32.9467, zoom: 17, bearing: 0, tilt: 0 }]);
     expect(place()).toEqual([24.0889, 32.8998]);
     const stored = JSON.parse(await locator.get(SharedPrefServices).getString(PrefKeys.CURRENT_COUNTRY));
@@ -202,22 +243,30 @@ describe('GoogleMapModel', () => {
     expect([model.exactPositionStored, model.selectedCity?.cityEn]).toEqual([true, 'Aswan']);
   });
 
-  it.each(['refused', 'unavailable'] as const)('says the position was %s and keeps the chosen city and the camera', async (failure) => {
-    device.location.failure = failure;
-    const model = locator.get(GoogleMapModel);
-    await model.getLocations();
-    await model.setSelectedCountry('النرويج');
-    await model.onMapCreated(controller);
-    const movesBefore = moves.length;
-    vi.spyOn(console, 'warn').mockImplementation(() => undefined);
-    await model.useMyLocation();
-    expect([model.positionProblem, model.locating, model.selectedCity?.cityEn]).toEqual([failure, false, 'Oslo']);
-    expect(moves).toHaveLength(movesBefore);
-    expect(JSON.parse(await locator.get(SharedPrefServices).getString(PrefKeys.CURRENT_COUNTRY)).city_en).toBe('Oslo');
-  });
+  it.each(['refused', 'unavailable'] as const)(
+    'says the position was %s and keeps the chosen city and the camera',
+    async (failure) => {
+      device.location.failure = failure;
+      const model = locator.get(GoogleMapModel);
+      await model.getLocations();
+      await model.setSelectedCountry('النرويج');
+      await model.onMapCreated(controller);
+      const movesBefore = moves.length;
+      vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+      await model.useMyLocation();
+      expect([model.positionProblem, model.locating, model.selectedCity?.cityEn]).toEqual([failure, false, 'Oslo']);
+      expect(moves).toHaveLength(movesBefore);
+      expect(JSON.parse(await locator.get(SharedPrefServices).getString(PrefKeys.CURRENT_COUNTRY)).city_en).toBe(
+        'Oslo',
+      );
+    },
+  );
 
   it('says the list could not be read instead of failing the screen', async () => {
-    installPlatform({ ...device, assets: { ...device.assets, loadText: () => Promise.resolve('{"countries_and_cities": [{"city_ar": 5}]}') } });
+    installPlatform({
+      ...device,
+      assets: { ...device.assets, loadText: () => Promise.resolve('{"countries_and_cities": [{"city_ar": 5}]}') },
+    });
     const model = locator.get(GoogleMapModel);
     vi.spyOn(console, 'error').mockImplementation(() => undefined);
     await model.getLocations();

@@ -84,7 +84,9 @@ export class GoogleMapModel extends BaseViewModel {
   /** Loads the city list and fills the country list behind its placeholder. */
   async getLocations(): Promise<void> {
     try {
-      const response = CountriesAndCitiesResponse.fromJson(JSON.parse(await platform().assets.loadText(CITY_LIST_ASSET)));
+      const response = CountriesAndCitiesResponse.fromJson(
+        JSON.parse(await platform().assets.loadText(CITY_LIST_ASSET)),
+      );
       const names = new Set<string>();
       for (const city of response.countriesAndCities ?? []) {
         const name = this.countryName(city);
@@ -286,7 +288,10 @@ export class GoogleMapModel extends BaseViewModel {
     const coordinates = cityCoordinates(stored);
     if (coordinates) this.openingCamera = cameraAt(coordinates.latitude, coordinates.longitude);
     const sameName = (city: CountriesAndCities) =>
-      city.countryEn === stored.countryEn && city.cityEn === stored.cityEn && city.countryAr === stored.countryAr && city.cityAr === stored.cityAr;
+      city.countryEn === stored.countryEn &&
+      city.cityEn === stored.cityEn &&
+      city.countryAr === stored.countryAr &&
+      city.cityAr === stored.cityAr;
     // A stored exact position carries its nearest city's names and is shown as that city.
     const listed = this.countriesAndCities?.countriesAndCities?.find(sameName);
     if (!listed) return;

@@ -34,7 +34,11 @@ async function offlineStyle(points: ReadonlyArray<[number, number]>): Promise<St
         type: 'geojson',
         data: {
           type: 'FeatureCollection',
-          features: points.map((coordinates) => ({ type: 'Feature', properties: {}, geometry: { type: 'Point', coordinates: [...coordinates] } })),
+          features: points.map((coordinates) => ({
+            type: 'Feature',
+            properties: {},
+            geometry: { type: 'Point', coordinates: [...coordinates] },
+          })),
         },
       },
     },
@@ -42,12 +46,22 @@ async function offlineStyle(points: ReadonlyArray<[number, number]>): Promise<St
       { id: 'sea', type: 'background', paint: { 'background-color': blueGray } },
       { id: 'land', type: 'fill', source: 'land', paint: { 'fill-color': whiteColor, 'fill-antialias': false } },
       { id: 'coasts', type: 'line', source: 'coasts', paint: { 'line-color': hintgrey, 'line-width': 1 } },
-      { id: 'borders', type: 'line', source: 'borders', paint: { 'line-color': greyWhite, 'line-width': 1.5, 'line-dasharray': [3, 2] } },
+      {
+        id: 'borders',
+        type: 'line',
+        source: 'borders',
+        paint: { 'line-color': greyWhite, 'line-width': 1.5, 'line-dasharray': [3, 2] },
+      },
       {
         id: 'points',
         type: 'circle',
         source: 'points',
-        paint: { 'circle-radius': 4, 'circle-color': primaryColor, 'circle-stroke-color': hintgrey, 'circle-stroke-width': 1 },
+        paint: {
+          'circle-radius': 4,
+          'circle-color': primaryColor,
+          'circle-stroke-color': hintgrey,
+          'circle-stroke-width': 1,
+        },
       },
     ],
   };
@@ -88,7 +102,10 @@ export default function MapView({ camera, onMapCreated, points }: MapViewProps) 
           attributionControl: false,
           // The device position is never drawn; taps on the map do nothing.
         });
-        map.addControl(new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }), 'bottom-left');
+        map.addControl(
+          new NavigationControl({ showCompass: true, showZoom: true, visualizePitch: true }),
+          'bottom-left',
+        );
         const ready = map;
         ready.once('load', () => {
           element.dataset.ready = 'true';

@@ -42,7 +42,12 @@ function Outcome({ model }: { model: GoogleMapModel }) {
 export function MyLocation({ model }: { model: GoogleMapModel }) {
   return (
     <>
-      <button type="button" className="qv-map-locate" disabled={model.locating} onClick={() => void model.useMyLocation()}>
+      <button
+        type="button"
+        className="qv-map-locate"
+        disabled={model.locating}
+        onClick={() => void model.useMyLocation()}
+      >
         <IonIcon icon={locate} aria-hidden="true" />
         <span>{translate(model.locating ? 'locating' : 'use_my_location')}</span>
       </button>

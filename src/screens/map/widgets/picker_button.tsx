@@ -20,7 +20,9 @@ export function PickerButton({ label, value, onOpen }: PickerButtonProps) {
     >
       <span className="qv-map-picker__texts">
         {value && <span className="qv-map-picker__label">{label}</span>}
-        <span className={value ? 'qv-map-picker__value' : 'qv-map-picker__value qv-map-picker__value--empty'}>{value ?? label}</span>
+        <span className={value ? 'qv-map-picker__value' : 'qv-map-picker__value qv-map-picker__value--empty'}>
+          {value ?? label}
+        </span>
       </span>
       <IonIcon icon={chevronDown} className="qv-map-picker__icon" aria-hidden="true" />
     </button>

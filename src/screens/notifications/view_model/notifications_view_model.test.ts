@@ -7,10 +7,18 @@ import { refreshTodayAlarms } from '../../alarms/alarm_settings';
 import { AlarmModel, AlarmRingType, RepetitionType } from '../../alarms/model/alarm_model';
 import { NotificationsViewModel } from './notifications_view_model';
 
-const at = (year: number, month: number, day: number, hour = 0, minute = 0) => localTime(year, month, day, hour, minute).getTime();
+const at = (year: number, month: number, day: number, hour = 0, minute = 0) =>
+  localTime(year, month, day, hour, minute).getTime();
 
 const daily = (name: string) =>
-  new AlarmModel({ name, repeat: RepetitionType.Daily, startDate: at(2025, 5, 1), endDate: at(2025, 5, 31), timestamp: at(2025, 5, 1, 21, 15), sound: AlarmRingType.Ring1 });
+  new AlarmModel({
+    name,
+    repeat: RepetitionType.Daily,
+    startDate: at(2025, 5, 1),
+    endDate: at(2025, 5, 31),
+    timestamp: at(2025, 5, 1, 21, 15),
+    sound: AlarmRingType.Ring1,
+  });
 const oneTime = (name: string) =>
   new AlarmModel({ name, repeat: RepetitionType.OneTime, startDate: at(2025, 5, 3), timestamp: at(2025, 5, 3, 7, 30) });
 
@@ -96,19 +104,22 @@ describe('NotificationsViewModel', () => {
   it.each([
     ['updateAlarmEnable', 'updateAlarmStatus'],
     ['deleteAlarm', 'deleteAlarmStatus'],
-  ] as const)('a failing %s ends %s with an error and leaves the list and the notification', async (operation, action) => {
-    const [id] = await store(daily('الورد'));
-    await refreshTodayAlarms();
-    await settle();
-    await model.getAllAlarms();
-    const listed = model.alarms;
-    vi.spyOn(database, operation).mockRejectedValueOnce(new Error('disk I/O error'));
+  ] as const)(
+    'a failing %s ends %s with an error and leaves the list and the notification',
+    async (operation, action) => {
+      const [id] = await store(daily('الورد'));
+      await refreshTodayAlarms();
+      await settle();
+      await model.getAllAlarms();
+      const listed = model.alarms;
+      vi.spyOn(database, operation).mockRejectedValueOnce(new Error('disk I/O error'));
 
-    const result = await model[action](listed[0]);
-    await settle();
+      const result = await model[action](listed[0]);
+      await settle();
 
-    expect(result.status).toBe(Status.ERROR);
-    expect(model.alarms).toBe(listed);
-    expect(pendingIds()).toEqual([id + 2000]);
-  });
+      expect(result.status).toBe(Status.ERROR);
+      expect(model.alarms).toBe(listed);
+      expect(pendingIds()).toEqual([id + 2000]);
+    },
+  );
 });

@@ -13,7 +13,9 @@ const dateLocale = 'ar-u-nu-latn';
 
 /** One part of `date` as Intl writes it; the formatter is made per call so that it follows the device's current zone. */
 function part(options: Intl.DateTimeFormatOptions, date: Date, type: Intl.DateTimeFormatPartTypes): string {
-  return new Intl.DateTimeFormat(dateLocale, options).formatToParts(date).find((entry) => entry.type === type)?.value ?? '';
+  return (
+    new Intl.DateTimeFormat(dateLocale, options).formatToParts(date).find((entry) => entry.type === type)?.value ?? ''
+  );
 }
 
 export interface NotificationsDependencies {

@@ -18,7 +18,9 @@ export function NotificationsExpansionTile({ model, alarm }: NotificationsExpans
   const panelId = useId();
   const done = alarm.enabled === 0;
   const expanded = open && !done;
-  const className = ['qv-alarm-tile', expanded && 'qv-alarm-tile--open', done && 'qv-alarm-tile--done'].filter(Boolean).join(' ');
+  const className = ['qv-alarm-tile', expanded && 'qv-alarm-tile--open', done && 'qv-alarm-tile--done']
+    .filter(Boolean)
+    .join(' ');
   return (
     <div className={className} aria-disabled={done || undefined}>
       <button

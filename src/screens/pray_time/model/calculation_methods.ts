@@ -72,7 +72,13 @@ export function calculationParameters(method: CalculationMethodName, madhab: Mad
     parameters.methodAdjustments = { ...parameters.methodAdjustments, dhuhr: 5, maghrib: 3 };
   } else {
     const set = methodParameters[method];
-    parameters = new CalculationParameters('Other', set.fajrAngle, set.ishaAngle, set.ishaInterval ?? 0, set.maghribAngle ?? 0);
+    parameters = new CalculationParameters(
+      'Other',
+      set.fajrAngle,
+      set.ishaAngle,
+      set.ishaInterval ?? 0,
+      set.maghribAngle ?? 0,
+    );
     parameters.methodAdjustments = { ...parameters.methodAdjustments, ...set.adjustments };
   }
   parameters.madhab = madhab;

@@ -2,7 +2,10 @@ import { describe, expect, it } from 'vitest';
 import { clocksDiffer, parseCityTimeZones, timeZoneOfCity, utcOffsetMinutes } from './city_time_zone';
 
 const table = parseCityTimeZones(
-  JSON.stringify({ Egypt: 'Africa/Cairo', 'United States': { 'New York City': 'America/New_York', Chicago: 'America/Chicago' } }),
+  JSON.stringify({
+    Egypt: 'Africa/Cairo',
+    'United States': { 'New York City': 'America/New_York', Chicago: 'America/Chicago' },
+  }),
 );
 
 describe('timeZoneOfCity', () => {
@@ -19,12 +22,16 @@ describe('timeZoneOfCity', () => {
 });
 
 describe('parseCityTimeZones', () => {
-  it.each([['[]'], ['"Africa/Cairo"'], ['null'], ['{"Egypt":3}'], ['{"Egypt":["Africa/Cairo"]}'], ['{"United States":{"Chicago":1}}']])(
-    'refuses %s',
-    (text) => {
-      expect(() => parseCityTimeZones(text)).toThrow(TypeError);
-    },
-  );
+  it.each([
+    ['[]'],
+    ['"Africa/Cairo"'],
+    ['null'],
+    ['{"Egypt":3}'],
+    ['{"Egypt":["Africa/Cairo"]}'],
+    ['{"United States":{"Chicago":1}}'],
+  ])('refuses %s', (text) => {
+    expect(() => parseCityTimeZones(text)).toThrow(TypeError);
+  });
 });
 
 describe('utcOffsetMinutes', () => {

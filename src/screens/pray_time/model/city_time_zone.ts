@@ -15,7 +15,9 @@ export function parseCityTimeZones(text: string): CityTimeZoneTable {
   const isZones = (value: unknown) => typeof value === 'object' && value !== null && !Array.isArray(value);
   if (!isZones(table)) throw new TypeError('city time zones: not an object');
   for (const [country, zones] of Object.entries(table as object)) {
-    const valid = typeof zones === 'string' || (isZones(zones) && Object.values(zones as object).every((zone) => typeof zone === 'string'));
+    const valid =
+      typeof zones === 'string' ||
+      (isZones(zones) && Object.values(zones as object).every((zone) => typeof zone === 'string'));
     if (!valid) throw new TypeError(`city time zones: ${country} has no zone names`);
   }
   return table as CityTimeZoneTable;
@@ -26,7 +28,10 @@ export function parseCityTimeZones(text: string): CityTimeZoneTable {
  * (the stored city keeps the six fields of the city list, without a zone);
  * none when the table does not know the city.
  */
-export function timeZoneOfCity(table: CityTimeZoneTable, city: Pick<CountriesAndCities, 'countryEn' | 'cityEn'>): string | undefined {
+export function timeZoneOfCity(
+  table: CityTimeZoneTable,
+  city: Pick<CountriesAndCities, 'countryEn' | 'cityEn'>,
+): string | undefined {
   const zones = city.countryEn === null ? undefined : table[city.countryEn];
   if (typeof zones === 'string' || zones === undefined) return zones;
   return city.cityEn === null ? undefined : zones[city.cityEn];

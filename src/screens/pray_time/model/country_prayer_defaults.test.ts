@@ -2,7 +2,9 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { countriesWithOwnDefaults, countryPrayerDefaults } from './country_prayer_defaults';
 
-const cityList = JSON.parse(readFileSync(new URL('../../../../public/assets/files/countries_and_cities.json', import.meta.url), 'utf8')) as {
+const cityList = JSON.parse(
+  readFileSync(new URL('../../../../public/assets/files/countries_and_cities.json', import.meta.url), 'utf8'),
+) as {
   countries_and_cities: { country_en: string }[];
 };
 

@@ -56,4 +56,6 @@ export function countryPrayerDefaults(countryEn: string | null | undefined): Cou
 }
 
 /** The countries the table names, for checking them against the city list. */
-export const countriesWithOwnDefaults: readonly string[] = [...new Set([...Object.keys(methodsByCountry), ...hanafiCountries])];
+export const countriesWithOwnDefaults: readonly string[] = [
+  ...new Set([...Object.keys(methodsByCountry), ...hanafiCountries]),
+];

@@ -12,7 +12,9 @@ describe('computePrayerTimes', () => {
         ['Oslo', 59.9139, 10.7522],
         ['Reykjavik', 64.1466, -21.9426],
       ] as const
-    ).flatMap(([city, latitude, longitude]) => calculationMethods.map((method) => [city, method, latitude, longitude] as const)),
+    ).flatMap(([city, latitude, longitude]) =>
+      calculationMethods.map((method) => [city, method, latitude, longitude] as const),
+    ),
   )('%s on 21 June with %s: six real times in order', (_city, method, latitude, longitude) => {
     const times = computePrayerTimes(latitude, longitude, midsummer, method, 'shafi');
     expect(isUsableDay(times)).toBe(true);
@@ -27,7 +29,12 @@ describe('computePrayerTimes', () => {
     const shafi = computePrayerTimes(...cairo, midsummer, 'egyptian', 'shafi');
     const hanafi = computePrayerTimes(...cairo, midsummer, 'egyptian', 'hanafi');
     expect(hanafi.asr.getTime() - shafi.asr.getTime()).toBeGreaterThan(30 * 60_000);
-    expect([hanafi.fajr, hanafi.dhuhr, hanafi.maghrib, hanafi.isha]).toEqual([shafi.fajr, shafi.dhuhr, shafi.maghrib, shafi.isha]);
+    expect([hanafi.fajr, hanafi.dhuhr, hanafi.maghrib, hanafi.isha]).toEqual([
+      shafi.fajr,
+      shafi.dhuhr,
+      shafi.maghrib,
+      shafi.isha,
+    ]);
   });
 
   it('puts Tehran Maghrib after sunset, when the Sun is 4.5° down', () => {
@@ -38,7 +45,8 @@ describe('computePrayerTimes', () => {
   });
 
   it('gives Moonsighting Committee its seasonal twilight instead of a fixed 18° Isha', () => {
-    const isha = (method: CalculationMethodName) => computePrayerTimes(51.5072, -0.1276, new Date(2025, 11, 21, 12), method, 'shafi').isha;
+    const isha = (method: CalculationMethodName) =>
+      computePrayerTimes(51.5072, -0.1276, new Date(2025, 11, 21, 12), method, 'shafi').isha;
     expect(isha('moon_sighting_committee')).not.toEqual(isha('karachi'));
   });
 });

@@ -2,7 +2,14 @@ import { Coordinates, HighLatitudeRule, PolarCircleResolution, PrayerTimes } fro
 import { calculationParameters, type CalculationMethodName, type MadhabName } from './calculation_methods';
 
 /** The six instants in the order of the day. */
-export const prayerInstants = (times: PrayerTimes): Date[] => [times.fajr, times.sunrise, times.dhuhr, times.asr, times.maghrib, times.isha];
+export const prayerInstants = (times: PrayerTimes): Date[] => [
+  times.fajr,
+  times.sunrise,
+  times.dhuhr,
+  times.asr,
+  times.maghrib,
+  times.isha,
+];
 
 /** Six real instants, each after the one before. */
 export function isUsableDay(times: PrayerTimes): boolean {
@@ -22,7 +29,13 @@ export function isUsableDay(times: PrayerTimes): boolean {
  * adjustments can be longer than the whole night), the last attempt whose six
  * instants are all real is returned, so the app never shows an invalid time.
  */
-export function computePrayerTimes(latitude: number, longitude: number, date: Date, method: CalculationMethodName, madhab: MadhabName): PrayerTimes {
+export function computePrayerTimes(
+  latitude: number,
+  longitude: number,
+  date: Date,
+  method: CalculationMethodName,
+  madhab: MadhabName,
+): PrayerTimes {
   const coordinates = new Coordinates(latitude, longitude);
   const parameters = calculationParameters(method, madhab);
   const attempts = [

@@ -19,7 +19,8 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 8; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const pendingAzans = () => [...device.notifications.waiting.values()].map((notification) => [notification.title, notification.channelId]);
+const pendingAzans = () =>
+  [...device.notifications.waiting.values()].map((notification) => [notification.title, notification.channelId]);
 
 beforeEach(async () => {
   ({ device, preferences, model: prayTime } = await prayerTestDevice(NOON));
@@ -67,8 +68,16 @@ describe('the azan sound question', () => {
 
   it.each([
     ['"بدون صوت" was kept on purpose', () => page.chooseAzanSound(AzanRingType.None), PrayerId.asr],
-    ['a sound was chosen in the prayer settings', () => prayTime.setAzanRingType(AzanRingType.MakkahRing), PrayerId.asr],
-    ['the switch goes off', () => preferences.saveBoolean(String(PrayerId.fajr), true).then(() => prayTime.getScheduledAlarms()), PrayerId.fajr],
+    [
+      'a sound was chosen in the prayer settings',
+      () => prayTime.setAzanRingType(AzanRingType.MakkahRing),
+      PrayerId.asr,
+    ],
+    [
+      'the switch goes off',
+      () => preferences.saveBoolean(String(PrayerId.fajr), true).then(() => prayTime.getScheduledAlarms()),
+      PrayerId.fajr,
+    ],
   ])('does not ask when %s', async (_, before, id) => {
     await before();
     await settle();

@@ -19,7 +19,10 @@ async function start(stored: Readonly<Record<string, string>> = {}): Promise<voi
 }
 
 const text = (value: string) => JSON.stringify({ type: 'string', value });
-const stored = async () => [await preferences.getString(PrefKeys.CALCULATION_METHOD), await preferences.getString(PrefKeys.MAZHB_METHOD)];
+const stored = async () => [
+  await preferences.getString(PrefKeys.CALCULATION_METHOD),
+  await preferences.getString(PrefKeys.MAZHB_METHOD),
+];
 
 beforeEach(() => start());
 
@@ -52,8 +55,16 @@ describe('takeCountryPrayerDefaults', () => {
   });
 
   it.each([
-    ['a method and madhab stored by an earlier version', { [PrefKeys.CALCULATION_METHOD]: text('kuwait'), [PrefKeys.MAZHB_METHOD]: text('hanafi') }, ['kuwait', 'hanafi']],
-    ['an unreadable chosen-by-user flag', { [PrefKeys.CALCULATION_METHOD]: text('kuwait'), [PrefKeys.CALCULATION_METHOD_CHOSEN_BY_USER]: '7' }, ['kuwait', 'shafi']],
+    [
+      'a method and madhab stored by an earlier version',
+      { [PrefKeys.CALCULATION_METHOD]: text('kuwait'), [PrefKeys.MAZHB_METHOD]: text('hanafi') },
+      ['kuwait', 'hanafi'],
+    ],
+    [
+      'an unreadable chosen-by-user flag',
+      { [PrefKeys.CALCULATION_METHOD]: text('kuwait'), [PrefKeys.CALCULATION_METHOD_CHOSEN_BY_USER]: '7' },
+      ['kuwait', 'shafi'],
+    ],
   ])('counts %s as the user’s own', async (_, earlier, after) => {
     await start(earlier);
     await takeCountryPrayerDefaults(preferences, 'Egypt');

@@ -7,7 +7,10 @@ interface CountryChoice {
   chosenByUser: string;
 }
 
-const METHOD: CountryChoice = { key: PrefKeys.CALCULATION_METHOD, chosenByUser: PrefKeys.CALCULATION_METHOD_CHOSEN_BY_USER };
+const METHOD: CountryChoice = {
+  key: PrefKeys.CALCULATION_METHOD,
+  chosenByUser: PrefKeys.CALCULATION_METHOD_CHOSEN_BY_USER,
+};
 const MADHAB: CountryChoice = { key: PrefKeys.MAZHB_METHOD, chosenByUser: PrefKeys.MAZHB_METHOD_CHOSEN_BY_USER };
 
 /**
@@ -32,7 +35,10 @@ async function takeFromCountry(preferences: SharedPrefServices, choice: CountryC
  * if chosen, wherever the user has not picked one of their own. A pick of the
  * user's is never replaced; one taken from an earlier city follows the new one.
  */
-export async function takeCountryPrayerDefaults(preferences: SharedPrefServices, countryEn: string | null | undefined): Promise<void> {
+export async function takeCountryPrayerDefaults(
+  preferences: SharedPrefServices,
+  countryEn: string | null | undefined,
+): Promise<void> {
   const defaults = countryPrayerDefaults(countryEn);
   await takeFromCountry(preferences, METHOD, defaults.method);
   await takeFromCountry(preferences, MADHAB, defaults.madhab);

@@ -2,7 +2,13 @@ import type { PrayerTimes } from 'adhan';
 import { platform } from '../../../platform/platform';
 import { translate } from '../../../utils/localization';
 import type { CountriesAndCities } from '../../map/model/countries_and_cities';
-import { CITY_TIME_ZONES_ASSET, clocksDiffer, parseCityTimeZones, timeZoneOfCity, type CityTimeZoneTable } from '../model/city_time_zone';
+import {
+  CITY_TIME_ZONES_ASSET,
+  clocksDiffer,
+  parseCityTimeZones,
+  timeZoneOfCity,
+  type CityTimeZoneTable,
+} from '../model/city_time_zone';
 import { prayerIds } from '../model/prayer_ids';
 import { prayerInstant } from './prayer_alarms';
 
@@ -40,7 +46,14 @@ export function deviceClockNote(
   const cityZone = timeZoneOfCity(table, city);
   if (cityZone === undefined) return undefined;
   try {
-    if (!clocksDiffer(cityZone, deviceZone, prayerIds.map((id) => prayerInstant(times, id)))) return undefined;
+    if (
+      !clocksDiffer(
+        cityZone,
+        deviceZone,
+        prayerIds.map((id) => prayerInstant(times, id)),
+      )
+    )
+      return undefined;
   } catch (error) {
     console.warn(`prayer times: cannot compare the clocks of ${cityZone} and ${deviceZone}`, error);
     return undefined;

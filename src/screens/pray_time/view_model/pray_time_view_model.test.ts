@@ -13,7 +13,14 @@ import { PrayerId, prayerIds } from '../model/prayer_ids';
 import { CAIRO, prayerTestDevice } from '../prayer_test_device';
 import { PrayTimeViewModel } from './pray_time_view_model';
 
-const cairoCity = new CountriesAndCities({ countryAr: 'مصر', countryEn: 'Egypt', cityAr: 'القاهرة', cityEn: 'Cairo', latitude: '30.0444', longitude: '31.2357' });
+const cairoCity = new CountriesAndCities({
+  countryAr: 'مصر',
+  countryEn: 'Egypt',
+  cityAr: 'القاهرة',
+  cityEn: 'Cairo',
+  latitude: '30.0444',
+  longitude: '31.2357',
+});
 /** Two days before London's clocks go forward, so a week of azans spans the change in the Europe/London run. */
 const NOON = new Date(2025, 2, 28, 12, 0);
 const dayAfter = (days: number) => new Date(NOON.getFullYear(), NOON.getMonth(), NOON.getDate() + days, 12);
@@ -28,7 +35,10 @@ async function settle(): Promise<void> {
 }
 
 const pending = () => [...device.notifications.waiting.values()].sort((a, b) => a.at - b.at || a.id - b.id);
-const pendingIds = () => pending().map((notification) => notification.id).sort((a, b) => a - b);
+const pendingIds = () =>
+  pending()
+    .map((notification) => notification.id)
+    .sort((a, b) => a - b);
 
 async function switchOn(...ids: number[]): Promise<void> {
   for (const id of ids) await preferences.saveBoolean(String(id), true);
@@ -36,7 +46,12 @@ async function switchOn(...ids: number[]): Promise<void> {
 
 async function storeUserAlarm(): Promise<number> {
   const tomorrow = new Date(NOON.getFullYear(), NOON.getMonth(), NOON.getDate() + 1);
-  const alarm = new AlarmModel({ name: 'موعد', repeat: RepetitionType.OneTime, startDate: tomorrow.getTime(), timestamp: tomorrow.getTime() + 8 * 3_600_000 });
+  const alarm = new AlarmModel({
+    name: 'موعد',
+    repeat: RepetitionType.OneTime,
+    startDate: tomorrow.getTime(),
+    timestamp: tomorrow.getTime() + 8 * 3_600_000,
+  });
   return (await locator.get(DatabaseService).insert(alarm)) as number;
 }
 
@@ -55,7 +70,9 @@ afterEach(async () => {
 describe('PrayTimeViewModel computation', () => {
   it('is the one instance of the registry, created at start-up, with nothing computed yet', () => {
     expect(locator.get(PrayTimeViewModel)).toBe(model);
-    expect([model.prayerTimes, model.hijriDate, model.selectedCalculationMethod, model.savedBeforeAzanMinutes]).toEqual([undefined, '', undefined, -1]);
+    expect([model.prayerTimes, model.hijriDate, model.selectedCalculationMethod, model.savedBeforeAzanMinutes]).toEqual(
+      [undefined, '', undefined, -1],
+    );
   });
 
   it('computes today’s times, the Hijri date and reloads the city, then redraws', async () => {
@@ -66,7 +83,9 @@ describe('PrayTimeViewModel computation', () => {
     expect(model.state).toBe(ViewState.Idle);
     expect(model.selectedCalculationMethod).toBe('muslim_world_league');
     expect(model.selectedMazhb).toBe('shafi');
-    expect(model.prayerTimes?.fajr).toEqual(computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'muslim_world_league', 'shafi').fajr);
+    expect(model.prayerTimes?.fajr).toEqual(
+      computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'muslim_world_league', 'shafi').fajr,
+    );
     // 28 March 2025 is 28 Ramadan 1446, a Friday.
     expect(model.hijriDate).toBe('الجمعة, رمضان ٢٨, ١٤٤٦');
     await settle();
@@ -118,7 +137,9 @@ describe('PrayTimeViewModel computation', () => {
     expect(fresh.computationFailed).toBe(false);
     await retry;
     expect(fresh.computationFailed).toBe(false);
-    expect(fresh.prayerTimes).toEqual(computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'muslim_world_league', 'shafi'));
+    expect(fresh.prayerTimes).toEqual(
+      computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'muslim_world_league', 'shafi'),
+    );
   });
 
   it.each([
@@ -140,7 +161,10 @@ describe('PrayTimeViewModel computation', () => {
   });
 
   it('getCurrentCountry sets the city and its coordinates', async () => {
-    await preferences.saveString(PrefKeys.CURRENT_COUNTRY, JSON.stringify({ ...cairoCity.toJson(), latitude: '21.4225', longitude: '39.8262' }));
+    await preferences.saveString(
+      PrefKeys.CURRENT_COUNTRY,
+      JSON.stringify({ ...cairoCity.toJson(), latitude: '21.4225', longitude: '39.8262' }),
+    );
     await model.getCurrentCountry();
     const { coordinates, storedCity } = locator.get(LocationState);
     expect([coordinates, storedCity?.cityEn]).toEqual([{ latitude: 21.4225, longitude: 39.8262 }, 'Cairo']);
@@ -149,7 +173,12 @@ describe('PrayTimeViewModel computation', () => {
   it.each([
     { moment: 'after Isha', nextId: PrayerId.fajr, number: 0, at: (t: Times) => t.isha.getTime() + 60_000 },
     { moment: 'before Fajr', nextId: PrayerId.fajr, number: 1, at: (t: Times) => t.fajr.getTime() - 60_000 },
-    { moment: 'between Fajr and sunrise', nextId: PrayerId.sunrise, number: 2, at: (t: Times) => t.fajr.getTime() + 60_000 },
+    {
+      moment: 'between Fajr and sunrise',
+      nextId: PrayerId.sunrise,
+      number: 2,
+      at: (t: Times) => t.fajr.getTime() + 60_000,
+    },
     { moment: 'at Asr exactly', nextId: PrayerId.maghrib, number: 5, at: (t: Times) => t.asr.getTime() },
   ])('$moment the next prayer is $nextId (number $number)', async ({ nextId, number, at: moment }) => {
     await model.getPrayerTimes();
@@ -164,14 +193,22 @@ describe('PrayTimeViewModel computation', () => {
   it('gives an empty record for an id that is not a prayer', async () => {
     await model.getPrayerTimes();
     const record = model.getPrayTime(1007);
-    expect([record.name, record.time, record.remainingTime, record.index, record.isNext]).toEqual(['', '', '', 0, false]);
+    expect([record.name, record.time, record.remainingTime, record.index, record.isNext]).toEqual([
+      '',
+      '',
+      '',
+      0,
+      false,
+    ]);
     expect(model.getPrayTime(PrayerId.fajr)).toMatchObject({ name: 'الفجر', index: 1001 });
   });
 
   it('computes any later date for the same place, method and madhab', async () => {
     await preferences.saveString(PrefKeys.CALCULATION_METHOD, 'egyptian');
     await model.getPrayerTimes();
-    expect(model.timesForDate(dayAfter(3))).toEqual(computePrayerTimes(CAIRO.latitude, CAIRO.longitude, dayAfter(3), 'egyptian', 'shafi'));
+    expect(model.timesForDate(dayAfter(3))).toEqual(
+      computePrayerTimes(CAIRO.latitude, CAIRO.longitude, dayAfter(3), 'egyptian', 'shafi'),
+    );
   });
 });
 
@@ -189,7 +226,9 @@ describe('PrayTimeViewModel azans', () => {
     await settle();
 
     expect(redraws).toHaveBeenCalled();
-    expect(model.prayerTimes?.asr).toEqual(computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'muslim_world_league', 'shafi').asr);
+    expect(model.prayerTimes?.asr).toEqual(
+      computePrayerTimes(CAIRO.latitude, CAIRO.longitude, NOON, 'muslim_world_league', 'shafi').asr,
+    );
     expect(model.hijriDate).toBe('الجمعة, رمضان ٢٨, ١٤٤٦');
     expect(pendingIds()).toEqual([]);
     expect(databaseUse).not.toHaveBeenCalled();
@@ -209,8 +248,19 @@ describe('PrayTimeViewModel azans', () => {
     expect(pendingIds()).toEqual([1004, 2000 + alarmRow, ...azanIds.slice(1), ...reminderIds]);
 
     const byId = new Map(pending().map((notification) => [notification.id, notification]));
-    expect(byId.get(1004)).toMatchObject({ title: 'صلاة العصر', body: 'حان الآن وقت صلاة العصر', at: asrOn(0), channelId: 'adhan_makky', sound: 'adhan_makky' });
-    expect(byId.get(200_004)).toMatchObject({ title: 'إقترب الأذان', body: 'متبقي على الأذان 10 دقيقة', at: asrOn(0) - 600_000, channelId: 'None' });
+    expect(byId.get(1004)).toMatchObject({
+      title: 'صلاة العصر',
+      body: 'حان الآن وقت صلاة العصر',
+      at: asrOn(0),
+      channelId: 'adhan_makky',
+      sound: 'adhan_makky',
+    });
+    expect(byId.get(200_004)).toMatchObject({
+      title: 'إقترب الأذان',
+      body: 'متبقي على الأذان 10 دقيقة',
+      at: asrOn(0) - 600_000,
+      channelId: 'None',
+    });
     expect(byId.get(200_004)?.sound).toBeUndefined();
     azanIds.forEach((id, day) => expect(byId.get(id)?.at).toBe(asrOn(day)));
   });

@@ -82,7 +82,8 @@ export class PrayTimeViewModel extends BaseViewModel {
   /** Minutes of the reminder before each azan; −1 means no reminder. */
   savedBeforeAzanMinutes = -1;
   /** Place, method and madhab of `prayerTimes`; later days are computed with the same. */
-  private computedFor: { latitude: number; longitude: number; method: CalculationMethodName; madhab: MadhabName } | undefined;
+  private computedFor:
+    { latitude: number; longitude: number; method: CalculationMethodName; madhab: MadhabName } | undefined;
   /** Days computed for `computedFor`, by local date; a refresh asks for the same few days once per prayer. */
   private readonly days = new Map<string, PrayerTimes>();
   /**
@@ -155,7 +156,9 @@ export class PrayTimeViewModel extends BaseViewModel {
 
   /** The stored method, Muslim World League when none is stored, the name is unknown or the value cannot be read. */
   async getCalculationMethod(): Promise<CalculationMethodName> {
-    return calculationMethodNamed(await this.preferences.getStringOr(PrefKeys.CALCULATION_METHOD, DEFAULT_CALCULATION_METHOD));
+    return calculationMethodNamed(
+      await this.preferences.getStringOr(PrefKeys.CALCULATION_METHOD, DEFAULT_CALCULATION_METHOD),
+    );
   }
 
   /** The stored madhab: exactly "shafi" (also the default, for none or an unreadable value) is Shafi, anything else Hanafi. */
@@ -203,7 +206,9 @@ export class PrayTimeViewModel extends BaseViewModel {
 
   /** Reads the stored azan sound ("" when none is stored or it cannot be read) into `selectedAzanRingType` and redraws. */
   async getPrayerTimesSettings(): Promise<void> {
-    this.selectedAzanRingType = azanRingTypeFromSoundName(await this.preferences.getStringOr(PrefKeys.ANDROID_SOUND_KEY, ''));
+    this.selectedAzanRingType = azanRingTypeFromSoundName(
+      await this.preferences.getStringOr(PrefKeys.ANDROID_SOUND_KEY, ''),
+    );
     this.setViewState(ViewState.Idle);
   }
 
@@ -220,7 +225,8 @@ export class PrayTimeViewModel extends BaseViewModel {
 
   /** Stores the user's madhab, "shafi" or "hanafi" (anything else is refused), kept over later cities, then starts the recomputation. */
   async saveMazhbMethod(name: string): Promise<void> {
-    if (!(mazhbMethods as readonly string[]).includes(name)) throw new RangeError(`prayer settings: "${name}" is not a madhab`);
+    if (!(mazhbMethods as readonly string[]).includes(name))
+      throw new RangeError(`prayer settings: "${name}" is not a madhab`);
     await this.preferences.saveString(PrefKeys.MAZHB_METHOD, name);
     await markMadhabChosenByUser(this.preferences);
     this.getPrayerTimes().catch(warnComputation);
@@ -311,7 +317,9 @@ export class PrayTimeViewModel extends BaseViewModel {
     await cancelAllNotifications();
     const on = this.switchedOn();
     // Before the first computation there are no times to schedule from; the user's alarms still are.
-    const prayers = this.prayerTimes ? on.map((id) => this.setAlarm(id, true, azanTexts[id].title, azanTexts[id].body)) : [];
+    const prayers = this.prayerTimes
+      ? on.map((id) => this.setAlarm(id, true, azanTexts[id].title, azanTexts[id].body))
+      : [];
     for (const id of prayerIds) {
       if (this.unreadableSwitches.has(id)) continue;
       this.preferences.saveBoolean(String(id), this.isAlarmEnabled(id)).catch(warn(`storing switch ${id}`));

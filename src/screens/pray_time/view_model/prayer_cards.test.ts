@@ -65,12 +65,21 @@ describe('prayer cards', () => {
     expect(fajr.dateTime).toEqual(tomorrowFajr);
     expect(fajr.time).toBe(formatArabicClock(tomorrowFajr));
     const left = Math.trunc((tomorrowFajr.getTime() - now.getTime()) / MINUTE);
-    expect(fajr.remainingTime).toBe(fajr.convertToArabicNumber(String(Math.trunc(left / 60))) + ':' + fajr.convertToArabicNumber(String(left % 60).padStart(2, '0')));
+    expect(fajr.remainingTime).toBe(
+      fajr.convertToArabicNumber(String(Math.trunc(left / 60))) +
+        ':' +
+        fajr.convertToArabicNumber(String(left % 60).padStart(2, '0')),
+    );
   });
 
   it('tells when the times were computed for another day', () => {
     expect(computedForAnotherDay(model, new Date(2025, 2, 10, 23, 59))).toBe(false);
     expect(computedForAnotherDay(model, new Date(2025, 2, 11, 0, 0))).toBe(true);
-    expect(computedForAnotherDay(new PrayTimeViewModel({ preferences: locator.get(SharedPrefServices) }), new Date(2025, 2, 11))).toBe(false);
+    expect(
+      computedForAnotherDay(
+        new PrayTimeViewModel({ preferences: locator.get(SharedPrefServices) }),
+        new Date(2025, 2, 11),
+      ),
+    ).toBe(false);
   });
 });

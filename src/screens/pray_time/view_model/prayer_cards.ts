@@ -4,7 +4,10 @@ import type { PrayTimeViewModel } from './pray_time_view_model';
 import type { NextPrayerNumber } from './prayer_records';
 
 /** What the prayer views read of the prayer view model. */
-export type PrayerTimesSource = Pick<PrayTimeViewModel, 'prayerTimes' | 'getPrayTime' | 'nextPrayerNumber' | 'timesForDate'>;
+export type PrayerTimesSource = Pick<
+  PrayTimeViewModel,
+  'prayerTimes' | 'getPrayTime' | 'nextPrayerNumber' | 'timesForDate'
+>;
 
 /**
  * The six display records, Fajr to Isha, at `now`. After Isha the Fajr record

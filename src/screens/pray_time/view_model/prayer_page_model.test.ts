@@ -2,7 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DatabaseService } from '../../../db/db_service';
 import { locator, setupLocator } from '../../../locator';
 import { createMemoryPlatformSet, type MemoryPlatformSet } from '../../../platform/memory_set';
-import type { NotificationPermission, NotificationSystem } from '../../../platform/notifications/notification_scheduler';
+import type {
+  NotificationPermission,
+  NotificationSystem,
+} from '../../../platform/notifications/notification_scheduler';
 import { installPlatform } from '../../../platform/platform';
 import { Routes } from '../../../routs/route_names';
 import { NavigationService } from '../../../services/navigation_service';
@@ -15,7 +18,14 @@ import { PrayerId } from '../model/prayer_ids';
 import { PrayerPageModel } from './prayer_page_model';
 import { PrayTimeViewModel } from './pray_time_view_model';
 
-const cairo = new CountriesAndCities({ countryAr: 'مصر', countryEn: 'Egypt', cityAr: 'القاهرة', cityEn: 'Cairo', latitude: '30.0444', longitude: '31.2357' });
+const cairo = new CountriesAndCities({
+  countryAr: 'مصر',
+  countryEn: 'Egypt',
+  cityAr: 'القاهرة',
+  cityEn: 'Cairo',
+  latitude: '30.0444',
+  longitude: '31.2357',
+});
 const NOON = new Date(2025, 2, 10, 12, 0);
 const MINUTE = 60_000;
 
@@ -115,19 +125,27 @@ describe('PrayerPageModel minute tick', () => {
 });
 
 describe('PrayerPageModel azan warning', () => {
-  it.each<{ system: NotificationSystem; permission: NotificationPermission; exact: NotificationPermission; block: string | undefined }>([
+  it.each<{
+    system: NotificationSystem;
+    permission: NotificationPermission;
+    exact: NotificationPermission;
+    block: string | undefined;
+  }>([
     { system: 'android', permission: 'granted', exact: 'granted', block: undefined },
     { system: 'android', permission: 'denied', exact: 'granted', block: 'notifications' },
     { system: 'android', permission: 'prompt', exact: 'denied', block: 'notifications' },
     { system: 'android', permission: 'granted', exact: 'denied', block: 'exactAlarms' },
     { system: 'ios', permission: 'granted', exact: 'denied', block: undefined },
-  ])('$system, notifications $permission, exact alarms $exact: $block', async ({ system, permission, exact, block }) => {
-    const scheduler = device.notifications;
-    Object.assign(scheduler, { system, permission, exactAlarms: exact });
-    page.start({ watchAzans: true });
-    await settle();
-    expect(page.azanBlock).toBe(block);
-  });
+  ])(
+    '$system, notifications $permission, exact alarms $exact: $block',
+    async ({ system, permission, exact, block }) => {
+      const scheduler = device.notifications;
+      Object.assign(scheduler, { system, permission, exactAlarms: exact });
+      page.start({ watchAzans: true });
+      await settle();
+      expect(page.azanBlock).toBe(block);
+    },
+  );
 
   it('the home block does not check', async () => {
     device.notifications.permission = 'denied';
@@ -216,10 +234,15 @@ describe('PrayerPageModel device clock note', () => {
     page.addListener(redraws);
     page.start();
     page.setVisible(true);
-    await vi.waitFor(() => expect(page.deviceClockNote).toBe(`المواعيد بتوقيت جهازك: ${Intl.DateTimeFormat().resolvedOptions().timeZone}`));
+    await vi.waitFor(() =>
+      expect(page.deviceClockNote).toBe(`المواعيد بتوقيت جهازك: ${Intl.DateTimeFormat().resolvedOptions().timeZone}`),
+    );
     expect(redraws).toHaveBeenCalled();
     const location = locator.get(LocationState);
-    location.restoreStoredCity(new CountriesAndCities({ ...cairo, countryEn: 'Atlantis', cityEn: 'Poseidonia' }), location.coordinates);
+    location.restoreStoredCity(
+      new CountriesAndCities({ ...cairo, countryEn: 'Atlantis', cityEn: 'Poseidonia' }),
+      location.coordinates,
+    );
     expect(page.deviceClockNote).toBeUndefined();
   });
 });

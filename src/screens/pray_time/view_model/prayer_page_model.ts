@@ -2,7 +2,12 @@ import { ViewState } from '../../../enums/screen_state';
 import { locator } from '../../../locator';
 import { platform } from '../../../platform/platform';
 import { Routes } from '../../../routs/route_names';
-import { askForExactAlarms, askForNotifications, checkAzanBlock, type AzanBlock } from '../../../services/azan_readiness_service';
+import {
+  askForExactAlarms,
+  askForNotifications,
+  checkAzanBlock,
+  type AzanBlock,
+} from '../../../services/azan_readiness_service';
 import { NavigationService } from '../../../services/navigation_service';
 import { SharedPrefServices } from '../../../services/shared_pref_services';
 import { LocationState } from '../../../services/location_state';
@@ -166,7 +171,8 @@ export class PrayerPageModel extends BaseViewModel {
     const before = this.azanBlock;
     this.azanBlock = result.data;
     if (this.azanBlock !== 'notifications') this.notificationsRefused = false;
-    if (before !== undefined && before !== this.azanBlock) this.prayTime.refreshAlarms().catch(warn('the azan refresh'));
+    if (before !== undefined && before !== this.azanBlock)
+      this.prayTime.refreshAlarms().catch(warn('the azan refresh'));
     this.setViewState(ViewState.Idle);
   }
 

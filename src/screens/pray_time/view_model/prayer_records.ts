@@ -32,7 +32,12 @@ export function nextPrayerNumberAt(times: PrayerTimes, now: Date): NextPrayerNum
 }
 
 /** The display record of prayer `id` among `times` at `now`, when `next` is the prayer that comes next. */
-export function prayerRecord(times: PrayerTimes, id: PrayerIdValue, next: NextPrayerNumber, now: Date): PrayerTimeModel {
+export function prayerRecord(
+  times: PrayerTimes,
+  id: PrayerIdValue,
+  next: NextPrayerNumber,
+  now: Date,
+): PrayerTimeModel {
   const record = new PrayerTimeModel();
   if (id === PrayerId.fajr) record.setIndex();
   record.name = prayerNames[id];

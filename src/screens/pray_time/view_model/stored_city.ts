@@ -4,7 +4,8 @@ import { CountriesAndCities } from '../../map/model/countries_and_cities';
 const DECIMAL = /^\s*[-+]?(\d+(\.\d*)?|\.\d+)([eE][-+]?\d+)?\s*$/;
 
 function parseDegrees(text: string | null, name: string): number {
-  if (text === null || !DECIMAL.test(text)) throw new TypeError(`CountriesAndCities: ${name} ${JSON.stringify(text)} is not a decimal number`);
+  if (text === null || !DECIMAL.test(text))
+    throw new TypeError(`CountriesAndCities: ${name} ${JSON.stringify(text)} is not a decimal number`);
   return Number(text);
 }
 

@@ -15,10 +15,18 @@ export function AzanWarning({ block, refused, onFix }: AzanWarningProps) {
   const notifications = block === 'notifications';
   return (
     <div className="qv-azan-warning" role="alert">
-      <IonIcon className="qv-azan-warning__icon" icon={notifications ? notificationsOffOutline : alarmOutline} aria-hidden="true" />
+      <IonIcon
+        className="qv-azan-warning__icon"
+        icon={notifications ? notificationsOffOutline : alarmOutline}
+        aria-hidden="true"
+      />
       <div className="qv-azan-warning__body">
-        <p className="qv-azan-warning__text">{translate(notifications ? 'azan_notifications_off' : 'azan_exact_alarms_off')}</p>
-        {notifications && refused && <p className="qv-azan-warning__hint">{translate('azan_notifications_in_device_settings')}</p>}
+        <p className="qv-azan-warning__text">
+          {translate(notifications ? 'azan_notifications_off' : 'azan_exact_alarms_off')}
+        </p>
+        {notifications && refused && (
+          <p className="qv-azan-warning__hint">{translate('azan_notifications_in_device_settings')}</p>
+        )}
         <button type="button" className="qv-azan-warning__button" onClick={onFix}>
           {translate(notifications ? 'allow_notifications' : 'open_exact_alarm_settings')}
         </button>

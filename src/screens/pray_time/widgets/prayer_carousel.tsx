@@ -22,7 +22,12 @@ function PrayerCard({ card, onOpen }: { card: PrayerTimeModel; onOpen: () => voi
     onOpen();
   };
   return (
-    <div className={`qv-pray-card${card.isNext ? ' qv-pray-card--next' : ''}`} role="button" tabIndex={0} onKeyDown={onKeyDown}>
+    <div
+      className={`qv-pray-card${card.isNext ? ' qv-pray-card--next' : ''}`}
+      role="button"
+      tabIndex={0}
+      onKeyDown={onKeyDown}
+    >
       <div className="qv-pray-card__head">
         <span className="qv-pray-card__name">{card.name}</span>
         {card.isNext && <span className="qv-pray-card__label">الصلاة القادمة</span>}

@@ -16,7 +16,9 @@ export function PrayerTimesWaiting({ prayTime }: { prayTime: PrayTimeViewModel }
       empty={false}
       emptyKey=""
       failedKey="prayer_times_not_computed"
-      onRetry={() => prayTime.retryPrayerTimes().catch((error: unknown) => console.warn('prayer times: the retry failed', error))}
+      onRetry={() =>
+        prayTime.retryPrayerTimes().catch((error: unknown) => console.warn('prayer times: the retry failed', error))
+      }
     />
   );
 }

@@ -21,12 +21,16 @@ async function settle(): Promise<void> {
   for (let i = 0; i < 5; i += 1) await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
-const pendingAsr = () => [...device.notifications.waiting.values()].filter((notification) => notification.title === 'صلاة العصر');
-const pendingReminders = () => [...device.notifications.waiting.values()].filter((notification) => notification.title === 'إقترب الأذان');
+const pendingAsr = () =>
+  [...device.notifications.waiting.values()].filter((notification) => notification.title === 'صلاة العصر');
+const pendingReminders = () =>
+  [...device.notifications.waiting.values()].filter((notification) => notification.title === 'إقترب الأذان');
 /** Minutes from each pending reminder to the Asr azan after it. */
 const reminderLeads = () => {
   const azans = pendingAsr().map((azan) => azan.at);
-  return pendingReminders().map((reminder) => (Math.min(...azans.filter((at) => at > reminder.at)) - reminder.at) / 60_000);
+  return pendingReminders().map(
+    (reminder) => (Math.min(...azans.filter((at) => at > reminder.at)) - reminder.at) / 60_000,
+  );
 };
 
 beforeEach(async () => {
@@ -92,7 +96,9 @@ describe('azan sound', () => {
     expect(asr.map((notification) => notification.at)).toEqual(before);
     for (const notification of asr) expect([notification.channelId, notification.sound]).toEqual([stored, sound]);
     // The reminders stay silent whatever the azan sound.
-    const reminders = [...device.notifications.waiting.values()].filter((notification) => notification.title === 'إقترب الأذان');
+    const reminders = [...device.notifications.waiting.values()].filter(
+      (notification) => notification.title === 'إقترب الأذان',
+    );
     expect(reminders.length).toBe(asr.length);
     for (const reminder of reminders) expect(reminder.channelId).toBe('None');
   });
@@ -135,23 +141,26 @@ describe('a failed write', () => {
     ['the madhab', 'saveString', () => model.saveMazhbMethod('hanafi')],
     ['the azan sound', 'saveString', () => model.setAzanRingType(AzanRingType.MadinahRing)],
     ['the reminder', 'saveInteger', () => model.setBeforeAzanAlarmMinutes(20)],
-  ] as const)('of %s ends with its error, skips the follow-up and keeps the choice shown as stored', async (_case, write, operation) => {
-    await model.getPrayerTimes();
-    await settle();
-    vi.spyOn(preferences, write).mockRejectedValue(new Error('disk full'));
-    const compute = vi.spyOn(model, 'getPrayerTimes');
-    const refresh = vi.spyOn(model, 'refreshAlarms');
-    await expect(operation()).rejects.toThrow('disk full');
-    await settle();
-    expect(compute).not.toHaveBeenCalled();
-    expect(refresh).not.toHaveBeenCalled();
-    expect([model.selectedCalculationMethod, model.selectedMazhb, model.selectedAzanRingType, model.savedBeforeAzanMinutes]).toEqual([
-      'muslim_world_league',
-      'shafi',
-      AzanRingType.None,
-      -1,
-    ]);
-  });
+  ] as const)(
+    'of %s ends with its error, skips the follow-up and keeps the choice shown as stored',
+    async (_case, write, operation) => {
+      await model.getPrayerTimes();
+      await settle();
+      vi.spyOn(preferences, write).mockRejectedValue(new Error('disk full'));
+      const compute = vi.spyOn(model, 'getPrayerTimes');
+      const refresh = vi.spyOn(model, 'refreshAlarms');
+      await expect(operation()).rejects.toThrow('disk full');
+      await settle();
+      expect(compute).not.toHaveBeenCalled();
+      expect(refresh).not.toHaveBeenCalled();
+      expect([
+        model.selectedCalculationMethod,
+        model.selectedMazhb,
+        model.selectedAzanRingType,
+        model.savedBeforeAzanMinutes,
+      ]).toEqual(['muslim_world_league', 'shafi', AzanRingType.None, -1]);
+    },
+  );
 });
 
 describe('reminder before the azan', () => {
@@ -196,19 +205,26 @@ describe('reminder before the azan', () => {
     ['٥', false, 7, INVALID_REMINDER_MESSAGE, '7'],
     ['', false, 7, undefined, ''],
     ['', true, 7, NO_REMINDER_TIME_MESSAGE, '7'],
-  ])('with 7 typed and taken, typing %j (edit ended: %s) leaves %d stored, message %j, the field showing %j', async (typed, ended, stored, message, shown) => {
-    const controls = model.settingsControls;
-    await controls.editCustomMinutes('7');
-    expect([model.savedBeforeAzanMinutes, controls.isCustomReminderChosen, controls.message]).toEqual([7, true, undefined]);
-    await controls.editCustomMinutes(typed);
-    if (ended) controls.finishCustomEdit();
-    expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(stored);
-    expect(model.savedBeforeAzanMinutes).toBe(stored);
-    expect(controls.message).toBe(message);
-    expect(controls.customFieldText).toBe(shown);
-    // The custom row stays the chosen one: it holds the stored minutes.
-    expect(controls.isCustomReminderChosen).toBe(true);
-  });
+  ])(
+    'with 7 typed and taken, typing %j (edit ended: %s) leaves %d stored, message %j, the field showing %j',
+    async (typed, ended, stored, message, shown) => {
+      const controls = model.settingsControls;
+      await controls.editCustomMinutes('7');
+      expect([model.savedBeforeAzanMinutes, controls.isCustomReminderChosen, controls.message]).toEqual([
+        7,
+        true,
+        undefined,
+      ]);
+      await controls.editCustomMinutes(typed);
+      if (ended) controls.finishCustomEdit();
+      expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(stored);
+      expect(model.savedBeforeAzanMinutes).toBe(stored);
+      expect(controls.message).toBe(message);
+      expect(controls.customFieldText).toBe(shown);
+      // The custom row stays the chosen one: it holds the stored minutes.
+      expect(controls.isCustomReminderChosen).toBe(true);
+    },
+  );
 
   it('a refused time leaves the reminders scheduled by the stored minutes', async () => {
     await preferences.saveBoolean(String(PrayerId.asr), true);
@@ -228,7 +244,11 @@ describe('reminder before the azan', () => {
   it('with nothing stored, a refused time leaves the field empty and selecting the custom row asks for a time', async () => {
     const controls = model.settingsControls;
     await controls.editCustomMinutes('0');
-    expect([controls.message, controls.isCustomReminderChosen, controls.customFieldText]).toEqual([INVALID_REMINDER_MESSAGE, false, '']);
+    expect([controls.message, controls.isCustomReminderChosen, controls.customFieldText]).toEqual([
+      INVALID_REMINDER_MESSAGE,
+      false,
+      '',
+    ]);
     await controls.chooseCustomMinutes();
     expect([controls.message, controls.isCustomReminderChosen]).toEqual([NO_REMINDER_TIME_MESSAGE, false]);
     expect(await preferences.getInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES)).toBe(-1);
@@ -238,7 +258,11 @@ describe('reminder before the azan', () => {
     await preferences.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, 7);
     const controls = model.settingsControls;
     await controls.showStoredReminder();
-    expect([model.savedBeforeAzanMinutes, controls.isCustomReminderChosen, controls.customFieldText]).toEqual([7, true, '٧']);
+    expect([model.savedBeforeAzanMinutes, controls.isCustomReminderChosen, controls.customFieldText]).toEqual([
+      7,
+      true,
+      '٧',
+    ]);
   });
 
   it('a fixed row takes the choice from the custom row, which keeps its time to be chosen again', async () => {
@@ -249,7 +273,11 @@ describe('reminder before the azan', () => {
     expect([controls.isCustomReminderChosen, controls.customFieldText]).toEqual([false, '٢٠']);
     // A fixed time typed in is refused; the fixed row of 5 stays the chosen one.
     await controls.editCustomMinutes('5');
-    expect([controls.message, controls.isCustomReminderChosen, model.savedBeforeAzanMinutes]).toEqual([INVALID_REMINDER_MESSAGE, false, 5]);
+    expect([controls.message, controls.isCustomReminderChosen, model.savedBeforeAzanMinutes]).toEqual([
+      INVALID_REMINDER_MESSAGE,
+      false,
+      5,
+    ]);
     await controls.chooseCustomMinutes();
     expect([model.savedBeforeAzanMinutes, controls.isCustomReminderChosen]).toEqual([20, true]);
   });
@@ -259,7 +287,11 @@ describe('reminder before the azan', () => {
     await controls.editCustomMinutes('7');
     vi.spyOn(preferences, 'saveInteger').mockRejectedValue(new Error('disk full'));
     await expect(controls.editCustomMinutes('8')).rejects.toThrow('disk full');
-    expect([model.savedBeforeAzanMinutes, controls.customFieldText, model.beforeAzanMinutesText]).toEqual([7, '7', '7']);
+    expect([model.savedBeforeAzanMinutes, controls.customFieldText, model.beforeAzanMinutesText]).toEqual([
+      7,
+      '7',
+      '7',
+    ]);
   });
 
   it('the bottom message goes after a while', async () => {
@@ -283,13 +315,20 @@ describe('sound preview', () => {
     await controls.togglePreview(AzanRingType.MakkahRing);
     expect([player().playing, controls.previewing]).toEqual(['assets/sounds/adhan_makky.mp3', AzanRingType.MakkahRing]);
     await controls.togglePreview(AzanRingType.MadinahRing);
-    expect([player().playing, controls.previewing]).toEqual(['assets/sounds/adhan_madany.mp3', AzanRingType.MadinahRing]);
+    expect([player().playing, controls.previewing]).toEqual([
+      'assets/sounds/adhan_madany.mp3',
+      AzanRingType.MadinahRing,
+    ]);
     await controls.togglePreview(AzanRingType.MadinahRing);
     expect([player().playing, controls.previewing]).toEqual([undefined, undefined]);
     await controls.togglePreview(AzanRingType.MakkahRing);
     await controls.togglePreview(AzanRingType.None);
     expect([player().playing, controls.previewing]).toEqual([undefined, undefined]);
-    expect(player().played).toEqual(['assets/sounds/adhan_makky.mp3', 'assets/sounds/adhan_madany.mp3', 'assets/sounds/adhan_makky.mp3']);
+    expect(player().played).toEqual([
+      'assets/sounds/adhan_makky.mp3',
+      'assets/sounds/adhan_madany.mp3',
+      'assets/sounds/adhan_makky.mp3',
+    ]);
     expect(device.audio.players).toHaveLength(1);
     expect(model.selectedAzanRingType).toBe(AzanRingType.None);
     expect(await preferences.getString(PrefKeys.ANDROID_SOUND_KEY, 'absent')).toBe('absent');

@@ -67,12 +67,16 @@ export class PrayerSettingsControls {
    */
   async chooseMinutes(minutes: number): Promise<void> {
     await this.owner.setBeforeAzanAlarmMinutes(minutes);
-    this.owner.refreshAlarms().catch((error: unknown) => console.warn('prayer settings: the reminder refresh failed', error));
+    this.owner
+      .refreshAlarms()
+      .catch((error: unknown) => console.warn('prayer settings: the reminder refresh failed', error));
   }
 
   /** What the custom field shows: the stored custom minutes, or the last custom time typed. */
   get customFieldText(): string {
-    return this.emptiedField ? '' : reminderFieldText(this.owner.savedBeforeAzanMinutes, this.owner.beforeAzanMinutesText);
+    return this.emptiedField
+      ? ''
+      : reminderFieldText(this.owner.savedBeforeAzanMinutes, this.owner.beforeAzanMinutesText);
   }
 
   /** The custom row shows as chosen exactly when the stored minutes are a custom time. */

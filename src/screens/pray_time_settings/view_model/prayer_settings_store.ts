@@ -8,7 +8,13 @@ import { isStorableReminderMinutes } from '../model/reminder_minutes';
  * A failed write puts the field back, redraws and ends with the write's error,
  * so the screen never shows a choice that was not stored.
  */
-async function storeChoice<T extends object, K extends keyof T>(target: T, field: K, value: T[K], write: () => Promise<void>, notify: () => void): Promise<void> {
+async function storeChoice<T extends object, K extends keyof T>(
+  target: T,
+  field: K,
+  value: T[K],
+  write: () => Promise<void>,
+  notify: () => void,
+): Promise<void> {
   const previous = target[field];
   target[field] = value;
   try {
@@ -33,7 +39,13 @@ export async function storeAzanRingType(
   notify: () => void,
 ): Promise<void> {
   if (!azanRingTypes.includes(type)) throw new RangeError(`prayer settings: ${String(type)} is not an azan sound`);
-  await storeChoice(target, 'selectedAzanRingType', type, () => preferences.saveString(PrefKeys.ANDROID_SOUND_KEY, azanSoundName(type)), notify);
+  await storeChoice(
+    target,
+    'selectedAzanRingType',
+    type,
+    () => preferences.saveString(PrefKeys.ANDROID_SOUND_KEY, azanSoundName(type)),
+    notify,
+  );
   await rememberAzanSoundChosen(preferences);
 }
 
@@ -44,6 +56,13 @@ export async function storeBeforeAzanMinutes(
   minutes: number,
   notify: () => void,
 ): Promise<void> {
-  if (!isStorableReminderMinutes(minutes)) throw new RangeError(`prayer settings: ${String(minutes)} minutes is not a reminder time`);
-  await storeChoice(target, 'savedBeforeAzanMinutes', minutes, () => preferences.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, minutes), notify);
+  if (!isStorableReminderMinutes(minutes))
+    throw new RangeError(`prayer settings: ${String(minutes)} minutes is not a reminder time`);
+  await storeChoice(
+    target,
+    'savedBeforeAzanMinutes',
+    minutes,
+    () => preferences.saveInteger(PrefKeys.SAVED_BEFOR_AZAN_MINUTES, minutes),
+    notify,
+  );
 }

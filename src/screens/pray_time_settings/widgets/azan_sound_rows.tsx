@@ -34,7 +34,13 @@ export function AzanSoundRows({ selected, previewing, onSelect, onPreview }: Aza
           <div key={type} className="qv-pts-row qv-pts-sound ion-activatable" onClick={() => onSelect(type)}>
             <button
               type="button"
-              className={['qv-pts-play', playing && 'qv-pts-play--playing', type === AzanRingType.None && 'qv-pts-play--silent'].filter(Boolean).join(' ')}
+              className={[
+                'qv-pts-play',
+                playing && 'qv-pts-play--playing',
+                type === AzanRingType.None && 'qv-pts-play--silent',
+              ]
+                .filter(Boolean)
+                .join(' ')}
               aria-label={previewLabel(type, playing)}
               aria-pressed={type === AzanRingType.None ? undefined : playing}
               onClick={(event) => {
@@ -46,7 +52,11 @@ export function AzanSoundRows({ selected, previewing, onSelect, onPreview }: Aza
             </button>
             <div className="qv-pts-sound__choice" role="radio" aria-checked={chosen} tabIndex={0} onKeyDown={onKeyDown}>
               <span className="qv-pts-label">{azanRingLabel(type)}</span>
-              <IonIcon icon={checkmarkCircle} className={chosen ? 'qv-pts-check qv-pts-check--on' : 'qv-pts-check'} aria-hidden="true" />
+              <IonIcon
+                icon={checkmarkCircle}
+                className={chosen ? 'qv-pts-check qv-pts-check--on' : 'qv-pts-check'}
+                aria-hidden="true"
+              />
             </div>
             <IonRippleEffect />
           </div>

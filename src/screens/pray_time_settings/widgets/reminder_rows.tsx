@@ -24,7 +24,15 @@ export interface ReminderRowsProps {
 }
 
 /** The reminder before the azan: three fixed times and one typed in, one radio group. */
-export function ReminderRows({ saved, customText, customChosen, onChooseFixed, onChooseCustom, onEditCustom, onEndEditCustom }: ReminderRowsProps) {
+export function ReminderRows({
+  saved,
+  customText,
+  customChosen,
+  onChooseFixed,
+  onChooseCustom,
+  onEditCustom,
+  onEndEditCustom,
+}: ReminderRowsProps) {
   const group = useId();
   const customId = `${group}-custom`;
   return (

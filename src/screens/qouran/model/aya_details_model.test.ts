@@ -1,8 +1,23 @@
 import { describe, expect, it } from 'vitest';
 import { AyaDetailsModel, AyaDetailsResponse } from './aya_details_model';
 
-const edition = { identifier: 'ar.alafasy', language: 'ar', name: 'مشاري العفاسي', englishName: 'Alafasy', format: 'audio', type: 'versebyverse', direction: null };
-const surah = { number: 2, name: 'سُورَةُ البَقَرَةِ', englishName: 'Al-Baqara', englishNameTranslation: 'The Cow', numberOfAyahs: 286, revelationType: 'Medinan' };
+const edition = {
+  identifier: 'ar.alafasy',
+  language: 'ar',
+  name: 'مشاري العفاسي',
+  englishName: 'Alafasy',
+  format: 'audio',
+  type: 'versebyverse',
+  direction: null,
+};
+const surah = {
+  number: 2,
+  name: 'سُورَةُ البَقَرَةِ',
+  englishName: 'Al-Baqara',
+  englishNameTranslation: 'The Cow',
+  numberOfAyahs: 286,
+  revelationType: 'Medinan',
+};
 const aya = {
   number: 262,
   audio: 'https://cdn.example/audio/128/ar.alafasy/262.mp3',
@@ -35,7 +50,18 @@ describe('AyaDetailsResponse', () => {
   it('reads an aya without an audio address, edition or surah; they are left out or null', () => {
     const details = AyaDetailsModel.fromJson({ number: 8 });
     expect([details.audio, details.isCashed, details.cashedFile]).toEqual([null, undefined, undefined]);
-    expect(Object.keys(details.toJson())).toEqual(['number', 'audio', 'audioSecondary', 'text', 'numberInSurah', 'juz', 'manzil', 'page', 'ruku', 'hizbQuarter']);
+    expect(Object.keys(details.toJson())).toEqual([
+      'number',
+      'audio',
+      'audioSecondary',
+      'text',
+      'numberInSurah',
+      'juz',
+      'manzil',
+      'page',
+      'ruku',
+      'hizbQuarter',
+    ]);
   });
 
   it.each([

@@ -66,7 +66,11 @@ export class AyaDetailsModel extends jsonRecord('AyaDetailsModel', ayaFields) {
   }
 }
 
-const responseFields = [key('code', optionalInteger), key('status', optionalText), held('data', 'data', AyaDetailsModel)] as const;
+const responseFields = [
+  key('code', optionalInteger),
+  key('status', optionalText),
+  held('data', 'data', AyaDetailsModel),
+] as const;
 export type AyaDetailsResponseJson = RecordJson<typeof responseFields>;
 
 /** The Quran API's answer for one aya in one edition: `new AyaDetailsResponse(code, status, data)`; "data" is absent when the answer has none. */

@@ -45,7 +45,10 @@ export function addFirstOfEachName(records: readonly QouranPageFilterDetails[], 
  * The records of page index `pageIndex` in file order, matched by page number
  * as text ("1" is page index 0, "01" is no page); absent while no index is loaded.
  */
-export function pageRecords(index: QouranFilterResponse | undefined, pageIndex: number): QouranPageFilterDetails[] | undefined {
+export function pageRecords(
+  index: QouranFilterResponse | undefined,
+  pageIndex: number,
+): QouranPageFilterDetails[] | undefined {
   const pageNumber = String(pageIndex + 1);
   return index?.qouranFilter?.filter((record) => record.pageNumber === pageNumber);
 }

@@ -1,7 +1,15 @@
 import { describe, expect, it } from 'vitest';
 import { ReciterModel, RecitersResponse } from './reciter_model';
 
-const edition = { identifier: 'ar.alafasy', language: 'ar', name: 'مشاري العفاسي', englishName: 'Alafasy', format: 'audio', type: 'versebyverse', direction: null };
+const edition = {
+  identifier: 'ar.alafasy',
+  language: 'ar',
+  name: 'مشاري العفاسي',
+  englishName: 'Alafasy',
+  format: 'audio',
+  type: 'versebyverse',
+  direction: null,
+};
 
 describe('ReciterModel', () => {
   it('reads an API edition: no id, not chosen, not downloaded; writes the nine keys in order', () => {
@@ -20,7 +28,14 @@ describe('ReciterModel', () => {
   });
 
   it('reads a table row and gives its column map without the id', () => {
-    const reciter = ReciterModel.fromJson({ id: 3, identifier: 'ar.husary', name: 'الحصري', englishName: 'Husary', is_selected: 0, is_sounds_cashed: 1 });
+    const reciter = ReciterModel.fromJson({
+      id: 3,
+      identifier: 'ar.husary',
+      name: 'الحصري',
+      englishName: 'Husary',
+      is_selected: 0,
+      is_sounds_cashed: 1,
+    });
     reciter.setSelected(1);
     expect([reciter.id, reciter.language, reciter.table]).toEqual([3, null, 'reciters']);
     expect(Object.entries(reciter.toDataBaseMap())).toEqual([
@@ -44,8 +59,16 @@ describe('ReciterModel', () => {
 
 describe('RecitersResponse', () => {
   it('keeps the editions in answer order', () => {
-    const response = RecitersResponse.fromJson({ code: 200, status: 'OK', data: [edition, { ...edition, identifier: 'ar.minshawi' }] });
-    expect([response.code, response.status, response.data?.map((reciter) => reciter.identifier)]).toEqual([200, 'OK', ['ar.alafasy', 'ar.minshawi']]);
+    const response = RecitersResponse.fromJson({
+      code: 200,
+      status: 'OK',
+      data: [edition, { ...edition, identifier: 'ar.minshawi' }],
+    });
+    expect([response.code, response.status, response.data?.map((reciter) => reciter.identifier)]).toEqual([
+      200,
+      'OK',
+      ['ar.alafasy', 'ar.minshawi'],
+    ]);
   });
 
   it.each([
@@ -57,6 +80,9 @@ describe('RecitersResponse', () => {
   });
 
   it('has no list when the answer has none', () => {
-    expect(RecitersResponse.fromJson({ code: 404, status: 'Not found' }).toJson()).toEqual({ code: 404, status: 'Not found' });
+    expect(RecitersResponse.fromJson({ code: 404, status: 'Not found' }).toJson()).toEqual({
+      code: 404,
+      status: 'Not found',
+    });
   });
 });

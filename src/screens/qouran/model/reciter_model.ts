@@ -25,7 +25,13 @@ const reciterFields = [
 export type ReciterJson = RecordJson<typeof reciterFields>;
 
 /** The reciters table's columns of a reciter, in insert order: no id, SQLite assigns the row id. */
-const columns = [RECITERS_IDENTIFIRE, RECITERS_NAME, RECITERS_ENGLISH_NAME, RECITERS_SELECTED, RECITERS_SOUND_CASHED] as const;
+const columns = [
+  RECITERS_IDENTIFIRE,
+  RECITERS_NAME,
+  RECITERS_ENGLISH_NAME,
+  RECITERS_SELECTED,
+  RECITERS_SOUND_CASHED,
+] as const;
 export type ReciterRow = Pick<ReciterJson, (typeof columns)[number]>;
 
 /**
@@ -51,7 +57,11 @@ export class ReciterModel extends jsonRecord('ReciterModel', reciterFields) impl
   }
 }
 
-const responseFields = [key('code', optionalInteger), key('status', optionalText), heldList('data', 'data', ReciterModel)] as const;
+const responseFields = [
+  key('code', optionalInteger),
+  key('status', optionalText),
+  heldList('data', 'data', ReciterModel),
+] as const;
 export type RecitersResponseJson = RecordJson<typeof responseFields>;
 
 /**

@@ -24,7 +24,8 @@ const PAGE_FOLDER = `${MEMORY_TEMPORARY_DIRECTORY}/libCachedImageData/qouran ima
 /** The page archive's entries: the folder and pages 1–604, two bytes each, with `changes` applied (null removes). */
 function archive(changes: Record<string, Uint8Array | null> = {}): Uint8Array {
   const entries: Zippable = { 'qouran images/': new Uint8Array(0) };
-  for (let page = 1; page <= QOURAN_PAGE_COUNT; page++) entries[`qouran images/${page}.jpg`] = Uint8Array.of(0xff, page % 256);
+  for (let page = 1; page <= QOURAN_PAGE_COUNT; page++)
+    entries[`qouran images/${page}.jpg`] = Uint8Array.of(0xff, page % 256);
   for (const [name, bytes] of Object.entries(changes)) {
     if (bytes === null) delete entries[name];
     else entries[name] = bytes;
@@ -33,9 +34,13 @@ function archive(changes: Record<string, Uint8Array | null> = {}): Uint8Array {
 }
 
 /** The page archive written by the test writer, with `change` applied to its entries (the folder is entry 0, page n entry n). */
-function craftedArchive(change: (entries: TestEntry[]) => TestEntry[], options?: Parameters<typeof zipArchive>[1]): Uint8Array {
+function craftedArchive(
+  change: (entries: TestEntry[]) => TestEntry[],
+  options?: Parameters<typeof zipArchive>[1],
+): Uint8Array {
   const entries: TestEntry[] = [{ name: 'qouran images/' }];
-  for (let page = 1; page <= QOURAN_PAGE_COUNT; page++) entries.push({ name: `qouran images/${page}.jpg`, data: Uint8Array.of(0xff, page % 256) });
+  for (let page = 1; page <= QOURAN_PAGE_COUNT; page++)
+    entries.push({ name: `qouran images/${page}.jpg`, data: Uint8Array.of(0xff, page % 256) });
   return zipArchive(change(entries), options);
 }
 const changed = (index: number, entry: Partial<TestEntry>) => (entries: TestEntry[]) =>
@@ -43,8 +48,10 @@ const changed = (index: number, entry: Partial<TestEntry>) => (entries: TestEntr
 
 /** What the archive's server answers next. */
 let answer: (signal: AbortSignal | undefined) => Promise<Response>;
-const serving = (bytes: Uint8Array, length: string | null = String(bytes.length)) => async () =>
-  new Response(bytes as Uint8Array<ArrayBuffer>, { headers: length === null ? {} : { 'content-length': length } });
+const serving =
+  (bytes: Uint8Array, length: string | null = String(bytes.length)) =>
+  async () =>
+    new Response(bytes as Uint8Array<ArrayBuffer>, { headers: length === null ? {} : { 'content-length': length } });
 
 let files: MemoryFileCache;
 let preferences: SharedPrefServices;
@@ -85,7 +92,9 @@ describe('DownloadQouranViewModel', () => {
 
     await expect(dialog).resolves.toBe(true);
     expect(await flag()).toBe(true);
-    expect(files.paths.get(archivedPageImagePath(MEMORY_TEMPORARY_DIRECTORY, 604))).toEqual(Uint8Array.of(0xff, 604 % 256));
+    expect(files.paths.get(archivedPageImagePath(MEMORY_TEMPORARY_DIRECTORY, 604))).toEqual(
+      Uint8Array.of(0xff, 604 % 256),
+    );
     expect([...files.paths.keys()]).toHaveLength(QOURAN_PAGE_COUNT);
     expect(writtenOutsidePages()).toEqual([]);
     expect(await files.getFileFromCache(QOURAN_ARCHIVE_KEY)).toBeNull();
@@ -118,22 +127,25 @@ describe('DownloadQouranViewModel', () => {
   it.each<[string, () => Promise<Response>, string]>([
     ['a damaged archive', serving(archive().slice(0, 20_000)), ARCHIVE_EXTRACTION_FAILED_MESSAGE],
     ['a server error', async () => new Response('busy', { status: 503 }), ARCHIVE_DOWNLOAD_FAILED_MESSAGE],
-  ])('after %s, retry downloads again from nothing and the good archive unpacks and closes with true', async (_, failing, message) => {
-    answer = failing;
-    const model = newModel();
-    await model.downloadQouranFile();
-    expect(model.message).toBe(message);
+  ])(
+    'after %s, retry downloads again from nothing and the good archive unpacks and closes with true',
+    async (_, failing, message) => {
+      answer = failing;
+      const model = newModel();
+      await model.downloadQouranFile();
+      expect(model.message).toBe(message);
 
-    answer = serving(archive());
-    await model.retry();
+      answer = serving(archive());
+      await model.retry();
 
-    await expect(dialog).resolves.toBe(true);
-    expect(model.message).toBeUndefined();
-    expect(await flag()).toBe(true);
-    expect(files.requested).toEqual([URL_, URL_]);
-    expect([...files.paths.keys()]).toHaveLength(QOURAN_PAGE_COUNT);
-    expect(model.progressView.total).toBe(model.progressView.received);
-  });
+      await expect(dialog).resolves.toBe(true);
+      expect(model.message).toBeUndefined();
+      expect(await flag()).toBe(true);
+      expect(files.requested).toEqual([URL_, URL_]);
+      expect([...files.paths.keys()]).toHaveLength(QOURAN_PAGE_COUNT);
+      expect(model.progressView.total).toBe(model.progressView.received);
+    },
+  );
 
   it('retry does nothing while the download runs or after a cancel', async () => {
     let arrive: () => void = () => undefined;
@@ -200,16 +212,39 @@ describe('DownloadQouranViewModel', () => {
     ['a file beside the page folder', () => archive({ 'notes.txt': Uint8Array.of(1) })],
     ['a missing page', () => archive({ 'qouran images/300.jpg': null })],
     ['a full disk', () => archive(), 600],
-    ['an end record claiming 0xffff entries', () => craftedArchive((entries) => entries, { end: { diskEntries: 0xffff, totalEntries: 0xffff } })],
-    ['a directory size of 0xffffffff', () => craftedArchive((entries) => entries, { end: { directorySize: 0xffffffff } })],
+    [
+      'an end record claiming 0xffff entries',
+      () => craftedArchive((entries) => entries, { end: { diskEntries: 0xffff, totalEntries: 0xffff } }),
+    ],
+    [
+      'a directory size of 0xffffffff',
+      () => craftedArchive((entries) => entries, { end: { directorySize: 0xffffffff } }),
+    ],
     ['a page left out of the directory', () => craftedArchive(changed(300, { directory: 'omit' }))],
-    ['a damaged page whose directory record agrees with it', () => craftedArchive(changed(300, { directory: { crc: 1 }, local: { crc: 1 } }))],
-    ['page 1 twice, with other bytes', () => craftedArchive((entries) => [...entries, { name: 'qouran images/1.jpg', data: Uint8Array.of(1, 2, 3) }])],
+    [
+      'a damaged page whose directory record agrees with it',
+      () => craftedArchive(changed(300, { directory: { crc: 1 }, local: { crc: 1 } })),
+    ],
+    [
+      'page 1 twice, with other bytes',
+      () => craftedArchive((entries) => [...entries, { name: 'qouran images/1.jpg', data: Uint8Array.of(1, 2, 3) }]),
+    ],
     ['an encrypted page', () => craftedArchive(changed(300, { flags: 0x0801 }))],
-    ['a page that is a symbolic link', () => craftedArchive(changed(604, { mode: 0o120777, data: new TextEncoder().encode('/etc/passwd') }))],
+    [
+      'a page that is a symbolic link',
+      () => craftedArchive(changed(604, { mode: 0o120777, data: new TextEncoder().encode('/etc/passwd') })),
+    ],
     [
       'a page of 63 MB that says it has 2 bytes',
-      () => craftedArchive(changed(2, { data: new Uint8Array(63_000_000), method: 8, local: { uncompressedSize: 2 }, directory: { uncompressedSize: 2 } })),
+      () =>
+        craftedArchive(
+          changed(2, {
+            data: new Uint8Array(63_000_000),
+            method: 8,
+            local: { uncompressedSize: 2 },
+            directory: { uncompressedSize: 2 },
+          }),
+        ),
     ],
   ])('%s ends with the dialog open and its message, no page left, the flag false', async (_, make, freeSpace) => {
     answer = serving(make()!);
@@ -251,7 +286,10 @@ describe('DownloadQouranViewModel', () => {
 
   it.each<[string, () => Promise<Response>]>([
     ['the server fails', async () => new Response('busy', { status: 503 })],
-    ['the network drops', async () => new Response(new ReadableStream({ pull: (c) => c.error(new TypeError('network error')) }))],
+    [
+      'the network drops',
+      async () => new Response(new ReadableStream({ pull: (c) => c.error(new TypeError('network error')) })),
+    ],
   ])('a download that fails because %s shows its message and stores nothing', async (_, failing) => {
     answer = failing;
     const model = newModel();
@@ -286,32 +324,38 @@ describe('QouranViewModel.showDownloadFullQouranDialog', () => {
     navigation.goBackWithData(answer);
   }
 
-  it.each([false, undefined])('asks first, and opens no download dialog when the answer is %s (read online, or dismissed)', async (answer) => {
-    const model = new QouranViewModel({ preferences });
-    const before = stackNames();
-    const shown = model.showDownloadFullQouranDialog();
-    await answerQuestion(answer);
-    await shown;
-    expect(model.isQouranDownloaded).toBe(false);
-    expect(stackNames()).toEqual(before);
-  });
+  it.each([false, undefined])(
+    'asks first, and opens no download dialog when the answer is %s (read online, or dismissed)',
+    async (answer) => {
+      const model = new QouranViewModel({ preferences });
+      const before = stackNames();
+      const shown = model.showDownloadFullQouranDialog();
+      await answerQuestion(answer);
+      await shown;
+      expect(model.isQouranDownloaded).toBe(false);
+      expect(stackNames()).toEqual(before);
+    },
+  );
 
   it.each([
     [true, true],
     [false, false],
     [undefined, false],
-  ])('once the download is chosen, switches the reader to the archive only when the dialog closes with true (closed with %s)', async (result, downloaded) => {
-    const model = new QouranViewModel({ preferences });
-    let notified = 0;
-    model.addListener(() => (notified += 1));
-    const shown = model.showDownloadFullQouranDialog();
-    await answerQuestion(true);
-    await vi.waitFor(() => expect(navigation.navigatorKey.stack.at(-1)?.dialog).toBe('جار تحميل القرآن الكريم'));
-    navigation.goBackWithData(result);
-    await shown;
-    expect(model.isQouranDownloaded).toBe(downloaded);
-    expect(notified).toBe(downloaded ? 1 : 0);
-  });
+  ])(
+    'once the download is chosen, switches the reader to the archive only when the dialog closes with true (closed with %s)',
+    async (result, downloaded) => {
+      const model = new QouranViewModel({ preferences });
+      let notified = 0;
+      model.addListener(() => (notified += 1));
+      const shown = model.showDownloadFullQouranDialog();
+      await answerQuestion(true);
+      await vi.waitFor(() => expect(navigation.navigatorKey.stack.at(-1)?.dialog).toBe('جار تحميل القرآن الكريم'));
+      navigation.goBackWithData(result);
+      await shown;
+      expect(model.isQouranDownloaded).toBe(downloaded);
+      expect(notified).toBe(downloaded ? 1 : 0);
+    },
+  );
 
   it('asks once when asked twice at the same time (a double tap)', async () => {
     const model = new QouranViewModel({ preferences });

@@ -218,7 +218,9 @@ export class DownloadQouranViewModel extends BaseViewModel {
     const results = await Promise.allSettled(paths.map((path) => this.cacheManager.deleteFile(path)));
     const failed = results.filter((result) => result.status === 'rejected');
     if (failed.length > 0) warn(`${failed.length} unpacked pages could not be removed`, failed[0].reason);
-    await this.cacheManager.removeEmptyDirectory(this.pageFolder).catch((error: unknown) => warn('the page folder could not be removed', error));
+    await this.cacheManager
+      .removeEmptyDirectory(this.pageFolder)
+      .catch((error: unknown) => warn('the page folder could not be removed', error));
   }
 
   private async fail(message: string): Promise<void> {

@@ -29,10 +29,22 @@ const newModel = () => new QouranArchiveQuestionViewModel({ navigation });
 
 describe('QouranArchiveQuestionViewModel', () => {
   it.each<[string, () => Promise<Response>, string]>([
-    ['the size its server gives', async () => new Response(null, { headers: { 'content-length': '72133605' } }), '72.13 ميجا'],
+    [
+      'the size its server gives',
+      async () => new Response(null, { headers: { 'content-length': '72133605' } }),
+      '72.13 ميجا',
+    ],
     ['the usual size, about, when the server gives none', async () => new Response(null), 'حوالي 72 ميجا'],
-    ['the usual size, about, when the server refuses', async () => new Response(null, { status: 405, headers: { 'content-length': '12' } }), 'حوالي 72 ميجا'],
-    ['the usual size, about, without a connection', () => Promise.reject(new TypeError('Failed to fetch')), 'حوالي 72 ميجا'],
+    [
+      'the usual size, about, when the server refuses',
+      async () => new Response(null, { status: 405, headers: { 'content-length': '12' } }),
+      'حوالي 72 ميجا',
+    ],
+    [
+      'the usual size, about, without a connection',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      'حوالي 72 ميجا',
+    ],
   ])('names %s', async (_, answer, text) => {
     head = answer;
     const model = newModel();

@@ -28,7 +28,9 @@ describe('page image addresses', () => {
   });
 
   it('the view model builds it from the app configuration', () => {
-    expect(new QouranViewModel().getQouranImageUrl(12)).toMatch(/v0\/b\/[^/]+\/o\/qouran_images%2F12\.jpg\?alt=media&token=/);
+    expect(new QouranViewModel().getQouranImageUrl(12)).toMatch(
+      /v0\/b\/[^/]+\/o\/qouran_images%2F12\.jpg\?alt=media&token=/,
+    );
   });
 
   it('the unpacked archive keeps page p at "libCachedImageData/qouran images/p.jpg" in the temporary directory', () => {
@@ -89,7 +91,11 @@ describe('bookmark', () => {
     const model = new QouranViewModel({ preferences });
     expect(model.isQouranDownloaded).toBe(false);
     await model.getQouranFilterResponse();
-    expect([model.isQouranDownloaded, model.currentPageIndex, model.currentPageFirstDetails?.souraName]).toEqual([true, 1, 'البقرة']);
+    expect([model.isQouranDownloaded, model.currentPageIndex, model.currentPageFirstDetails?.souraName]).toEqual([
+      true,
+      1,
+      'البقرة',
+    ]);
   });
 });
 
@@ -107,7 +113,12 @@ describe('the page read last', () => {
     const jumps: number[] = [];
     next.onJumpToPage = (index) => jumps.push(index);
     await next.getQouranFilterResponse();
-    expect([next.currentPageIndex, jumps, next.bookMarkPage, next.currentPageFirstDetails?.pageNumber]).toEqual([300, [300], 37, '301']);
+    expect([next.currentPageIndex, jumps, next.bookMarkPage, next.currentPageFirstDetails?.pageNumber]).toEqual([
+      300,
+      [300],
+      37,
+      '301',
+    ]);
   });
 
   it.each<[string, number | undefined, number | undefined, unknown, number]>([

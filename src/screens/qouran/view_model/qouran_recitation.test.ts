@@ -38,7 +38,11 @@ const quranApi: HttpHandler = (request) => {
   if (url.pathname.endsWith('/v1/edition')) return json(200, { code: 200, status: 'OK', data: EDITIONS });
   const [, surah, aya, identifier] = AYA_PATH.exec(url.pathname) ?? [];
   if (!surah) return json(404, {});
-  return json(200, { code: 200, status: 'OK', data: { number: 1, audio: `https://audio.test/${identifier}/${surah}/${aya}.mp3` } });
+  return json(200, {
+    code: 200,
+    status: 'OK',
+    data: { number: 1, audio: `https://audio.test/${identifier}/${surah}/${aya}.mp3` },
+  });
 };
 
 let device: MemoryPlatformSet;
@@ -63,7 +67,10 @@ const settle = () => new Promise<void>((resolve) => setImmediate(resolve));
 async function reader(page: number, { loadReciters = true } = {}) {
   const model = new QouranViewModel({ database, api: new ApiService() });
   model.qouranFilterResponse = new QouranFilterResponse(
-    PAGES.map(([souranNumber, pageNumber, pageFromAyaNumber, pageToAyaNumber]) => new QouranPageFilterDetails({ souranNumber, pageNumber, pageFromAyaNumber, pageToAyaNumber })),
+    PAGES.map(
+      ([souranNumber, pageNumber, pageFromAyaNumber, pageToAyaNumber]) =>
+        new QouranPageFilterDetails({ souranNumber, pageNumber, pageFromAyaNumber, pageToAyaNumber }),
+    ),
   );
   const jumps: number[] = [];
   model.onJumpToPage = (index) => jumps.push(index);
@@ -80,7 +87,10 @@ const latestPlayer = (): MemoryAudioPlayer => {
 };
 
 /** The ayas heard so far, as "surah:aya" (each player plays one). */
-const heard = () => device.audio.players.flatMap((player) => player.played).map((url) => url.replace(/^https:\/\/audio\.test\/[^/]+\/(\d+)\/(\d+)\.mp3$/, '$1:$2'));
+const heard = () =>
+  device.audio.players
+    .flatMap((player) => player.played)
+    .map((url) => url.replace(/^https:\/\/audio\.test\/[^/]+\/(\d+)\/(\d+)\.mp3$/, '$1:$2'));
 const voices = () => device.audio.players.flatMap((player) => player.played).map((url) => url.split('/')[3]);
 
 async function completeAyas(count: number): Promise<void> {
@@ -90,7 +100,11 @@ async function completeAyas(count: number): Promise<void> {
   }
 }
 
-const state = (model: QouranViewModel) => ({ isPlaying: model.isPlaying, isLoading: model.isLoading, message: model.recitationMessage });
+const state = (model: QouranViewModel) => ({
+  isPlaying: model.isPlaying,
+  isLoading: model.isLoading,
+  message: model.recitationMessage,
+});
 const STOPPED = { isPlaying: false, isLoading: false, message: undefined };
 const PLAYING = { isPlaying: true, isLoading: false, message: undefined };
 const FAILED = { isPlaying: false, isLoading: false, message: RECITATION_FAILED_MESSAGE };
@@ -136,7 +150,14 @@ describe('next and previous aya', () => {
   it.each([
     ['next on the last aya turns the page, repeat on', pageIndex.baqaraStart, 4, 'next', pageIndex.baqaraMiddle, '2:6'],
     ['next within the page', pageIndex.baqaraStart, 2, 'next', pageIndex.baqaraStart, '2:4'],
-    ['previous on the first aya turns back and starts its first aya', pageIndex.baqaraMiddle, 0, 'previous', pageIndex.baqaraStart, '2:1'],
+    [
+      'previous on the first aya turns back and starts its first aya',
+      pageIndex.baqaraMiddle,
+      0,
+      'previous',
+      pageIndex.baqaraStart,
+      '2:1',
+    ],
     ['previous within the page', pageIndex.baqaraMiddle, 3, 'previous', pageIndex.baqaraMiddle, '2:8'],
   ] as const)('%s', async (_, page, position, direction, endPage, aya) => {
     const { model, jumps } = await reader(page);
@@ -248,8 +269,15 @@ describe('reciters', () => {
       [2, 'ar.two', 0],
       [3, 'ar.three', 1],
     ]);
-    expect([model.selectedReciter?.identifier, model.reciters.map((reciter) => reciter.isSelected)]).toEqual(['ar.three', [0, 0, 1]]);
-    expect([voices(), heard(), state(model)]).toEqual([expectedVoices, playing ? ['1:1', '1:1'] : [], playing ? PLAYING : STOPPED]);
+    expect([model.selectedReciter?.identifier, model.reciters.map((reciter) => reciter.isSelected)]).toEqual([
+      'ar.three',
+      [0, 0, 1],
+    ]);
+    expect([voices(), heard(), state(model)]).toEqual([
+      expectedVoices,
+      playing ? ['1:1', '1:1'] : [],
+      playing ? PLAYING : STOPPED,
+    ]);
   });
 
   it('choosing while the Basmala plays starts the Basmala again in the new voice', async () => {
@@ -257,7 +285,10 @@ describe('reciters', () => {
     await model.startPlaying();
     await model.setDefaultReciter(1);
     await completeAyas(1);
-    expect([heard(), voices()]).toEqual([['1:1', '1:1', '2:1'], ['ar.one', 'ar.two', 'ar.two']]);
+    expect([heard(), voices()]).toEqual([
+      ['1:1', '1:1', '2:1'],
+      ['ar.one', 'ar.two', 'ar.two'],
+    ]);
   });
 });
 
@@ -268,12 +299,9 @@ describe('downloaded ayas', () => {
     const { model } = await reader(pageIndex.baqaraStart);
     await model.startPlaying();
     expect(latestPlayer().playedBytes).toEqual([{ bytes, mimeType: 'audio/mpeg' }]);
-    expect([model.ayaDetails?.isCashed, model.ayaDetails?.cashedFile?.key, device.http.requests, state(model)]).toEqual([
-      true,
-      'soura-2-aya-1-reciter-ar.one.mp3',
-      [],
-      PLAYING,
-    ]);
+    expect([model.ayaDetails?.isCashed, model.ayaDetails?.cashedFile?.key, device.http.requests, state(model)]).toEqual(
+      [true, 'soura-2-aya-1-reciter-ar.one.mp3', [], PLAYING],
+    );
   });
 });
 
@@ -287,9 +315,22 @@ describe('a recitation that cannot go on stops with a message', () => {
   }
 
   it.each<[string, () => void, boolean?]>([
-    ['the aya request fails', () => (device.http.handler = (request) => (AYA_PATH.test(request.url) ? json(503, {}) : quranApi(request)))],
-    ['the aya has no audio address', () => (device.http.handler = (request) => (AYA_PATH.test(request.url) ? json(200, { data: { number: 8 } }) : quranApi(request)))],
-    ['the answer has no aya', () => (device.http.handler = (request) => (AYA_PATH.test(request.url) ? json(200, { code: 200 }) : quranApi(request)))],
+    [
+      'the aya request fails',
+      () => (device.http.handler = (request) => (AYA_PATH.test(request.url) ? json(503, {}) : quranApi(request))),
+    ],
+    [
+      'the aya has no audio address',
+      () =>
+        (device.http.handler = (request) =>
+          AYA_PATH.test(request.url) ? json(200, { data: { number: 8 } }) : quranApi(request)),
+    ],
+    [
+      'the answer has no aya',
+      () =>
+        (device.http.handler = (request) =>
+          AYA_PATH.test(request.url) ? json(200, { code: 200 }) : quranApi(request)),
+    ],
     ['the player cannot start', () => installPlatform({ ...device, audio: new FailingPlayers() })],
     ['no reciter is chosen', () => undefined, false],
   ])('%s', async (_, breakIt, loadReciters = true) => {

@@ -209,14 +209,18 @@ export class QouranRecitation {
       console.warn('qouran: the file cache could not be read:', errorText(error));
     }
     if (file) {
-      return Resource.success(new AyaDetailsResponse(null, null, new AyaDetailsModel({ cashedFile: file, isCashed: true })));
+      return Resource.success(
+        new AyaDetailsResponse(null, null, new AyaDetailsModel({ cashedFile: file, isCashed: true })),
+      );
     }
 
     const api = this.services.api;
     const surahNumber = Number.parseInt(surah, 10);
     if (this.lastSouraNumber === surahNumber) return api.getAyaDetails(surahNumber, current.second, identifier);
     const basmala = surah !== '1' && surah !== '9' && aya === '1';
-    const answer = basmala ? await api.getAyaDetails(1, 1, identifier) : await api.getAyaDetails(surahNumber, current.second, identifier);
+    const answer = basmala
+      ? await api.getAyaDetails(1, 1, identifier)
+      : await api.getAyaDetails(surahNumber, current.second, identifier);
     // Only an answer the current run will play starts the surah: a failed or dropped one leaves the Basmala due.
     if (answer.isSuccess && run === this.recitationRun) {
       this.lastSouraNumber = surahNumber;

@@ -11,7 +11,14 @@ function index(rows: Row[]): QouranFilterResponse {
   return new QouranFilterResponse(
     rows.map(
       ([souranNumber, souraName, pageNumber, pageFromAyaNumber, pageToAyaNumber, partName = 'الجزء الأول']) =>
-        new QouranPageFilterDetails({ souranNumber, souraName, pageNumber, pageFromAyaNumber, pageToAyaNumber, partName }),
+        new QouranPageFilterDetails({
+          souranNumber,
+          souraName,
+          pageNumber,
+          pageFromAyaNumber,
+          pageToAyaNumber,
+          partName,
+        }),
     ),
   );
 }
@@ -36,8 +43,13 @@ describe('getCurrentPageDetails', () => {
       48,
     );
     model.getCurrentPageDetails();
-    expect(ayat(model)).toEqual([...[283, 284, 285, 286].map((aya) => `2:${aya}`), ...Array.from({ length: 9 }, (_, i) => `3:${i + 1}`)]);
-    expect(model.currentPageAyat.every((pair) => typeof pair.first === 'string' && typeof pair.second === 'number')).toBe(true);
+    expect(ayat(model)).toEqual([
+      ...[283, 284, 285, 286].map((aya) => `2:${aya}`),
+      ...Array.from({ length: 9 }, (_, i) => `3:${i + 1}`),
+    ]);
+    expect(
+      model.currentPageAyat.every((pair) => typeof pair.first === 'string' && typeof pair.second === 'number'),
+    ).toBe(true);
     expect(model.currentPageDetails?.map((record) => record.souranNumber)).toEqual(['2', '3']);
     expect(model.currentPageFirstDetails?.souraName).toBe('البقرة');
   });
@@ -53,7 +65,10 @@ describe('getCurrentPageDetails', () => {
   });
 
   it('refills the same aya list and restarts the aya position at every page', () => {
-    const model = modelWith([['1', 'الفاتحة', '1', '1', '7'], ['2', 'البقرة', '2', '1', '5']]);
+    const model = modelWith([
+      ['1', 'الفاتحة', '1', '1', '7'],
+      ['2', 'البقرة', '2', '1', '5'],
+    ]);
     const list = model.currentPageAyat;
     model.getCurrentPageDetails();
     model.currentAyaIndex = 4;
@@ -68,7 +83,11 @@ describe('getCurrentPageDetails', () => {
     model.getCurrentPageDetails();
     model.currentPageIndex = 5;
     model.getCurrentPageDetails();
-    expect([model.currentPageDetails, model.currentPageAyat, model.currentPageFirstDetails?.souraName]).toEqual([[], [], 'الفاتحة']);
+    expect([model.currentPageDetails, model.currentPageAyat, model.currentPageFirstDetails?.souraName]).toEqual([
+      [],
+      [],
+      'الفاتحة',
+    ]);
   });
 
   it('has no records and no ayas before the index is loaded, and notifies', () => {
@@ -76,7 +95,12 @@ describe('getCurrentPageDetails', () => {
     let notified = 0;
     model.addListener(() => notified++);
     model.getCurrentPageDetails();
-    expect([model.currentPageDetails, model.currentPageAyat.length, model.currentPageFirstDetails, notified]).toEqual([undefined, 0, undefined, 1]);
+    expect([model.currentPageDetails, model.currentPageAyat.length, model.currentPageFirstDetails, notified]).toEqual([
+      undefined,
+      0,
+      undefined,
+      1,
+    ]);
   });
 });
 
@@ -90,12 +114,22 @@ describe('separateFilters', () => {
       ['3', 'آل عمران', '22', '1', '2', 'الجزء الثاني'],
     ]);
     model.separateFilters();
-    expect(model.sourasFilters.map((r) => `${r.souraName}@${r.pageNumber}`)).toEqual(['الفاتحة@1', 'البقرة@2', 'آل عمران@22']);
-    expect(model.partsFilters.map((r) => `${r.partName}@${r.pageNumber}`)).toEqual(['الجزء الأول@1', 'الجزء الثاني@22']);
+    expect(model.sourasFilters.map((r) => `${r.souraName}@${r.pageNumber}`)).toEqual([
+      'الفاتحة@1',
+      'البقرة@2',
+      'آل عمران@22',
+    ]);
+    expect(model.partsFilters.map((r) => `${r.partName}@${r.pageNumber}`)).toEqual([
+      'الجزء الأول@1',
+      'الجزء الثاني@22',
+    ]);
   });
 
   it('goes by the name: two surah numbers under one name make one entry', () => {
-    const model = modelWith([['9', 'التوبة', '187', '1', '6'], ['10', 'التوبة', '208', '1', '6']]);
+    const model = modelWith([
+      ['9', 'التوبة', '187', '1', '6'],
+      ['10', 'التوبة', '208', '1', '6'],
+    ]);
     model.separateFilters();
     expect(model.sourasFilters.map((r) => r.souranNumber)).toEqual(['9']);
   });
@@ -119,18 +153,35 @@ describe('getQouranFilterResponse', () => {
     await model.getQouranFilterResponse();
     expect(model.qouranFilterResponse).not.toBe(firstLoad);
     expect(model.qouranFilterResponse?.toJson()).toEqual(firstLoad?.toJson());
-    expect([model.sourasFilters.length, model.sourasNames.size, model.partsFilters.length, model.partsNames.size]).toEqual([114, 114, 30, 30]);
+    expect([
+      model.sourasFilters.length,
+      model.sourasNames.size,
+      model.partsFilters.length,
+      model.partsNames.size,
+    ]).toEqual([114, 114, 30, 30]);
     expect(model.sourasFilters.find((r) => r.souraName === 'آل عمران')?.pageNumber).toBe('50');
-    expect([model.currentPageFirstDetails?.souraName, ayat(model)[0], ayat(model).at(-1)]).toEqual(['آل عمران', '3:1', '3:9']);
+    expect([model.currentPageFirstDetails?.souraName, ayat(model)[0], ayat(model).at(-1)]).toEqual([
+      'آل عمران',
+      '3:1',
+      '3:9',
+    ]);
   });
 
   it.each([
     ['text that is not JSON', '{"qouran_filter": ['],
     ['a record with a number', '{"qouran_filter": [{"page_number": 1}]}'],
   ])('fails on %s and leaves the lists as they were', async (_, text) => {
-    installPlatform({ ...createMemoryPlatformSet(), assets: { loadText: async () => text, loadBytes: async () => new Uint8Array() } });
+    installPlatform({
+      ...createMemoryPlatformSet(),
+      assets: { loadText: async () => text, loadBytes: async () => new Uint8Array() },
+    });
     const model = new QouranViewModel({ preferences: await loadedPreferences() });
     await expect(model.getQouranFilterResponse()).rejects.toThrow();
-    expect([model.qouranFilterResponse, model.sourasFilters, model.partsFilters, model.currentPageAyat]).toEqual([undefined, [], [], []]);
+    expect([model.qouranFilterResponse, model.sourasFilters, model.partsFilters, model.currentPageAyat]).toEqual([
+      undefined,
+      [],
+      [],
+      [],
+    ]);
   });
 });

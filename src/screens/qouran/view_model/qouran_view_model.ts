@@ -7,7 +7,13 @@ import { BaseViewModel } from '../../base_view_model';
 import { offerQouranArchive } from '../download_qouran_dialog';
 import type { AyaDetailsModel, AyaDetailsResponse } from '../model/aya_details_model';
 import type { QouranFilterResponse, QouranPageFilterDetails } from '../model/qouran_filter_response';
-import { addFirstOfEachName, fillPageAyat, loadQouranIndex, pageRecords, type PageAya } from '../model/qouran_page_index';
+import {
+  addFirstOfEachName,
+  fillPageAyat,
+  loadQouranIndex,
+  pageRecords,
+  type PageAya,
+} from '../model/qouran_page_index';
 import { isPageNumber, LAST_PAGE_INDEX } from '../model/mushaf_pages';
 import type { ReciterModel } from '../model/reciter_model';
 import { qouranImageUrl } from './qouran_pages';
@@ -82,7 +88,8 @@ export class QouranViewModel extends BaseViewModel implements RecitationHost {
    */
   async getQouranFilterResponse(openAt?: number): Promise<void> {
     // Only a true preference changes the flag: a finished download is never undone during the run.
-    if (await this.services.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY)) this.isQouranDownloaded = true;
+    if (await this.services.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY))
+      this.isQouranDownloaded = true;
     await this.openSavedPage(openAt);
     this.qouranFilterResponse = await loadQouranIndex();
     this.getCurrentPageDetails();
@@ -190,7 +197,8 @@ export class QouranViewModel extends BaseViewModel implements RecitationHost {
    */
   async showDownloadFullQouranDialog(): Promise<void> {
     try {
-      if (await this.services.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY)) this.isQouranDownloaded = true;
+      if (await this.services.preferences.getBoolean(PrefKeys.QOURAN_DOWNLOADED_SUCCESSFULLY))
+        this.isQouranDownloaded = true;
     } catch (error) {
       console.warn('qouran: the downloaded flag could not be read:', errorText(error));
     }
@@ -226,11 +234,17 @@ export class QouranViewModel extends BaseViewModel implements RecitationHost {
 
   // The reciters (QouranReciters).
 
-  get reciters(): ReciterModel[] { return this.reciterList.reciters; }
-  get selectedReciter(): ReciterModel | undefined { return this.reciterList.selectedReciter; }
+  get reciters(): ReciterModel[] {
+    return this.reciterList.reciters;
+  }
+  get selectedReciter(): ReciterModel | undefined {
+    return this.reciterList.selectedReciter;
+  }
 
   /** Loads the stored reciters, fetching and storing the list when none is stored; notifies; never rejects. */
-  getAllReciters(): Promise<void> { return this.reciterList.load(); }
+  getAllReciters(): Promise<void> {
+    return this.reciterList.load();
+  }
 
   /** Chooses the reciter at list position `position`; while recitation is on, the current aya starts again in the new voice. */
   async setDefaultReciter(position: number): Promise<void> {
@@ -242,24 +256,62 @@ export class QouranViewModel extends BaseViewModel implements RecitationHost {
   // The recitation of the page shown (QouranRecitation).
 
   /** Position in `currentPageAyat` of the aya being recited. */
-  get currentAyaIndex(): number { return this.recitation.currentAyaIndex; }
-  set currentAyaIndex(position: number) { this.recitation.currentAyaIndex = position; }
-  get lastSouraNumber(): number { return this.recitation.lastSouraNumber; }
-  get ayaDetails(): AyaDetailsModel | undefined { return this.recitation.ayaDetails; }
-  get isLoading(): boolean { return this.recitation.isLoading; }
-  get isPlaying(): boolean { return this.recitation.isPlaying; }
-  get isRepeat(): boolean { return this.recitation.isRepeat; }
-  get recitationMessage(): string | undefined { return this.recitation.recitationMessage; }
-  get audioPlayer(): AudioPlayer { return this.recitation.audioPlayer; }
-  get cacheManager(): FileCache { return this.recitation.cacheManager; }
+  get currentAyaIndex(): number {
+    return this.recitation.currentAyaIndex;
+  }
+  set currentAyaIndex(position: number) {
+    this.recitation.currentAyaIndex = position;
+  }
+  get lastSouraNumber(): number {
+    return this.recitation.lastSouraNumber;
+  }
+  get ayaDetails(): AyaDetailsModel | undefined {
+    return this.recitation.ayaDetails;
+  }
+  get isLoading(): boolean {
+    return this.recitation.isLoading;
+  }
+  get isPlaying(): boolean {
+    return this.recitation.isPlaying;
+  }
+  get isRepeat(): boolean {
+    return this.recitation.isRepeat;
+  }
+  get recitationMessage(): string | undefined {
+    return this.recitation.recitationMessage;
+  }
+  get audioPlayer(): AudioPlayer {
+    return this.recitation.audioPlayer;
+  }
+  get cacheManager(): FileCache {
+    return this.recitation.cacheManager;
+  }
 
-  startPlaying(): Promise<void> { return this.recitation.playCurrentAya(); }
-  stopPlaying(): void { this.recitation.stopPlaying(); }
-  playCurrentAya(): Promise<void> { return this.recitation.playCurrentAya(); }
-  playNextAya(): Promise<void> { return this.recitation.playNextAya(); }
-  playPreviousAya(): Promise<void> { return this.recitation.playPreviousAya(); }
-  changeRepeatState(): void { this.recitation.changeRepeatState(); }
-  clearRecitationMessage(): void { this.recitation.clearRecitationMessage(); }
-  getAyaDetails(): Promise<Resource<AyaDetailsResponse>> { return this.recitation.getAyaDetails(); }
-  getNextAyaDetails(): Promise<Resource<AyaDetailsResponse>> { return this.recitation.getNextAyaDetails(); }
+  startPlaying(): Promise<void> {
+    return this.recitation.playCurrentAya();
+  }
+  stopPlaying(): void {
+    this.recitation.stopPlaying();
+  }
+  playCurrentAya(): Promise<void> {
+    return this.recitation.playCurrentAya();
+  }
+  playNextAya(): Promise<void> {
+    return this.recitation.playNextAya();
+  }
+  playPreviousAya(): Promise<void> {
+    return this.recitation.playPreviousAya();
+  }
+  changeRepeatState(): void {
+    this.recitation.changeRepeatState();
+  }
+  clearRecitationMessage(): void {
+    this.recitation.clearRecitationMessage();
+  }
+  getAyaDetails(): Promise<Resource<AyaDetailsResponse>> {
+    return this.recitation.getAyaDetails();
+  }
+  getNextAyaDetails(): Promise<Resource<AyaDetailsResponse>> {
+    return this.recitation.getNextAyaDetails();
+  }
 }

@@ -44,7 +44,15 @@ export function ImagePage({ pageNumber }: { pageNumber: number }) {
   }, [pageNumber]);
 
   if (image.kind === 'found') {
-    return <img className="qv-page-image" src={image.url} alt={`${translate('quran_page')} ${pageNumber}`} draggable={false} onLoad={keepPageShape} />;
+    return (
+      <img
+        className="qv-page-image"
+        src={image.url}
+        alt={`${translate('quran_page')} ${pageNumber}`}
+        draggable={false}
+        onLoad={keepPageShape}
+      />
+    );
   }
   if (image.kind === 'missing') {
     return (

@@ -36,7 +36,12 @@ export function PlayerBar(props: PlayerBarProps) {
       <div className="qv-player-bar__aya-controls">
         {hasAyat && (
           <>
-            <button type="button" className="qv-player-bar__skip" aria-label={translate('next_aya')} onClick={props.onNext}>
+            <button
+              type="button"
+              className="qv-player-bar__skip"
+              aria-label={translate('next_aya')}
+              onClick={props.onNext}
+            >
               <IonIcon icon={playSkipForward} flipRtl={false} aria-hidden="true" />
             </button>
             <button
@@ -52,7 +57,12 @@ export function PlayerBar(props: PlayerBarProps) {
                 <IonIcon icon={isPlaying ? pause : play} aria-hidden="true" />
               )}
             </button>
-            <button type="button" className="qv-player-bar__skip" aria-label={translate('previous_aya')} onClick={props.onPrevious}>
+            <button
+              type="button"
+              className="qv-player-bar__skip"
+              aria-label={translate('previous_aya')}
+              onClick={props.onPrevious}
+            >
               <IonIcon icon={playSkipBack} flipRtl={false} aria-hidden="true" />
             </button>
           </>

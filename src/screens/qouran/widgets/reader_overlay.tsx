@@ -19,7 +19,14 @@ export interface ReaderHeaderProps {
  * The part name with the way back, then the surah name, the way to the
  * bookmarked page and the page number with its bookmark.
  */
-export function ReaderHeader({ record, pageNumber, bookmarked, onBookmark, bookmarkElsewhere, onGoToBookmark }: ReaderHeaderProps) {
+export function ReaderHeader({
+  record,
+  pageNumber,
+  bookmarked,
+  onBookmark,
+  bookmarkElsewhere,
+  onGoToBookmark,
+}: ReaderHeaderProps) {
   return (
     <header className="qv-reader-header">
       <CustomAppBar title={record.partName ?? ''} color={whiteColor} />

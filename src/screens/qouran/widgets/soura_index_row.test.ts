@@ -7,11 +7,18 @@ import { souraRowTitle } from './soura_index_row';
 /** The surah list as the index shows it, from the app's page index asset. */
 function indexRows() {
   const model = new QouranViewModel();
-  const text = readFileSync(new URL('../../../../public/assets/files/qouran_filter_response.json', import.meta.url), 'utf8');
+  const text = readFileSync(
+    new URL('../../../../public/assets/files/qouran_filter_response.json', import.meta.url),
+    'utf8',
+  );
   model.qouranFilterResponse = QouranFilterResponse.fromJson(JSON.parse(text));
   model.separateFilters();
   model.separateFilters();
-  return model.sourasFilters.map((record, position) => ({ title: souraRowTitle(position, record), part: record.partName, page: record.pageNumber }));
+  return model.sourasFilters.map((record, position) => ({
+    title: souraRowTitle(position, record),
+    part: record.partName,
+    page: record.pageNumber,
+  }));
 }
 
 describe('the surah index rows', () => {

@@ -64,8 +64,10 @@ function openDialog(pause: (model: DownloadRecitersSoundViewModel) => void | Pro
 }
 
 /** The ayas asked of the API, as "surah:aya". */
-const askedAyat = () => device.http.requests.map((request) => AYA_PATH.exec(new URL(request.url).pathname)?.slice(1, 3).join(':'));
-const stored = (surah: number, aya: number) => device.fileCache.getFileFromCache(ayaFileKey(String(surah), String(aya), IDENTIFIER));
+const askedAyat = () =>
+  device.http.requests.map((request) => AYA_PATH.exec(new URL(request.url).pathname)?.slice(1, 3).join(':'));
+const stored = (surah: number, aya: number) =>
+  device.fileCache.getFileFromCache(ayaFileKey(String(surah), String(aya), IDENTIFIER));
 const storedFlag = async () => ReciterModel.fromJson((await database.getAllReciters())[0]).isSoundsCashed;
 const stackNames = () => navigation.navigatorKey.stack.map((entry) => entry.name);
 
@@ -100,7 +102,10 @@ describe('the whole download', () => {
     await second.model.init(reciter);
     const expectedFirst = second.model.ayat[999];
     const asked = askedAyat();
-    expect([asked.length, asked[0]]).toEqual([MUSHAF_AYA_COUNT - 999, `${expectedFirst.first}:${expectedFirst.second}`]);
+    expect([asked.length, asked[0]]).toEqual([
+      MUSHAF_AYA_COUNT - 999,
+      `${expectedFirst.first}:${expectedFirst.second}`,
+    ]);
     await expect(second.closed).resolves.toBe(true);
     expect(await storedFlag()).toBe(1);
   });
@@ -109,11 +114,14 @@ describe('the whole download', () => {
     const index = QouranFilterResponse.fromJson(JSON.parse(await device.assets.loadText(QOURAN_INDEX_ASSET)));
     const ayat: Pair<string, number>[] = [];
     appendMushafAyat(index.qouranFilter ?? [], [], ayat);
-    for (const { first, second } of ayat) device.fileCache.put(ayaFileKey(first, String(second), IDENTIFIER), new Uint8Array([9]));
+    for (const { first, second } of ayat)
+      device.fileCache.put(ayaFileKey(first, String(second), IDENTIFIER), new Uint8Array([9]));
     const pause = vi.fn();
     const { model, closed } = openDialog(pause);
     await model.init(reciter);
-    expect([device.http.requests.length, device.fileCache.requested.length, pause.mock.calls.length]).toEqual([0, 0, 0]);
+    expect([device.http.requests.length, device.fileCache.requested.length, pause.mock.calls.length]).toEqual([
+      0, 0, 0,
+    ]);
     await expect(closed).resolves.toBe(true);
     expect(await storedFlag()).toBe(1);
   });
@@ -121,12 +129,22 @@ describe('the whole download', () => {
 
 describe('a failure ends the download as a cancel', () => {
   it.each<[string, () => void]>([
-    ['the aya request fails', () => (device.http.handler = (request) => (request.url.includes('1:2/') ? json(500, {}) : quranApi(request)))],
+    [
+      'the aya request fails',
+      () => (device.http.handler = (request) => (request.url.includes('1:2/') ? json(500, {}) : quranApi(request))),
+    ],
     [
       'the answer has no audio address',
-      () => (device.http.handler = (request) => (request.url.includes('1:2/') ? json(200, { code: 200, status: 'OK', data: { number: 2 } }) : quranApi(request))),
+      () =>
+        (device.http.handler = (request) =>
+          request.url.includes('1:2/')
+            ? json(200, { code: 200, status: 'OK', data: { number: 2 } })
+            : quranApi(request)),
     ],
-    ['the audio file is missing', () => (audioHost = (url) => (url.endsWith('/1/2.mp3') ? new Response('', { status: 404 }) : threeBytes()))],
+    [
+      'the audio file is missing',
+      () => (audioHost = (url) => (url.endsWith('/1/2.mp3') ? new Response('', { status: 404 }) : threeBytes())),
+    ],
   ])('%s: the dialog closes with false, aya 1 stays stored and nothing more is fetched', async (_, breakAya2) => {
     breakAya2();
     const { model, closed } = openDialog();
@@ -151,7 +169,8 @@ describe('a failure ends the download as a cancel', () => {
 describe('stopping', () => {
   it('the cancel button during a file download closes with false and stores nothing of that file', async () => {
     let release: (response: Response) => void = () => undefined;
-    audioHost = (url) => (url.endsWith('/1/2.mp3') ? new Promise<Response>((resolve) => (release = resolve)) : threeBytes());
+    audioHost = (url) =>
+      url.endsWith('/1/2.mp3') ? new Promise<Response>((resolve) => (release = resolve)) : threeBytes();
     const { model, closed } = openDialog();
     const run = model.init(reciter);
     await vi.waitFor(() => expect(device.fileCache.requested).toHaveLength(2));
@@ -166,34 +185,50 @@ describe('stopping', () => {
   it.each([
     ['succeeds', quranApi],
     ['fails', () => json(500, {})],
-  ])('a dialog dismissed while an aya request is out stops the loop, and when the answer then %s nothing else closes', async (_, answer) => {
-    let release: () => void = () => undefined;
-    device.http.handler = (request) =>
-      request.url.includes('1:2/') ? new Promise<HttpResponse>((resolve) => (release = () => resolve(answer(request)))) : quranApi(request);
-    const { model, closed } = openDialog();
-    const run = model.init(reciter);
-    await vi.waitFor(() => expect(askedAyat()).toHaveLength(2));
-    // A tap beside the dialog: it closes with nothing, and its screen goes.
-    navigation.goBack();
-    model.finishDownload();
-    release();
-    await run;
-    await expect(closed).resolves.toBeUndefined();
-    expect(stackNames()).toEqual(['/qouran_sound_screen']);
-    expect([askedAyat().length, device.fileCache.requested.length]).toEqual([2, 1]);
-  });
+  ])(
+    'a dialog dismissed while an aya request is out stops the loop, and when the answer then %s nothing else closes',
+    async (_, answer) => {
+      let release: () => void = () => undefined;
+      device.http.handler = (request) =>
+        request.url.includes('1:2/')
+          ? new Promise<HttpResponse>((resolve) => (release = () => resolve(answer(request))))
+          : quranApi(request);
+      const { model, closed } = openDialog();
+      const run = model.init(reciter);
+      await vi.waitFor(() => expect(askedAyat()).toHaveLength(2));
+      // A tap beside the dialog: it closes with nothing, and its screen goes.
+      navigation.goBack();
+      model.finishDownload();
+      release();
+      await run;
+      await expect(closed).resolves.toBeUndefined();
+      expect(stackNames()).toEqual(['/qouran_sound_screen']);
+      expect([askedAyat().length, device.fileCache.requested.length]).toEqual([2, 1]);
+    },
+  );
 });
 
 describe('progress of the whole download', () => {
   it('counts the ayas stored of all 6236 and their megabytes, found stored or downloaded, and names the surah being fetched', async () => {
-    for (const aya of [1, 2, 3]) device.fileCache.put(ayaFileKey('1', String(aya), IDENTIFIER), new Uint8Array(1_000_000));
+    for (const aya of [1, 2, 3])
+      device.fileCache.put(ayaFileKey('1', String(aya), IDENTIFIER), new Uint8Array(1_000_000));
     audioHost = () => new Response(new Uint8Array(250_000), { headers: { 'content-length': '250000' } });
     const seen: [number, string, string | undefined, number][] = [];
     const { model } = openDialog((downloading) => {
-      seen.push([downloading.storedAyat, downloading.storedMegabytes, downloading.currentSouraName, downloading.overallProgress]);
+      seen.push([
+        downloading.storedAyat,
+        downloading.storedMegabytes,
+        downloading.currentSouraName,
+        downloading.overallProgress,
+      ]);
       if (downloading.currentIndex === 7) downloading.finishDownload();
     });
-    expect([model.storedAyat, model.storedMegabytes, model.currentSouraName, model.overallProgress]).toEqual([0, '0.00', undefined, 0]);
+    expect([model.storedAyat, model.storedMegabytes, model.currentSouraName, model.overallProgress]).toEqual([
+      0,
+      '0.00',
+      undefined,
+      0,
+    ]);
 
     await model.init(reciter);
 

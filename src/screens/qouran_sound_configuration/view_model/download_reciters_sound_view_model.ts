@@ -229,7 +229,8 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
   private async downloadCurrentAya(): Promise<StepResult> {
     const aya = this.currentAya;
     const identifier = this.reciter?.identifier;
-    if (!aya || !identifier) return this.fail(aya ? 'the reciter has no edition identifier' : `no aya at position ${this.currentIndex}`);
+    if (!aya || !identifier)
+      return this.fail(aya ? 'the reciter has no edition identifier' : `no aya at position ${this.currentIndex}`);
     const key = ayaFileKey(aya.first, String(aya.second), identifier);
     const stored = await this.storedFile(key);
     if (stored) {
@@ -240,7 +241,8 @@ export class DownloadRecitersSoundViewModel extends BaseViewModel {
 
     const answer = await this.deps.api.getAyaDetails(Number(aya.first), aya.second, identifier);
     if (this.cancel) return 'stopped';
-    if (!answer.isSuccess) return this.fail(`aya ${aya.first}:${aya.second} could not be fetched: ${answer.message ?? ''}`);
+    if (!answer.isSuccess)
+      return this.fail(`aya ${aya.first}:${aya.second} could not be fetched: ${answer.message ?? ''}`);
     const audio = answer.data?.data?.audio;
     if (!audio) return this.fail(`aya ${aya.first}:${aya.second} has no audio address`);
 

@@ -11,18 +11,29 @@ import { blackDescriptionText } from '../../../utils/texts';
  */
 export function qouranArchiveControl(isDownloaded: boolean, onDownload: () => void): ReactElement {
   const control = isDownloaded ? (
-    <span className="qv-reciter-download qv-reciter-download--done" role="img" aria-label={translate('qouran_archive_downloaded')}>
+    <span
+      className="qv-reciter-download qv-reciter-download--done"
+      role="img"
+      aria-label={translate('qouran_archive_downloaded')}
+    >
       <IonIcon icon={checkmark} aria-hidden="true" />
     </span>
   ) : (
-    <button type="button" className="qv-reciter-download" aria-label={translate('qouran_archive_question_title')} onClick={onDownload}>
+    <button
+      type="button"
+      className="qv-reciter-download"
+      aria-label={translate('qouran_archive_question_title')}
+      onClick={onDownload}
+    >
       <IonIcon icon={downloadOutline} aria-hidden="true" />
     </button>
   );
   return (
     <div className="qv-sound-settings__row qv-sound-settings__archive">
       {control}
-      <div className="qv-sound-settings__archive-name">{blackDescriptionText(translate('qouran_archive_pages'), { textAlign: 'start' })}</div>
+      <div className="qv-sound-settings__archive-name">
+        {blackDescriptionText(translate('qouran_archive_pages'), { textAlign: 'start' })}
+      </div>
     </div>
   );
 }

@@ -10,13 +10,22 @@ import { translate } from '../../../utils/localization';
 export function reciterDownloadControl(isDownloaded: boolean, name: string, onDownload: () => void): ReactElement {
   if (isDownloaded) {
     return (
-      <span className="qv-reciter-download qv-reciter-download--done" role="img" aria-label={translate('reciter_sounds_downloaded', { name })}>
+      <span
+        className="qv-reciter-download qv-reciter-download--done"
+        role="img"
+        aria-label={translate('reciter_sounds_downloaded', { name })}
+      >
         <IonIcon icon={checkmark} aria-hidden="true" />
       </span>
     );
   }
   return (
-    <button type="button" className="qv-reciter-download" aria-label={translate('download_reciter_sounds', { name })} onClick={onDownload}>
+    <button
+      type="button"
+      className="qv-reciter-download"
+      aria-label={translate('download_reciter_sounds', { name })}
+      onClick={onDownload}
+    >
       <IonIcon icon={downloadOutline} aria-hidden="true" />
     </button>
   );

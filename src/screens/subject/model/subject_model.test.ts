@@ -3,7 +3,11 @@ import { Media, SubjectContent, SubjectModel, SubjectTitle } from './subject_mod
 
 const M = '<!-- WP Attachments -->';
 
-const withContent = (rendered: string | null) => ({ id: 7, title: { rendered: 'الصلاة' }, content: { rendered, protected: false } });
+const withContent = (rendered: string | null) => ({
+  id: 7,
+  title: { rendered: 'الصلاة' },
+  content: { rendered, protected: false },
+});
 const media = (pairs: [string, string][]) => pairs.map(([name, url]) => new Media(name, url));
 
 let debug: MockInstance<typeof console.debug>;
@@ -17,15 +21,64 @@ afterEach(() => {
 describe('attachment extraction', () => {
   it.each<[string, string, string, [string, string][], [string, string][], boolean]>([
     // case, content, text left, audios, videos, extraction failed
-    ['one mp3 and one mp4 item after the marker', `A${M}#Talk 1,audio,a.mp3#Clip,video,b.mp4`, 'A', [['Talk 1', 'a.mp3']], [['Clip', 'b.mp4']], false],
+    [
+      'one mp3 and one mp4 item after the marker',
+      `A${M}#Talk 1,audio,a.mp3#Clip,video,b.mp4`,
+      'A',
+      [['Talk 1', 'a.mp3']],
+      [['Clip', 'b.mp4']],
+      false,
+    ],
     ['no marker and no "#"', '<p>نص بلا مرفقات</p>', '<p>نص بلا مرفقات</p>', [], [], false],
     ['a one-field item: nothing, content whole, marker included', `A${M}#bad.mp3`, `A${M}#bad.mp3`, [], [], true],
-    ['two markers: items after the last, text before the first', `A${M}#Old,audio,old.mp3${M}#Talk,audio,t.mp3`, 'A', [['Talk', 't.mp3']], [], false],
-    ['an item with both mp3 and mp4 in both lists', `A${M}#Both,media,c.mp3.mp4`, 'A', [['Both', 'c.mp3.mp4']], [['Both', 'c.mp3.mp4']], false],
-    ['no marker: "#" still splits items, content whole', 'intro#Talk,audio,a.mp3', 'intro#Talk,audio,a.mp3', [['Talk', 'a.mp3']], [], false],
-    ['a failure keeps what came before it and skips the videos', `A${M}#One,audio,1.mp3#bad.mp3#Clip,video,c.mp4`, `A${M}#One,audio,1.mp3#bad.mp3#Clip,video,c.mp4`, [['One', '1.mp3']], [], true],
-    ['field 1 and fields after 2 are ignored; fields are kept as sent', `A${M}#Talk 1, x , a.mp3 ,more\n`, 'A', [['Talk 1', ' a.mp3 ']], [], false],
-    ['items without mp3 or mp4 are skipped', `A${M}#Notes,doc,n.pdf#Clip,video,b.mp4`, 'A', [], [['Clip', 'b.mp4']], false],
+    [
+      'two markers: items after the last, text before the first',
+      `A${M}#Old,audio,old.mp3${M}#Talk,audio,t.mp3`,
+      'A',
+      [['Talk', 't.mp3']],
+      [],
+      false,
+    ],
+    [
+      'an item with both mp3 and mp4 in both lists',
+      `A${M}#Both,media,c.mp3.mp4`,
+      'A',
+      [['Both', 'c.mp3.mp4']],
+      [['Both', 'c.mp3.mp4']],
+      false,
+    ],
+    [
+      'no marker: "#" still splits items, content whole',
+      'intro#Talk,audio,a.mp3',
+      'intro#Talk,audio,a.mp3',
+      [['Talk', 'a.mp3']],
+      [],
+      false,
+    ],
+    [
+      'a failure keeps what came before it and skips the videos',
+      `A${M}#One,audio,1.mp3#bad.mp3#Clip,video,c.mp4`,
+      `A${M}#One,audio,1.mp3#bad.mp3#Clip,video,c.mp4`,
+      [['One', '1.mp3']],
+      [],
+      true,
+    ],
+    [
+      'field 1 and fields after 2 are ignored; fields are kept as sent',
+      `A${M}#Talk 1, x , a.mp3 ,more\n`,
+      'A',
+      [['Talk 1', ' a.mp3 ']],
+      [],
+      false,
+    ],
+    [
+      'items without mp3 or mp4 are skipped',
+      `A${M}#Notes,doc,n.pdf#Clip,video,b.mp4`,
+      'A',
+      [],
+      [['Clip', 'b.mp4']],
+      false,
+    ],
   ])('%s', (_case, content, text, audios, videos, failed) => {
     const subject = SubjectModel.fromJson(withContent(content));
     expect(subject.content?.rendered).toBe(text);
@@ -77,7 +130,11 @@ describe('SubjectModel.fromJson', () => {
     ['title as text', { title: 'الصلاة' }, 'SubjectModel at title'],
     ['title as a list', { title: [{ rendered: 'x' }] }, 'SubjectModel at title'],
     ['title.rendered as a number', { title: { rendered: 1 } }, 'SubjectModel at title.rendered'],
-    ['content.protected as text', { content: { rendered: 'x', protected: 'yes' } }, 'SubjectModel at content.protected'],
+    [
+      'content.protected as text',
+      { content: { rendered: 'x', protected: 'yes' } },
+      'SubjectModel at content.protected',
+    ],
     ['excerpt.rendered as an object', { excerpt: { rendered: {} } }, 'SubjectModel at excerpt.rendered'],
     ['a list instead of an object', [], 'SubjectModel: Invalid type'],
     ['null', null, 'SubjectModel: Invalid type'],
@@ -106,12 +163,16 @@ describe('JSON and database forms', () => {
     });
 
   it.each([
-    ['a whole subject, without its attachments', full, {
-      id: 12,
-      title: { rendered: 'الزكاة' },
-      content: { rendered: '<p>نص</p>', protected: false },
-      excerpt: { rendered: null, protected: null },
-    }],
+    [
+      'a whole subject, without its attachments',
+      full,
+      {
+        id: 12,
+        title: { rendered: 'الزكاة' },
+        content: { rendered: '<p>نص</p>', protected: false },
+        excerpt: { rendered: null, protected: null },
+      },
+    ],
     ['only an id', () => new SubjectModel({ id: 4 }), { id: 4 }],
     ['nothing', () => new SubjectModel(), { id: null }],
   ])('toJson of %s', (_case, make, json) => {
@@ -139,7 +200,9 @@ describe('JSON and database forms', () => {
 
     const back = SubjectModel.fromJson(JSON.parse(subject.toMap().json_body));
 
-    expect(back).toEqual(new SubjectModel({ id: 12, title: subject.title, content: subject.content, excerpt: subject.excerpt }));
+    expect(back).toEqual(
+      new SubjectModel({ id: 12, title: subject.title, content: subject.content, excerpt: subject.excerpt }),
+    );
     expect(back.toMap()).toEqual(subject.toMap());
   });
 });

@@ -1,14 +1,24 @@
 import * as v from 'valibot';
 import { optionalInteger, optionalText } from '../../../models/json_schema';
-import { jsonRecord, positionalJsonRecord, type Constructor, type RecordFields, type RecordJson } from '../../../models/json_record';
+import {
+  jsonRecord,
+  positionalJsonRecord,
+  type Constructor,
+  type RecordFields,
+  type RecordJson,
+} from '../../../models/json_record';
 import { parseRecord } from '../../../models/parse_record';
 import { key, nested } from '../../../models/record_keys';
 import type { DatabaseModel } from '../../../db/model/database_model';
-import { FAVORITE_TABLE_NAME, SUBJECT_ID, SUBJECT_JSON_BODY, SUBJECT_NAME } from '../../../db/tabels/subject_cash_model';
+import {
+  FAVORITE_TABLE_NAME,
+  SUBJECT_ID,
+  SUBJECT_JSON_BODY,
+  SUBJECT_NAME,
+} from '../../../db/tabels/subject_cash_model';
 
 /** Where the server's attachments plugin starts its list of media items in a subject's HTML. */
 export const ATTACHMENTS_MARKER = '<!-- WP Attachments -->';
-
 
 const titleFields = [
   /** The rendered title; it may hold HTML entities. */

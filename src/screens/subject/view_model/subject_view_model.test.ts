@@ -11,7 +11,8 @@ import { returnAfterLogin } from '../../login/login_return';
 import { SubjectModel } from '../model/subject_model';
 import { SubjectViewModel } from './subject_view_model';
 
-const attachments = '<!-- WP Attachments -->#درس أول,audio,http://m/a.mp3#درس ثان,audio,http://m/b.mp3#مقطع,video,http://m/c.mp4';
+const attachments =
+  '<!-- WP Attachments -->#درس أول,audio,http://m/a.mp3#درس ثان,audio,http://m/b.mp3#مقطع,video,http://m/c.mp4';
 const subjectJson = (content: string, isProtected = false) => ({
   id: 41,
   title: { rendered: 'الصلاة' },
@@ -113,7 +114,9 @@ describe('SubjectViewModel', () => {
 
     it('offers the login while nobody is logged in, and after the login comes back shows the subject whole', async () => {
       device.http.handler = (request) =>
-        request.headers?.Authorization === 'Bearer token-after-login' ? { status: 200, body: whole() } : { status: 401, body: '{}' };
+        request.headers?.Authorization === 'Bearer token-after-login'
+          ? { status: 200, body: whole() }
+          : { status: 401, body: '{}' };
       const navigation = locator.get(NavigationService);
       void navigation.navigateTo('/category_content');
       await model.setSubject(teaser());

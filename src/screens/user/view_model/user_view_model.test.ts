@@ -17,7 +17,10 @@ let navigation: NavigationService;
 let firebase: FirebaseServices;
 
 const user = (photoUrl: string | null) =>
-  new FirebaseUserDetailsModel({ isUserRegistered: true, firebaseUser: new FirebaseUser({ displayName: 'أمينة', email: 'amina@example.com', photoUrl }) });
+  new FirebaseUserDetailsModel({
+    isUserRegistered: true,
+    firebaseUser: new FirebaseUser({ displayName: 'أمينة', email: 'amina@example.com', photoUrl }),
+  });
 
 beforeEach(async () => {
   device = createMemoryPlatformSet();
@@ -37,7 +40,11 @@ describe('UserViewModel', () => {
   it('shows the kept record: name and e-mail', () => {
     setCurrentLoggedInUser(user('https://example.com/a.png'));
     const model = new UserViewModel({ firebase, preferences, navigation });
-    expect([model.displayName, model.email, model.photoUrl]).toEqual(['أمينة', 'amina@example.com', 'https://example.com/a.png']);
+    expect([model.displayName, model.email, model.photoUrl]).toEqual([
+      'أمينة',
+      'amina@example.com',
+      'https://example.com/a.png',
+    ]);
   });
 
   it.each([

@@ -30,8 +30,12 @@ export function UserPhoto({ url }: { url: string | undefined }) {
                 onError={() => setState('failed')}
               />
             )}
-            {state === 'loading' && <IonSpinner className="qv-user-photo__spinner" name="crescent" aria-label="جار تحميل الصورة" />}
-            {state === 'failed' && <IonIcon className="qv-user-photo__error" icon={alertCircleOutline} aria-label="تعذر تحميل الصورة" />}
+            {state === 'loading' && (
+              <IonSpinner className="qv-user-photo__spinner" name="crescent" aria-label="جار تحميل الصورة" />
+            )}
+            {state === 'failed' && (
+              <IonIcon className="qv-user-photo__error" icon={alertCircleOutline} aria-label="تعذر تحميل الصورة" />
+            )}
           </>
         )}
       </div>
