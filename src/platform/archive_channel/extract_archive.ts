@@ -6,6 +6,7 @@ import { CentralDirectory, type ReadEntry } from './central_directory';
 import { EntryOutput, writing } from './entry_output';
 import { entryPath } from './entry_path';
 import { EXTRACTION_LIMITS, UnpackBudget, type ExtractionLimits } from './extraction_limits';
+import type { Report, UnzipRequest } from './unzip_request';
 import { WriteQueue } from './write_queue';
 import * as zip from './zip_records';
 
@@ -13,16 +14,6 @@ import * as zip from './zip_records';
 const INFLATE_PIECE_BYTES = 4096;
 /** Entries written at once: one store write at a time spends most of its time waiting on the store. */
 const PARALLEL_WRITES = 8;
-
-export interface UnzipRequest {
-  readonly zipFile: string;
-  readonly destinationDir: string;
-  readonly reportProgress: boolean;
-  readonly jobId: number;
-}
-
-/** Reports an entry (the "progress" call's arguments) and resolves with the answer. */
-export type Report = (args: Record<string, unknown>) => Promise<unknown>;
 
 /** What an entry's data turned out to be. */
 interface EntryData {

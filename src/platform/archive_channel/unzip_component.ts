@@ -1,6 +1,6 @@
 import type { ArchiveFiles } from './archive_files';
 import { ArchiveError } from './archive_error';
-import type { UnzipRequest } from './extract_archive';
+import type { UnzipRequest } from './unzip_request';
 import type { MethodCallHandler, MethodChannel } from './method_channel';
 
 function unzipRequest(args: unknown): UnzipRequest {

@@ -1,3 +1,14 @@
+import { translate } from '../../../utils/localization';
+import { hasRefusedCharacter } from './refused_characters';
+
+export const genderChoices = ['ذكر', 'أنثى'] as const;
+export const birthDatePlaceholder = 'تاريخ الميلاد';
+
+/** The message under a field whose text holds a character the content server refuses (controls, direction marks, …). */
+export function refusedCharactersError(text: string): string | undefined {
+  return hasRefusedCharacter(text) ? translate('field_refused_characters') : undefined;
+}
+
 /** The personal-data checks' messages, in the order the checks run. */
 export const personalDataMessages = {
   noFullName: 'برجاء ادخال الاسم كامل',

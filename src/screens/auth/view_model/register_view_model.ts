@@ -18,24 +18,18 @@ import type { FirebaseUserDetailsResponse } from '../../login/model/firebase_use
 import { CountriesAndCities } from '../../map/model/countries_and_cities';
 import { birthDateText, birthDateValue, firstBirthDate, initialBirthDate } from '../model/birth_date';
 import { checkPhoneNumber, invalidPhoneNumberText, startPhoneCountry, type PhoneCheck } from '../model/phone_number';
-import { hasRefusedCharacter } from '../model/refused_characters';
 import { RegisterFirebaseUserRequest } from '../model/register_firebase_user_request';
 import {
   alreadyRegisteredMessage,
+  birthDatePlaceholder,
   errorDialogText,
   errorDialogTitle,
+  genderChoices,
   personalDataMessages,
+  refusedCharactersError,
 } from '../model/register_texts';
 import type { SignInProvider, SignedInAccount, SocialSignIn } from '../model/social_sign_in';
 import { registerErrorDialog } from '../widgets/register_error_dialog';
-
-export const genderChoices = ['ذكر', 'أنثى'] as const;
-export const birthDatePlaceholder = 'تاريخ الميلاد';
-
-/** The message under a field whose text holds a character the content server refuses (controls, direction marks, …). */
-function refusedCharactersError(text: string): string | undefined {
-  return hasRefusedCharacter(text) ? translate('field_refused_characters') : undefined;
-}
 
 /** How the error dialog was closed. */
 export type ErrorDialogAnswer = 'login' | undefined;
