@@ -1,9 +1,6 @@
 import { config } from '../../../config';
 import { ARCHIVE_FOLDER } from '../model/qouran_archive';
 
-// The reader's view model takes the page numbering from here, beside the page addresses.
-export { isPageNumber, LAST_PAGE_INDEX } from '../model/mushaf_pages';
-
 /** Where the bucket keeps the page images, and where the page archive unpacks inside the temporary directory. */
 const REMOTE_FOLDER = 'qouran_images';
 export const ARCHIVE_DIRECTORY = 'libCachedImageData';
