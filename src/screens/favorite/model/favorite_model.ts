@@ -1,59 +1,31 @@
-import * as v from 'valibot';
-import { parseRecord } from '../../../models/parse_record';
+import { optionalInteger, optionalText } from '../../../models/json_schema';
+import { jsonRecord, type RecordFields, type RecordJson } from '../../../models/json_record';
+import { key } from '../../../models/record_keys';
 import { SUBJECT_ID, SUBJECT_JSON_BODY, SUBJECT_NAME } from '../../../db/tabels/subject_cash_model';
 import { SubjectModel } from '../../subject/model/subject_model';
 
-const rowSchema = v.object({
-  [SUBJECT_ID]: v.nullish(v.pipe(v.number(), v.safeInteger())),
-  [SUBJECT_NAME]: v.nullish(v.string()),
-  [SUBJECT_JSON_BODY]: v.nullish(v.string()),
-});
-
-export interface FavoriteRow {
-  id: number | null;
-  name: string | null;
-  json_body: string | null;
-}
-
-export interface FavoriteInit {
-  id: number | null;
-  name: string | null;
-  jsonBody: string | null;
-}
-
-/** One row of the favourites table: a subject kept whole, as its JSON form, for offline reading. */
-export class FavoriteModel {
+const favoriteFields = [
   /** The subject's id. */
-  id: number | null;
+  key(SUBJECT_ID, optionalInteger),
   /** The subject's title, as listed. */
-  name: string | null;
+  key(SUBJECT_NAME, optionalText),
   /** The subject's JSON form. */
-  jsonBody: string | null;
+  key(SUBJECT_JSON_BODY, optionalText, 'jsonBody'),
+] as const;
 
-  constructor(init: Partial<FavoriteInit> = {}) {
-    this.id = init.id ?? null;
-    this.name = init.name ?? null;
-    this.jsonBody = init.jsonBody ?? null;
-  }
+/** The favourites table's row, under its column names. */
+export type FavoriteRow = RecordJson<typeof favoriteFields>;
+export type FavoriteInit = RecordFields<typeof favoriteFields>;
 
-  /** Reads a favourite row; a column of the wrong type throws a TypeError naming it. */
-  static fromJson(row: unknown): FavoriteModel {
-    const output = parseRecord(rowSchema, row, 'FavoriteModel');
-    return new FavoriteModel({
-      id: output[SUBJECT_ID],
-      name: output[SUBJECT_NAME],
-      jsonBody: output[SUBJECT_JSON_BODY],
-    });
-  }
-
+/**
+ * One row of the favourites table: a subject kept whole, as its JSON form, for
+ * offline reading. Reading a row, a column of the wrong type throws a TypeError naming it.
+ */
+export class FavoriteModel extends jsonRecord('FavoriteModel', favoriteFields) {
   /** The favourite row of a subject (see `SubjectModel.toMap`, which refuses a subject it cannot store). */
   static fromSubject(subject: SubjectModel): FavoriteModel {
     const row = subject.toMap();
     return new FavoriteModel({ id: row.id, name: row.name, jsonBody: row.json_body });
-  }
-
-  toJson(): FavoriteRow {
-    return { [SUBJECT_ID]: this.id, [SUBJECT_NAME]: this.name, [SUBJECT_JSON_BODY]: this.jsonBody };
   }
 
   /** The stored subject: its text part, as it was saved. Throws when the stored form cannot be read. */
