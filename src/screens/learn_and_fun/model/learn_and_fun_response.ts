@@ -1,27 +1,17 @@
 import * as v from 'valibot';
-import { jsonObject } from '../../../models/json_schema';
-import { parseRecord } from '../../../models/parse_record';
+import { optionalText } from '../../../models/json_schema';
+import { positionalJsonRecord } from '../../../models/json_record';
+import { key } from '../../../models/record_keys';
 
-const responseSchema = jsonObject({
-  failed: v.nullish(v.boolean()),
-  message: v.nullish(v.string()),
-  succeeded: v.nullish(v.boolean()),
-});
+const flag = v.nullish(v.boolean());
 
 /**
  * The answer of the quiz login request: "message" is the address of the
  * user's quiz page. Every key is optional; a key of the wrong JSON type is
- * refused with a TypeError naming it.
+ * refused with a TypeError naming it. `new LearnAndFunResponse(failed, message, succeeded)`.
  */
-export class LearnAndFunResponse {
-  constructor(
-    readonly failed: boolean | null = null,
-    readonly message: string | null = null,
-    readonly succeeded: boolean | null = null,
-  ) {}
-
-  static fromJson(json: unknown): LearnAndFunResponse {
-    const body = parseRecord(responseSchema, json, 'LearnAndFunResponse');
-    return new LearnAndFunResponse(body.failed ?? null, body.message ?? null, body.succeeded ?? null);
-  }
-}
+export class LearnAndFunResponse extends positionalJsonRecord('LearnAndFunResponse', [
+  key('failed', flag),
+  key('message', optionalText),
+  key('succeeded', flag),
+] as const) {}
