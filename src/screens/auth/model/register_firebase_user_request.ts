@@ -1,46 +1,36 @@
-/** The person's data, sent unchanged under these keys. */
-interface RegistrationValues {
-  firebaseIDToken: string;
-  mobile: string;
-  birthdate: string;
-  cityAr: string;
-  cityEn: string;
-  countryAr: string;
-  countryEn: string;
-  deviceId: string;
+import * as v from 'valibot';
+import { jsonRecord, type RecordFields, type RecordJson } from '../../../models/json_record';
+import { key } from '../../../models/record_keys';
+
+/** A value sent unchanged, a string, under `json`. */
+const sent = <const J extends string, const N extends string>(json: J, field: N) =>
+  ({ ...key(json, v.string(), field), default: '' }) as const;
+
+/** The keys in the order the server receives them. */
+const requestFields = [
+  sent('firebaseIDToken', 'firebaseIDToken'),
+  /** The full name as typed; sent as both the Arabic and the English name. */
+  sent('nameAr', 'fullName'),
+  sent('nameEN', 'fullName'),
+  sent('mobile', 'mobile'),
+  sent('birthdate', 'birthdate'),
+  sent('cityAr', 'cityAr'),
+  sent('cityEn', 'cityEn'),
+  sent('countryAr', 'countryAr'),
+  sent('countryEn', 'countryEn'),
+  sent('deviceId', 'deviceId'),
   /** "m" or "f". */
-  gender: string;
-}
+  sent('gender', 'gender'),
+] as const;
 
 /** The body of "identity/register-firebase-user": every value a string, the keys in the order toJson writes them. */
-export interface RegisterFirebaseUserRequestJson extends RegistrationValues {
-  nameAr: string;
-  nameEN: string;
-}
-
-export interface RegisterFirebaseUserRequestFields extends RegistrationValues {
-  /** The full name as typed; sent as both the Arabic and the English name. */
-  fullName: string;
-}
+export type RegisterFirebaseUserRequestJson = RecordJson<typeof requestFields>;
+export type RegisterFirebaseUserRequestFields = RecordFields<typeof requestFields>;
 
 /** A new account for the content server: the Firebase ID token and the person's data. */
-export class RegisterFirebaseUserRequest {
-  constructor(readonly fields: Readonly<RegisterFirebaseUserRequestFields>) {}
-
-  toJson(): RegisterFirebaseUserRequestJson {
-    const f = this.fields;
-    return {
-      firebaseIDToken: f.firebaseIDToken,
-      nameAr: f.fullName,
-      nameEN: f.fullName,
-      mobile: f.mobile,
-      birthdate: f.birthdate,
-      cityAr: f.cityAr,
-      cityEn: f.cityEn,
-      countryAr: f.countryAr,
-      countryEn: f.countryEn,
-      deviceId: f.deviceId,
-      gender: f.gender,
-    };
+export class RegisterFirebaseUserRequest extends jsonRecord('RegisterFirebaseUserRequest', requestFields) {
+  /** Every value is given: none has a value the server could take in its place. */
+  constructor(fields: Readonly<RegisterFirebaseUserRequestFields>) {
+    super(fields);
   }
 }
