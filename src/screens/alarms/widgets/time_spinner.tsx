@@ -90,13 +90,27 @@ function SpinnerColumn({ label, values, index, onSelect }: ColumnProps) {
       element.scrollTo({ top: row * ROW_HEIGHT, behavior: 'smooth' });
   };
 
+  // A glide the column started itself that stalls (a busy device) ends at its target: the row
+  // it stalled on was never chosen, so it must not replace the choice.
+  const finishOwnScroll = () => {
+    const element = list.current;
+    const top = target.current;
+    target.current = null;
+    if (element && top !== null) element.scrollTo({ top, behavior: 'instant' });
+  };
+
+  // A person's touch or wheel takes over from the column's own glide.
+  const userTakesOver = () => {
+    target.current = null;
+  };
+
   const onScroll = () => {
     const element = list.current;
     if (!element) return;
     clearTimeout(settleTimer.current);
     if (target.current !== null) {
       if (Math.abs(element.scrollTop - target.current) >= 1) {
-        settleTimer.current = setTimeout(settle, SETTLE_MS * 3);
+        settleTimer.current = setTimeout(finishOwnScroll, SETTLE_MS * 3);
         return;
       }
       target.current = null;
@@ -131,6 +145,9 @@ function SpinnerColumn({ label, values, index, onSelect }: ColumnProps) {
       aria-activedescendant={`${idPrefix}-${index}`}
       style={{ height: ROW_HEIGHT * 3 }}
       onScroll={onScroll}
+      onPointerDown={userTakesOver}
+      onTouchStart={userTakesOver}
+      onWheel={userTakesOver}
       onKeyDown={onKeyDown}
     >
       <div className="qv-spinner__spacer" style={{ height: ROW_HEIGHT }} aria-hidden="true" />
