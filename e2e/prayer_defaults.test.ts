@@ -50,7 +50,7 @@ test.describe('a new user in Cairo time', () => {
     await openPrayerScreen(page);
     const egyptian = expectedFajr('Egyptian', ...CAIRO, DAY, 'Africa/Cairo');
     expect(egyptian).not.toBe(expectedFajr('MuslimWorldLeague', ...CAIRO, DAY, 'Africa/Cairo'));
-    await expect(fajrRow(page)).toHaveAccessibleName(`أذان الفجر، ${egyptian}`);
+    await expect(fajrRow(page)).toHaveAccessibleName(`أذان الفجر، ${egyptian}، الأذان متوقف`);
 
     await openSettings(page);
     await expect(methodList(page)).toHaveAccessibleName('طريقة حساب مواقيت الصلاة, الهيئة المصرية العامة للمساحة');
@@ -81,7 +81,7 @@ test.describe('a new user in Cairo time', () => {
 
     await openPrayerScreen(page);
     await expect(fajrRow(page)).toHaveAccessibleName(
-      `أذان الفجر، ${expectedFajr('Karachi', ...ANKARA, DAY, 'Africa/Cairo')}`,
+      `أذان الفجر، ${expectedFajr('Karachi', ...ANKARA, DAY, 'Africa/Cairo')}، الأذان متوقف`,
     );
     await openSettings(page);
     await expect(methodList(page)).toHaveAccessibleName('طريقة حساب مواقيت الصلاة, جامعة العلوم الإسلامية في كراتشي');

@@ -1,6 +1,7 @@
 import { LoopCarousel } from '../../../widgets/loop_carousel';
 import { ReloadingImage } from '../../../widgets/reloading_image';
 import { toArabicDigits } from '../../../utils/arabic_numbers';
+import { translate } from '../../../utils/localization';
 import { EyeIcon, ShareIcon } from './home_icons';
 
 export interface BottomSliderProps {
@@ -19,8 +20,12 @@ export interface BottomSliderProps {
  */
 export function BottomSlider({ count, images, onShare, onView }: BottomSliderProps) {
   const shown = images.slice(0, count);
+  // A screen reader announces each page as "شريحة، ٣ من ١٠".
   const pageLabel = (index: number) =>
-    `صورة ${toArabicDigits(String(index + 1))} من ${toArabicDigits(String(shown.length))}`;
+    translate('carousel_slide_position', {
+      index: toArabicDigits(String(index + 1)),
+      count: toArabicDigits(String(shown.length)),
+    });
   return (
     <LoopCarousel
       className="qv-bottom-slider"
@@ -30,6 +35,7 @@ export function BottomSlider({ count, images, onShare, onView }: BottomSliderPro
       pageProps={(index) => ({
         className: 'qv-bottom-slider__page',
         role: 'group',
+        'aria-roledescription': translate('carousel_slide'),
         'aria-label': pageLabel(index),
         'data-image': index,
       })}

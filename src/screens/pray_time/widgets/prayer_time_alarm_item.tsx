@@ -1,5 +1,6 @@
 import { IonIcon, IonRippleEffect } from '../../../widgets/ionic';
 import { volumeHigh, volumeMute } from 'ionicons/icons';
+import { translate } from '../../../utils/localization';
 
 export interface PrayerTimeAlarmItemProps {
   name: string;
@@ -12,7 +13,8 @@ export interface PrayerTimeAlarmItemProps {
 /**
  * One row of the prayer screen, laid out left to right: the speaker (green and
  * sounding when the azan is on, grey and muted when off), the time, and the
- * prayer's name at the right. A tap switches the azan.
+ * prayer's name at the right. A tap switches the azan. A screen reader reads
+ * the row as "أذان الفجر، ٤:٣٢ ص، الأذان مفعّل" (or "… الأذان متوقف").
  */
 export function PrayerTimeAlarmItem({ name, time, enabled, onTap }: PrayerTimeAlarmItemProps) {
   return (
@@ -21,7 +23,7 @@ export function PrayerTimeAlarmItem({ name, time, enabled, onTap }: PrayerTimeAl
       className="qv-alarm-item ion-activatable"
       dir="ltr"
       aria-pressed={enabled}
-      aria-label={`أذان ${name}، ${time}`}
+      aria-label={translate(enabled ? 'prayer_row_azan_on' : 'prayer_row_azan_off', { name, time })}
       onClick={onTap}
     >
       <IonIcon

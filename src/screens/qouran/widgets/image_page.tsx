@@ -13,7 +13,7 @@ type ArchivedImage = { kind: 'pending' } | { kind: 'found'; url: string } | { ki
  * an empty box until the file is found, then the image in its own proportions,
  * or an image placeholder when the archive lacks the page.
  */
-export function ImagePage({ pageNumber }: { pageNumber: number }) {
+export function ImagePage({ pageNumber, name }: { pageNumber: number; name: () => string }) {
   const [image, setImage] = useState<ArchivedImage>({ kind: 'pending' });
   useEffect(() => {
     let current = true;
@@ -44,15 +44,7 @@ export function ImagePage({ pageNumber }: { pageNumber: number }) {
   }, [pageNumber]);
 
   if (image.kind === 'found') {
-    return (
-      <img
-        className="qv-page-image"
-        src={image.url}
-        alt={`${translate('quran_page')} ${pageNumber}`}
-        draggable={false}
-        onLoad={keepPageShape}
-      />
-    );
+    return <img className="qv-page-image" src={image.url} alt={name()} draggable={false} onLoad={keepPageShape} />;
   }
   if (image.kind === 'missing') {
     return (

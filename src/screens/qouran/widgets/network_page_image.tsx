@@ -37,8 +37,8 @@ function DownloadProgress({ progress }: { progress: FileCacheProgress | undefine
   );
 }
 
-/** One mushaf page from the image store, kept in the file cache by its address. */
-export function NetworkPageImage({ url, pageNumber }: { url: string; pageNumber: number }) {
+/** One mushaf page from the image store, kept in the file cache by its address; `name` is read when the image shows. */
+export function NetworkPageImage({ url, name }: { url: string; name: () => string }) {
   const [state, setState] = useState<PageImageState>(() => {
     const ready = readyPageImage(url);
     return ready === undefined ? { kind: 'loading', progress: undefined } : { kind: 'shown', url: ready };
@@ -51,7 +51,7 @@ export function NetworkPageImage({ url, pageNumber }: { url: string; pageNumber:
       <img
         className="qv-page-image"
         src={state.url}
-        alt={`${translate('quran_page')} ${pageNumber}`}
+        alt={name()}
         draggable={false}
         onLoad={keepPageShape}
         onError={() => setState({ kind: 'failed' })}

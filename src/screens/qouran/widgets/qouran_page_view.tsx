@@ -6,10 +6,21 @@ import 'swiper/css';
 import 'swiper/css/virtual';
 import type { QouranViewModel } from '../view_model/qouran_view_model';
 import { QOURAN_PAGE_COUNT } from '../model/mushaf_pages';
+import { pageRecords } from '../model/qouran_page_index';
+import type { QouranFilterResponse } from '../model/qouran_filter_response';
+import { translate } from '../../../utils/localization';
 import { ImagePage } from './image_page';
 import { NetworkPageImage } from './network_page_image';
 
 const pageIndexes = Array.from({ length: QOURAN_PAGE_COUNT }, (_, index) => index);
+
+/** What a screen reader says for a page image: its number and, once the page index is read, its first surah. */
+export function pageImageName(index: QouranFilterResponse | undefined, pageNumber: number): string {
+  const soura = pageRecords(index, pageNumber - 1)?.[0]?.souraName;
+  return soura
+    ? translate('mushaf_page_with_soura', { page: pageNumber, soura })
+    : `${translate('quran_page')} ${pageNumber}`;
+}
 
 /**
  * The 604 mushaf pages side by side, right to left like a printed book: page 1
@@ -19,6 +30,7 @@ const pageIndexes = Array.from({ length: QOURAN_PAGE_COUNT }, (_, index) => inde
 export function QouranPageView({ model }: { model: QouranViewModel }) {
   const swiper = useRef<SwiperClass | null>(null);
   const downloaded = model.isQouranDownloaded;
+  const pageIndex = model.qouranFilterResponse;
   // Swiper reads its options once; later page moves go through `slideTo`, and the
   // handlers stay the same so that a re-render never resets the slider mid-turn.
   const [initialSlide] = useState(() => model.currentPageIndex);
@@ -44,13 +56,16 @@ export function QouranPageView({ model }: { model: QouranViewModel }) {
       pageIndexes.map((index) => (
         <SwiperSlide key={index} virtualIndex={index} className="qv-qouran-page" data-page={index + 1}>
           {downloaded ? (
-            <ImagePage pageNumber={index + 1} />
+            <ImagePage pageNumber={index + 1} name={() => pageImageName(pageIndex, index + 1)} />
           ) : (
-            <NetworkPageImage url={model.getQouranImageUrl(index + 1)} pageNumber={index + 1} />
+            <NetworkPageImage
+              url={model.getQouranImageUrl(index + 1)}
+              name={() => pageImageName(pageIndex, index + 1)}
+            />
           )}
         </SwiperSlide>
       )),
-    [model, downloaded],
+    [model, downloaded, pageIndex],
   );
 
   return (
