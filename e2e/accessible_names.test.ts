@@ -79,3 +79,15 @@ test('reader: the page image is named with its page and surah, the player with A
 
   expect(await unnamedControls(reader)).toEqual([]);
 });
+
+test('screen titles are level-one headings: the settings bar and the prayer screen', async ({ page }) => {
+  await startInMakkah(page);
+  await page.evaluate(() => void window.__qamvorTest!.navigation().navigateTo('/app_settings'));
+  const settings = topPage(page);
+  await expect(settings).toHaveAttribute('data-route', '/app_settings');
+  await expect(settings.getByRole('heading', { level: 1 })).toHaveText('الإعدادات');
+
+  await page.evaluate(() => window.__qamvorTest!.openCategory(2, 'Qamvor ديني'));
+  await tapRow(page, 'صلاة و أذان');
+  await expect(topPage(page).getByRole('heading', { level: 1, name: 'صلاة و أذان' })).toBeVisible();
+});

@@ -18,7 +18,8 @@ export function CustomAppbar({ title, background = whiteColor }: CustomAppbarPro
   return (
     <header className="qv-custom-appbar" dir="ltr" style={{ background }}>
       <BackArrowButton icon={arrowBack} color={blackColor} flipRtl={false} />
-      <div className="qv-custom-appbar__title" dir="auto">
+      {/* The screen's title: a heading as the other app bars' titles are, styled as the bar's text. */}
+      <div className="qv-custom-appbar__title" dir="auto" role="heading" aria-level={1}>
         {fristTitleText(title)}
       </div>
     </header>
