@@ -33,56 +33,32 @@ function contentSecurityPolicyTag(): Plugin {
 }
 
 /**
- * Chunks that start-up always imports on its own before the first screen (the
- * browser's platform set) are announced in the page, so the browser fetches them
- * beside the start-up chunk instead of after it has run; so is the font file
- * that paints the first screen's text.
+ * The font file that paints the first screen's text is announced in the page, so
+ * the browser fetches it beside the start-up code. Nothing else is: chunks the
+ * first screen does not run (the platform set, which start-up imports after the
+ * first frame) would share the link and the main thread with the start-up chunk.
  */
-function preloadStartupFiles(modules: readonly string[], font: string): Plugin {
+function preloadFirstScreenFont(font: string): Plugin {
   return {
-    name: 'qamvor-preload-startup-chunks',
+    name: 'qamvor-preload-first-screen-font',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
       handler(html, context) {
         const bundle = context.bundle;
         if (!bundle) return html;
-        const files = new Set<string>();
-        const visit = (fileName: string) => {
-          const chunk = bundle[fileName];
-          if (chunk?.type !== 'chunk' || files.has(fileName)) return;
-          files.add(fileName);
-          for (const imported of chunk.imports) visit(imported);
-        };
-        for (const chunk of Object.values(bundle)) {
-          if (
-            chunk.type === 'chunk' &&
-            chunk.facadeModuleId &&
-            modules.some((module) => chunk.facadeModuleId?.endsWith(module))
-          ) {
-            visit(chunk.fileName);
-          }
-        }
-        const fonts = Object.values(bundle).filter(
-          (asset) =>
-            asset.type === 'asset' &&
-            asset.fileName.endsWith('.woff2') &&
-            asset.names.some((name) => name.startsWith(font)),
-        );
-        return [
-          ...fonts.map((asset) => ({
+        return Object.values(bundle)
+          .filter(
+            (asset) =>
+              asset.type === 'asset' &&
+              asset.fileName.endsWith('.woff2') &&
+              asset.names.some((name) => name.startsWith(font)),
+          )
+          .map((asset) => ({
             tag: 'link',
             attrs: { rel: 'preload', as: 'font', type: 'font/woff2', crossorigin: true, href: `/${asset.fileName}` },
             injectTo: 'head' as const,
-          })),
-          ...[...files]
-            .filter((file) => !html.includes(file))
-            .map((file) => ({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: true, href: `/${file}` },
-              injectTo: 'head' as const,
-            })),
-        ];
+          }));
       },
     },
   };
@@ -94,7 +70,7 @@ export default defineConfig({
     contentSecurityPolicyTag(),
     qouranTextAsset(),
     precompressAssets(),
-    preloadStartupFiles(['src/platform/platform_bindings.ts', 'src/platform/web_set.ts'], 'almarai-arabic-400-normal'),
+    preloadFirstScreenFont('almarai-arabic-400-normal'),
   ],
   build: {
     target: 'es2022',

@@ -1,3 +1,4 @@
+import type { Page } from '@playwright/test';
 import { expect, test } from './helpers.ts';
 import { cairo, startInMakkah, storeCityBeforeLoad } from './prayer_helpers.ts';
 
@@ -136,9 +137,60 @@ test.describe('the platform code arriving late', () => {
   });
 });
 
-test('a start whose platform code cannot be loaded says so instead of leaving the intro stuck', async ({ page }) => {
-  await page.route('**/assets/platform_bindings-*.js', (route) => route.fulfill({ status: 500, body: '' }));
-  await page.goto('/');
-  await expect(page.getByText('تعذر تشغيل التطبيق، يرجى إعادة المحاولة')).toBeVisible();
-  await expect(page.getByText('ابدأ الآن')).toHaveCount(0);
+test.describe('the app code arriving after the first frame', () => {
+  test.use({ holdIntro: false });
+
+  /** Holds the app's code (everything past the first frame) until the returned function is called. */
+  async function holdAppCode(page: Page): Promise<() => void> {
+    let release!: () => void;
+    const held = new Promise<void>((resolve) => (release = resolve));
+    await page.route('**/assets/app_start-*.js', async (route) => {
+      await held;
+      await route.continue();
+    });
+    return release;
+  }
+
+  test('a tap on the start button before it has arrived takes a returning user home once it has', async ({ page }) => {
+    await storeCityBeforeLoad(page, cairo);
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await page.getByRole('button', { name: 'ابدأ الآن' }).click();
+    await page.waitForTimeout(300);
+    await expect(page.locator('.qv-intro__video')).toHaveCount(0);
+
+    release();
+    const home = page.locator('.qv-route[data-route="/home"]');
+    await expect(home.locator('.qv-pray-card__time').first()).toHaveText(/[٠-٩]/);
+    await expect(page.locator('.qv-route[data-route="/"]')).toHaveCount(0);
+  });
+
+  test('keyboard focus on the start button stays on it, and Enter then opens the city choice', async ({ page }) => {
+    const release = await holdAppCode(page);
+    await page.goto('/');
+    await expect(page.getByRole('button', { name: 'ابدأ الآن' })).toBeVisible();
+    await page.keyboard.press('Tab');
+    await expect(page.getByRole('button', { name: 'ابدأ الآن' })).toBeFocused();
+
+    release();
+    // The intro's own screen is in place once its video frame is there.
+    await expect(page.locator('.qv-intro__video')).toBeAttached();
+    await expect(page.getByRole('button', { name: 'ابدأ الآن' })).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('.qv-route[data-route="/map"]')).toBeVisible();
+  });
+});
+
+test.describe('a start whose code cannot be loaded says so instead of leaving the intro stuck', () => {
+  for (const [what, chunk] of [
+    ['the app', 'app_start'],
+    ['the platform', 'platform_bindings'],
+  ]) {
+    test(`${what}'s code`, async ({ page }) => {
+      await page.route(`**/assets/${chunk}-*.js`, (route) => route.fulfill({ status: 500, body: '' }));
+      await page.goto('/');
+      await expect(page.getByText('تعذر تشغيل التطبيق، يرجى إعادة المحاولة')).toBeVisible();
+      await expect(page.getByText('ابدأ الآن')).toHaveCount(0);
+    });
+  }
 });

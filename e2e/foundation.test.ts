@@ -7,6 +7,8 @@ test('text is drawn in the bundled Almarai font', async ({ page }) => {
   await page.goto('/');
   const text = page.getByText(startButton);
   await expect(text).toBeVisible();
+  // The intro's own screen takes the place of the first frame's identical one: look at it once it has.
+  await expect(page.locator('ion-app[data-first-frame]')).toHaveCount(0);
   const family = await text.evaluate((element) => getComputedStyle(element).fontFamily);
   expect(family.split(',')[0].replace(/["']/g, '').trim()).toBe('Almarai');
   // The face must really be loaded, not just named: a fallback font would pass the check above.

@@ -23,6 +23,8 @@ test("the intro draws in its frame without Ionic's global styles, which the star
   const intro = page.locator('.qv-route[data-route="/"]');
   const start = intro.getByRole('button', { name: startButton });
   await expect(start).toBeVisible();
+  // Measured on the intro's own screen, once it has taken the place of the identical first frame.
+  await expect(page.locator('ion-app[data-first-frame]')).toHaveCount(0);
   expect(await hasIonicGlobalRules(page)).toBe(false);
 
   // The frame fills the window from its top corner, and the start button stands near its bottom.

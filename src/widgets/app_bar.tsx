@@ -1,5 +1,5 @@
 import { IonIcon, IonRippleEffect } from './ionic';
-import { arrowForward } from 'ionicons/icons';
+import { backArrowIcon } from './back_arrow_icon';
 import { locator } from '../locator';
 import { useCurrentRoute } from '../routs/current_route';
 import { NavigationService } from '../services/navigation_service';
@@ -66,7 +66,7 @@ export function CustomAppBar({ title, color = textColour }: CustomAppBarProps) {
   return (
     <div className="qv-custom-app-bar">
       <HeaderText text={title} color={color} />
-      <BackArrowButton icon={arrowForward} color={color} flipRtl />
+      <BackArrowButton icon={backArrowIcon} color={color} flipRtl />
     </div>
   );
 }

@@ -3,6 +3,7 @@ import type { VideoController } from '../../platform/video_player/video_player';
 import { appBtn } from '../../utils/btns';
 import { onTap } from '../../utils/extensions';
 import { BaseView } from '../base_view';
+import { takeEarlyStartFocus } from './early_start_tap';
 import { IntroViewModel } from './view_model/intro_view_model';
 import './intro.css';
 
@@ -19,13 +20,20 @@ function IntroVideo({ controller, ready }: { controller: VideoController; ready:
 
 function IntroPage({ model }: { model: IntroViewModel }) {
   const video = model.videoController;
+  const start = useRef<HTMLDivElement>(null);
+  // Keyboard focus on the first frame's start button stays on the start button.
+  useEffect(() => {
+    if (takeEarlyStartFocus()) start.current?.querySelector<HTMLElement>('.qv-tap')?.focus({ preventScroll: true });
+  }, []);
   return (
     <div className="qv-intro">
       {video && <IntroVideo controller={video} ready={model.videoReady} />}
       {video && !model.videoReady && (
         <div className="qv-intro__pending" aria-hidden="true" onClick={() => model.togglePlaying()} />
       )}
-      <div className="qv-intro__start">{onTap(appBtn(), () => model.skipIntro())}</div>
+      <div ref={start} className="qv-intro__start">
+        {onTap(appBtn(), () => model.skipIntro())}
+      </div>
     </div>
   );
 }

@@ -1,5 +1,5 @@
 import { IonContent } from '../../widgets/ionic';
-import { arrowForward } from 'ionicons/icons';
+import { backArrowIcon } from '../../widgets/back_arrow_icon';
 import { useRef } from 'react';
 import { onTap } from '../../utils/extensions';
 import { translate } from '../../utils/localization';
@@ -26,7 +26,7 @@ function PrayTimePage({ page }: { page: PrayerPageModel }) {
   const screen = useRef<HTMLDivElement>(null);
   useFrameVisible(screen, (visible) => page.setVisible(visible));
   const prayTime = page.prayTime;
-  const back = <BackArrowButton icon={arrowForward} flipRtl />;
+  const back = <BackArrowButton icon={backArrowIcon} flipRtl />;
   if (!prayTime.prayerTimes) {
     return (
       <div ref={screen} className="qv-pray-screen">

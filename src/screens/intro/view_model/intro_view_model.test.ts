@@ -9,6 +9,7 @@ import { NavigationService } from '../../../services/navigation_service';
 import { currentLoggedInUser, setCurrentLoggedInUser } from '../../../services/user_state';
 import { LocationState } from '../../../services/location_state';
 import { prepareHomeScreen } from '../../home/home_preparation';
+import { noteEarlyStartTap, takeEarlyStartTap } from '../early_start_tap';
 import {
   HOLD_INTRO_GLOBAL,
   INTRO_SAFETY_TIMEOUT_MS,
@@ -280,15 +281,25 @@ describe('moving on', () => {
     expect(routes()).toEqual([['/map', '/']]);
   });
 
-  it('a press before the video exists moves on as soon as the stored state is restored', async () => {
-    start({ COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah });
-    const model = locator.get(IntroViewModel);
-    const restoring = model.initView();
-    model.skipIntro();
-    expect(routes()).toEqual([['/', undefined]]);
-    await restoring;
-    expect(routes()).toEqual([['/home', undefined]]);
-  });
+  it.each([
+    ['on the intro, before the video exists', (model: IntroViewModel) => model.skipIntro(), () => undefined],
+    ['on the first frame, before the intro ran', () => undefined, () => noteEarlyStartTap()],
+  ])(
+    'a press %s moves on as soon as the stored state is restored, without the video',
+    async (_case, pressOnIntro, pressFirst) => {
+      start({ COUNTRY_SELECTED: true, CURRENT_COUNTRY: makkah });
+      pressFirst();
+      const model = locator.get(IntroViewModel);
+      const restoring = model.initView();
+      pressOnIntro(model);
+      expect(routes()).toEqual([['/', undefined]]);
+      await restoring;
+      expect(routes()).toEqual([['/home', undefined]]);
+      expect(device.video.controllers).toHaveLength(0);
+      // The first frame's press is acted on once: the next intro plays its video.
+      expect(takeEarlyStartTap()).toBe(false);
+    },
+  );
 
   it.each([
     ['while the video never finishes loading', INTRO_SAFETY_TIMEOUT_MS, () => undefined],

@@ -12,7 +12,7 @@ import { whenIdle } from '../../../utils/idle';
 import { HomeScreen, MapScreen, preloadScreen } from '../../../routs/screen_loaders';
 import { prepareHomeScreen } from '../../home/home_preparation';
 import { BaseViewModel } from '../../base_view_model';
-import { cityCoordinates, CountriesAndCities } from '../../map/model/countries_and_cities';
+import { takeEarlyStartTap } from '../early_start_tap';
 
 export const INTRO_VIDEO = 'assets/video/intro.mp4';
 
@@ -87,6 +87,8 @@ export class IntroViewModel extends BaseViewModel {
 
   /** The start-up decisions, then the video. Called once the intro screen has been drawn. */
   async initView(): Promise<void> {
+    // Start pressed on the first frame, before this screen's code had arrived.
+    if (takeEarlyStartTap()) this.skipIntro();
     // Home comes next on every path (at once, or after the city choice): its code
     // needs no platform, so it loads while the platform is being installed.
     preloadScreen(HomeScreen);
@@ -286,6 +288,8 @@ function parseStoredJson(text: string): unknown {
 
 /** Restores the coordinates of the stored city; false (the city is asked for again) when it cannot be read. */
 async function restoreCity(preferences: SharedPrefServices, location: LocationState): Promise<boolean> {
+  // The city record's code (and its validation library) is not part of the first screen's.
+  const { cityCoordinates, CountriesAndCities } = await import('../../map/model/countries_and_cities');
   try {
     const city = CountriesAndCities.fromJson(parseStoredJson(await preferences.getString(PrefKeys.CURRENT_COUNTRY)));
     const coordinates = cityCoordinates(city);
