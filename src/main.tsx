@@ -14,21 +14,19 @@ async function main(): Promise<void> {
   if (!root) throw new Error('The page has no #root element');
   reactRoot = createRoot(root);
   const appRoot = reactRoot;
-  if (startedBefore()) {
-    // A returning user taps the start button at once: the whole app is loaded
-    // before the first frame, so the button works the moment it is drawn.
-    const { startApp } = await import('./app_start');
-    await startApp(appRoot, { firstFrameShown: false });
-    return;
+  // A returning user taps the start button at once: the whole app is loaded before
+  // the first frame, so the button works the moment it is drawn. A first start draws
+  // the intro's first frame from the start-up chunk alone (React and that frame): the
+  // rest of the app (its router, services, texts and platform) loads once it is on
+  // screen, and the root page then takes its place.
+  const firstFrameShown = !startedBefore();
+  if (firstFrameShown) {
+    // Drawn in this task, so that the wait for its paint starts after it.
+    flushSync(() => appRoot.render(<FirstFrame />));
+    await afterNextPaint();
   }
-  // A first start draws the intro's first frame from the start-up chunk alone
-  // (React and that frame): the rest of the app (its router, services, texts and
-  // platform) loads once it is on screen, and the root page then takes its place.
-  // Drawn in this task, so that the wait for its paint starts after it.
-  flushSync(() => appRoot.render(<FirstFrame />));
-  await afterNextPaint();
   const { startApp } = await import('./app_start');
-  await startApp(appRoot, { firstFrameShown: true });
+  await startApp(appRoot, { firstFrameShown });
 }
 
 main().catch((error: unknown) => {

@@ -1,4 +1,4 @@
-import { IonRippleEffect } from '../widgets/ionic';
+import { IonRippleEffect } from '../widgets/ripple_effect';
 import type { KeyboardEvent, MouseEvent, ReactElement, ReactNode } from 'react';
 
 export interface OnTapOptions {

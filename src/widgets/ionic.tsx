@@ -62,10 +62,7 @@ export function IonContent({ children, className }: ChildrenProps) {
   return <ion-content class={className}>{children}</ion-content>;
 }
 
-/** The ink ripple of a tap, inside an element with the "ion-activatable" class. */
-export function IonRippleEffect({ type }: { type?: 'bounded' | 'unbounded' }) {
-  return <ion-ripple-effect type={type} />;
-}
+export { IonRippleEffect } from './ripple_effect';
 
 export interface IonSpinnerProps {
   name?: 'crescent' | 'circular' | 'dots' | 'lines';

@@ -3,29 +3,32 @@
 // runs, as if the button had been pressed on the intro itself; so is keyboard
 // focus on it, which the intro's own button takes over.
 
-let pressed = false;
-let focused = false;
+/** A mark set once and read once: reading it clears it. */
+function oneTimeMark(): { note: () => void; take: () => boolean } {
+  let set = false;
+  return {
+    note: () => {
+      set = true;
+    },
+    take: () => {
+      const wasSet = set;
+      set = false;
+      return wasSet;
+    },
+  };
+}
+
+const press = oneTimeMark();
+const focus = oneTimeMark();
 
 /** The first frame's start button was pressed. */
-export function noteEarlyStartTap(): void {
-  pressed = true;
-}
+export const noteEarlyStartTap = press.note;
 
 /** Whether the start button was pressed on the first frame; answers true once. */
-export function takeEarlyStartTap(): boolean {
-  const wasPressed = pressed;
-  pressed = false;
-  return wasPressed;
-}
+export const takeEarlyStartTap = press.take;
 
 /** Keyboard focus was on the first frame's start button when the intro took its place. */
-export function noteEarlyStartFocus(): void {
-  focused = true;
-}
+export const noteEarlyStartFocus = focus.note;
 
 /** Whether the intro's start button should take the focus the first frame's had; answers true once. */
-export function takeEarlyStartFocus(): boolean {
-  const wasFocused = focused;
-  focused = false;
-  return wasFocused;
-}
+export const takeEarlyStartFocus = focus.take;

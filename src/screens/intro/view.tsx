@@ -1,9 +1,8 @@
 import { useEffect, useRef } from 'react';
 import type { VideoController } from '../../platform/video_player/video_player';
-import { appBtn } from '../../utils/btns';
-import { onTap } from '../../utils/extensions';
 import { BaseView } from '../base_view';
 import { takeEarlyStartFocus } from './early_start_tap';
+import { IntroStart } from './intro_start';
 import { IntroViewModel } from './view_model/intro_view_model';
 import './intro.css';
 
@@ -31,9 +30,7 @@ function IntroPage({ model }: { model: IntroViewModel }) {
       {video && !model.videoReady && (
         <div className="qv-intro__pending" aria-hidden="true" onClick={() => model.togglePlaying()} />
       )}
-      <div ref={start} className="qv-intro__start">
-        {onTap(appBtn(), () => model.skipIntro())}
-      </div>
+      <IntroStart area={start} onStart={() => model.skipIntro()} />
     </div>
   );
 }
