@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
 import { precompressAssets } from './scripts/precompress.ts';
+import { startupPreloadsOnly } from './scripts/startup_preloads.ts';
 import { qouranTextAsset } from './scripts/qouran_text_plugin.ts';
 import { buildConfig, parseOriginList } from './src/config.ts';
 
@@ -77,6 +78,7 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1500,
     manifest: true,
+    modulePreload: { resolveDependencies: startupPreloadsOnly },
     rolldownOptions: {
       treeshake: {
         // Ionic's packages do not declare themselves free of side effects, which would

@@ -9,11 +9,12 @@
 //    declined with القراءة عبر الإنترنت): page turns by swipe over
 //    pages already in the file cache, go-to-page jumps, and the most page slides
 //    and page images the document held, next to a bare frame round trip.
-// 3. The same returning user opening the reader VISITS times from home (its pages
-//    in the file cache after a first visit): the المصحف tap to page 1's image in
-//    place, and the JavaScript heap after each visit, back on home with garbage
-//    collected, against the heap after the first visit; then the first tap of a new run
-//    (the page reloaded, page 1 still in the file cache, home up for a few seconds).
+// 3. The same returning user opening the reader from home (its pages in the file
+//    cache after a first visit): first the المصحف tap as the first of a new run
+//    (the page reloaded, page 1 still in the file cache, home up for a few seconds),
+//    FIRST_OPEN_RUNS times, then VISITS opens in one run: the tap to page 1's image
+//    in place, and the JavaScript heap after each visit, back on home with garbage
+//    collected, against the heap after the first visit.
 // Times in the browser are taken in the page (performance.now() and
 // requestAnimationFrame polling), so Playwright's round trips do not count.
 import { resolve } from 'node:path';
@@ -44,6 +45,8 @@ const OPEN_TARGET_MS = 500;
 const HEAP_TARGET_MB = 0.05;
 /** How long home is left before the first المصحف tap of a run. */
 const HOME_IDLE_MS = 4000;
+/** New runs of the app whose first المصحف tap is timed. */
+const FIRST_OPEN_RUNS = 3;
 
 const ms = (value) => `${value.toFixed(0).padStart(6)} ms`;
 
@@ -310,6 +313,17 @@ function readerVisits(browser, appUrl) {
       return opened;
     };
     await visit(undefined);
+    // New runs of the app: page 1 in the file cache, none of the reader's code loaded
+    // yet, home left idle for a while as a person looks at it before tapping المصحف.
+    // Taken before any heap snapshot: after one, V8 keeps tracking objects for the
+    // snapshots' ids and the page runs slower, even after a reload.
+    const firstOpens = [];
+    for (let run = 0; run < FIRST_OPEN_RUNS; run += 1) {
+      await page.reload();
+      await home.waitFor({ timeout: 60_000 });
+      await page.waitForTimeout(HOME_IDLE_MS);
+      firstOpens.push((await visit(true)).covered);
+    }
     const opens = [];
     const heaps = [];
     const kept = [];
@@ -321,14 +335,8 @@ function readerVisits(browser, appUrl) {
     const perVisit = (values) => values.slice(1).map((heap, index) => (heap - values[index]) / 2 ** 20);
     const growth = perVisit(heaps);
     const keptGrowth = perVisit(kept);
-    // A new run of the app: its page 1 in the file cache, none of the reader's code loaded
-    // yet, home left idle for a while as a person looks at it before tapping المصحف.
-    await page.reload();
-    await home.waitFor({ timeout: 60_000 });
-    await page.waitForTimeout(HOME_IDLE_MS);
-    const firstOpen = (await visit(true)).covered;
     const total = (heaps.at(-1) - heaps[0]) / 2 ** 20;
-    return { opens, growth, total, keptGrowth, keptTotal: (kept.at(-1) - kept[0]) / 2 ** 20, firstOpen };
+    return { opens, growth, total, keptGrowth, keptTotal: (kept.at(-1) - kept[0]) / 2 ** 20, firstOpens };
   });
 }
 
@@ -360,7 +368,7 @@ export async function runReaderBenchmark() {
     console.log(`  ${String(times.slides).padStart(6)}     most page slides in the document at once (target ≤ 3)`);
     console.log(`  ${String(times.images).padStart(6)}     most page images in the document at once (target ≤ 3)`);
 
-    const { opens, growth, total, keptGrowth, keptTotal, firstOpen } = await readerVisits(await launch(), appUrl);
+    const { opens, growth, total, keptGrowth, keptTotal, firstOpens } = await readerVisits(await launch(), appUrl);
     const low = Math.min(...opens);
     const high = Math.max(...opens);
     console.log(
@@ -370,7 +378,7 @@ export async function runReaderBenchmark() {
       `  ${ms(median(opens))}  المصحف tap to page 1 in place (lowest ${low.toFixed(0)}, highest ${high.toFixed(0)} ms; target ≤ ${OPEN_TARGET_MS} ms)`,
     );
     console.log(
-      `  ${ms(firstOpen)}  the same tap as the first of a new run, after home was up ${HOME_IDLE_MS / 1000} s (target ≤ ${OPEN_TARGET_MS} ms)`,
+      `  ${ms(median(firstOpens))}  the same tap as the first of a new run, after home was up ${HOME_IDLE_MS / 1000} s (median of ${FIRST_OPEN_RUNS} runs, lowest ${Math.min(...firstOpens).toFixed(0)}, highest ${Math.max(...firstOpens).toFixed(0)} ms; target ≤ ${OPEN_TARGET_MS} ms)`,
     );
     const mb = (value) => `${value >= 0 ? '+' : ''}${value.toFixed(3)} MB`;
     console.log(

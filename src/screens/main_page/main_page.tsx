@@ -1,6 +1,6 @@
 import { IonApp, IonSpinner, setupIonic } from '../../widgets/ionic';
 import { ionicStylesLoaded, loadIonicStyles } from '../../widgets/ionic_styles';
-import { Suspense, useEffect, useMemo, useRef, useSyncExternalStore, type ReactNode } from 'react';
+import { Suspense, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import { locator } from '../../locator';
 import { isPlatformInstalled, platform, whenPlatformInstalled } from '../../platform/platform';
 import { AppRouter, NotFoundScreen } from '../../routs/app_router';
@@ -11,6 +11,7 @@ import { NavigationService, type RouteEntry } from '../../services/navigation_se
 import '../../utils/focus_ring.css';
 import './main_page.css';
 import { useFocusTrap } from '../../widgets/focus_trap';
+import { useNavigatorState } from './navigator_state';
 import { RouteErrorBoundary } from './route_error_boundary';
 import { useRouteFocus } from './route_focus';
 
@@ -138,7 +139,7 @@ export function openFirstRoutes(navigation: NavigationService, linkedRoute: stri
 export function MainPage({ linkedRoute }: { linkedRoute?: string }) {
   const navigation = locator.get(NavigationService);
   const navigator = navigation.navigatorKey;
-  const { stack, leaving } = useSyncExternalStore(navigator.subscribe, navigator.getSnapshot);
+  const { stack, leaving } = useNavigatorState(navigator);
 
   useEffect(() => {
     void whenPlatformInstalled().then(applyRootPageSettings);
