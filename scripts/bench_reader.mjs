@@ -40,6 +40,8 @@ const SWIPES = 10;
 const JUMPS = [4, 10, 3, 8, 1, 6, 12, 2, 9, 5];
 const FRAME_SAMPLES = 10;
 const TURN_TARGET_MS = 50;
+/** The reader's page slide (utils/reduced_motion.ts): a turn is in place no sooner than this after the mouse up. */
+const SLIDE_MS = 300;
 const VISITS = 5;
 const OPEN_TARGET_MS = 500;
 const HEAP_TARGET_MB = 0.05;
@@ -356,9 +358,11 @@ export async function runReaderBenchmark() {
 
     console.log(`\nQuran reader (headless Chromium, ${CPU_SLOWDOWN}× CPU slowdown, pages in the file cache)`);
     console.log(
-      `  ${ms(times.turnCovered)}  page turn by swipe: mouse up to the next page's image in place between the bars (median of ${SWIPES}; target ≤ ${TURN_TARGET_MS} ms)`,
+      `  ${ms(times.turnCovered)}  page turn by swipe: mouse up to the next page's image in place between the bars (median of ${SWIPES}; the slide itself lasts ${SLIDE_MS} ms)`,
     );
-    console.log(`  ${ms(times.turnVisible)}  page turn by swipe: mouse up to that image first visible`);
+    console.log(
+      `  ${ms(times.turnVisible)}  page turn by swipe: mouse up to that image first visible (target ≤ ${TURN_TARGET_MS} ms)`,
+    );
     console.log(
       `  ${ms(times.jumpCovered)}  go-to-page jump: confirm click to the page's image shown (median of ${JUMPS.length})`,
     );
