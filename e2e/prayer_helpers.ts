@@ -3,9 +3,10 @@ import { CalculationMethod, Coordinates, PrayerTimes } from 'adhan';
 import { topPage } from './content_helpers.ts';
 import { expect } from './helpers.ts';
 import { choose, openFirstRunMap } from './map_helpers.ts';
+import { cairo, storeCityInPage, type StoredCity } from './stored_city.ts';
 
 /** Makkah as the city list stores it. */
-export const makkah = {
+export const makkah: StoredCity = {
   country_ar: 'المملكة العربية السعودية',
   country_en: 'Saudi Arabia',
   city_en: 'Makkah',
@@ -14,25 +15,11 @@ export const makkah = {
   longitude: '39.8256',
 };
 
-/** Cairo as the city list stores it. */
-export const cairo = {
-  country_ar: 'مصر',
-  country_en: 'Egypt',
-  city_en: 'Cairo',
-  city_ar: 'القاهرة',
-  latitude: '30.0626',
-  longitude: '31.2497',
-};
+export { cairo } from './stored_city.ts';
 
 /** Stores a city before the app's code runs, on every load, as an earlier start leaves it: the intro goes home. */
-export async function storeCityBeforeLoad(page: Page, city: typeof makkah = cairo): Promise<void> {
-  await page.addInitScript((stored) => {
-    localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-    localStorage.setItem(
-      'CapacitorStorage.CURRENT_COUNTRY',
-      JSON.stringify({ type: 'string', value: JSON.stringify(stored) }),
-    );
-  }, city);
+export async function storeCityBeforeLoad(page: Page, city: StoredCity = cairo): Promise<void> {
+  await page.addInitScript(storeCityInPage, city);
 }
 
 /** Starts the app with Makkah stored (and, when given, a reminder) and read back, as the first-run flow leaves it. */

@@ -11,6 +11,7 @@ import { chromium } from '@playwright/test';
 import { build, preview } from 'vite';
 import { appEnvFor } from '../dev-server/app_env.ts';
 import { launchBackend } from '../e2e/servers.ts';
+import { cairo, storeCityInPage } from '../e2e/stored_city.ts';
 import { findChromium } from './find_chromium.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
@@ -77,22 +78,8 @@ export async function withReleaseApp({ name, env = {}, prepare }, run) {
   }
 }
 
-/** The typed form the app's preferences keep in localStorage: a city stored, so the app starts as for a returning user. */
-export function seedLaterStart() {
-  const city = {
-    country_ar: 'مصر',
-    country_en: 'Egypt',
-    city_en: 'Cairo',
-    city_ar: 'القاهرة',
-    latitude: '30.0626',
-    longitude: '31.2497',
-  };
-  localStorage.setItem('CapacitorStorage.COUNTRY_SELECTED', JSON.stringify({ type: 'boolean', value: true }));
-  localStorage.setItem(
-    'CapacitorStorage.CURRENT_COUNTRY',
-    JSON.stringify({ type: 'string', value: JSON.stringify(city) }),
-  );
-}
+/** Stores a city before the app's code runs, so the app starts as for a returning user. */
+export const seedLaterStart = (context) => context.addInitScript(storeCityInPage, cairo);
 
 /**
  * Calls `run(context)` in a fresh phone-sized Arabic browser context (empty
@@ -102,7 +89,7 @@ export function seedLaterStart() {
 export async function asReturningUser(browser, probe, run) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   try {
-    await context.addInitScript(seedLaterStart);
+    await seedLaterStart(context);
     await context.addInitScript(probe);
     return await run(context);
   } finally {

@@ -351,7 +351,7 @@ async function coldStart(browser, url, ready, network, taps) {
 async function laterStarts(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
   try {
-    await context.addInitScript(seedLaterStart);
+    await seedLaterStart(context);
     await context.addInitScript(probeScript, {
       waitFor: [APP_READY],
       tap: APP_READY,
