@@ -6,6 +6,7 @@ describe('startupPreloadsOnly', () => {
   it.each([
     ['assets/app_start-AE6da1bO.js', deps],
     ['assets/platform_bindings-DJk_1dn6.js', deps],
+    ['assets/home_code-Qw3_x-9a.js', deps],
     ['assets/home_screen-CLXC7xf6.js', []],
     ['assets/qouran_screen-Ab-_12cd.js', []],
     ['assets/my_app_start_page-AE6da1bO.js', []],

@@ -35,6 +35,10 @@ export async function startApp(reactRoot: Root, { firstFrameShown }: StartOption
     // the first frame stays until the root page's identical frame replaces it.
     startTransition(() => reactRoot.render(page));
   } else {
+    // A returning user goes home next: home's code is fetched now, all its chunks at
+    // once, rather than one after another once the start button is tapped. A failure
+    // here is not kept: the intro loads home again and says when it cannot.
+    import('./screens/home/home_code').catch(() => undefined);
     reactRoot.render(page);
     // The first screen draws without the platform (the intro asks for it after its
     // first frame, other screens wait for it): its bindings are run once that frame is on screen.
