@@ -1,4 +1,5 @@
 import {
+  useDeferredValue,
   useEffect,
   useRef,
   useState,
@@ -82,6 +83,10 @@ export function LoopCarousel({
     return { active: first, previous: first };
   });
   const [dragX, setDragX] = useState<number | undefined>(undefined);
+  // The first render fills the front page and its neighbours, the ones that show; the
+  // others are filled in a render of their own right after, so that the screen's first
+  // frame has only what is seen to style, lay out and draw.
+  const allFilled = useDeferredValue(true, false);
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | undefined>(undefined);
   const swallowClick = useRef(false);
@@ -193,7 +198,7 @@ export function LoopCarousel({
             className={classes.filter(Boolean).join(' ')}
             style={{ transform: `translateX(calc(${-offset} * (100% + ${gap}px) + ${dragX ?? 0}px))` }}
           >
-            {renderPage(page)}
+            {allFilled || Math.abs(offset) <= 1 ? renderPage(page) : null}
           </div>
         );
       })}
