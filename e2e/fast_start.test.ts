@@ -2,6 +2,17 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers.ts';
 import { cairo, startInMakkah, storeCityBeforeLoad } from './prayer_helpers.ts';
 
+/** Holds the app's code (everything past the first frame) until the returned function is called. */
+async function holdAppCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/app_start-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
 test.describe('a cold start', () => {
   test('paints the intro as its first content: a contentful paint is recorded and the start button is the largest', async ({
     page,
@@ -15,12 +26,18 @@ test.describe('a cold start', () => {
         }
       }).observe({ type: 'largest-contentful-paint', buffered: true });
     });
+    // The largest paint names its element only while that element is in the page: the
+    // app's code, which draws the intro over the first frame, waits until it has been read.
+    const release = await holdAppCode(page);
     await page.goto('/');
     await expect(page.getByText('ابدأ الآن')).toBeVisible();
     await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
     await expect
       .poll(() => page.evaluate(() => (globalThis as Record<string, unknown>).__largestPaints))
       .toContain('qv-app-btn__label');
+    release();
+    await expect(page.locator('[data-first-frame]')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'ابدأ الآن' })).toBeVisible();
   });
 
   test('keeps a favourite saved as soon as the app can take it, while the database still opens', async ({ page }) => {
@@ -139,17 +156,6 @@ test.describe('the platform code arriving late', () => {
 
 test.describe('the app code arriving after the first frame', () => {
   test.use({ holdIntro: false });
-
-  /** Holds the app's code (everything past the first frame) until the returned function is called. */
-  async function holdAppCode(page: Page): Promise<() => void> {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/app_start-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
-    return release;
-  }
 
   test('a tap on the start button before it has arrived takes a returning user home once it has', async ({ page }) => {
     await storeCityBeforeLoad(page, cairo);
