@@ -136,15 +136,21 @@ function probeScript({ waitFor, tap, frameSelector, quietMs, listTasks }) {
     return shown;
   };
   // One look per frame, and only between the tap and the frame that shows the
-  // target at full opacity (a fade holds its paint back).
+  // target at full opacity (a fade holds its paint back). The frame callback only
+  // asks whether the target is in the page; its opacity is read in the task after
+  // that frame's paint, when the page's style is already up to date: read in the
+  // frame callback, it would make the browser style the new elements there, at a
+  // cost of its own on top of the frame's.
   const watchFrames = () => {
     const look = () => {
       const element = document.querySelector(frameSelector);
-      if (element) probe.firstFrame ??= performance.now();
-      if (element && opacity(element) > 0.99) {
+      if (!element) return requestAnimationFrame(look);
+      probe.firstFrame ??= performance.now();
+      setTimeout(() => {
+        if (opacity(element) <= 0.99) return requestAnimationFrame(look);
         probe.opaqueFrame = performance.now();
         settleLater();
-      } else requestAnimationFrame(look);
+      });
     };
     requestAnimationFrame(look);
   };

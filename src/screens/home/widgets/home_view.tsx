@@ -1,3 +1,4 @@
+import { useFrameSteps } from '../../../utils/frame_steps';
 import { ReloadingImage } from '../../../widgets/reloading_image';
 import { BaseView } from '../../base_view';
 import { PrayTimeView } from '../../pray_time/widgets/pray_time_view';
@@ -11,9 +12,12 @@ import { CategoryItem } from './category_item';
  * The home page: over the header image, the prayer block, the way back to
  * the page read last (once the reader has shown one), the five category
  * tiles with the plus button for alarms in the middle of the second row, and
- * the image carousel, with room at the bottom for the bar.
+ * the image carousel, with room at the bottom for the bar. The tiles and the
+ * carousel are drawn a frame after the rest, one frame each: a returning user's
+ * start draws home under the intro as it fades, and each frame stays short.
  */
 export function HomeView() {
+  const laterParts = useFrameSteps(2);
   return (
     <BaseView
       type={HomeViewModel}
@@ -31,27 +35,31 @@ export function HomeView() {
               {model.continueReading && (
                 <ContinueReadingEntry entry={model.continueReading} onOpen={() => model.continueQouran()} />
               )}
-              <div className="qv-home-tiles">
-                <div className="qv-home-tiles__row">{homeTiles.slice(0, 3).map(tile)}</div>
-                <div className="qv-home-tiles__row qv-home-tiles__row--centred">
-                  {tile(homeTiles[3])}
-                  <button
-                    type="button"
-                    className="qv-home-plus"
-                    aria-label="إضافة تنبيه"
-                    onClick={() => model.openAddAttention()}
-                  >
-                    <ReloadingImage src="assets/icons/plus.png" alt="" width={40} height={40} />
-                  </button>
-                  {tile(homeTiles[4])}
+              {laterParts >= 1 && (
+                <div className="qv-home-tiles">
+                  <div className="qv-home-tiles__row">{homeTiles.slice(0, 3).map(tile)}</div>
+                  <div className="qv-home-tiles__row qv-home-tiles__row--centred">
+                    {tile(homeTiles[3])}
+                    <button
+                      type="button"
+                      className="qv-home-plus"
+                      aria-label="إضافة تنبيه"
+                      onClick={() => model.openAddAttention()}
+                    >
+                      <ReloadingImage src="assets/icons/plus.png" alt="" width={40} height={40} />
+                    </button>
+                    {tile(homeTiles[4])}
+                  </div>
                 </div>
-              </div>
-              <BottomSlider
-                count={model.sliderImages.length}
-                images={model.sliderImages}
-                onShare={(index) => void model.shareImage(index)}
-                onView={(index) => model.openFullScreenImage(index)}
-              />
+              )}
+              {laterParts >= 2 && (
+                <BottomSlider
+                  count={model.sliderImages.length}
+                  images={model.sliderImages}
+                  onShare={(index) => void model.shareImage(index)}
+                  onView={(index) => model.openFullScreenImage(index)}
+                />
+              )}
               <div className="qv-home-view__bottom-space" />
             </div>
           </div>
