@@ -3,6 +3,8 @@ import { act } from 'react';
 import { createRoot, type Root } from 'react-dom/client';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { useFrameSteps } from './frame_steps';
+import { onNextPaint } from './idle';
+import { useEffect } from 'react';
 
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 
@@ -55,4 +57,20 @@ it('draws nothing more for a screen closed before its next frame', () => {
   expect(vi.getTimerCount()).toBe(0);
   expect(errors).not.toHaveBeenCalled();
   errors.mockRestore();
+});
+
+it("draws the next part before the work that the first frame's effects left for after the paint", () => {
+  const order: string[] = [];
+  function Child() {
+    useEffect(() => onNextPaint(() => order.push('effect work')), []);
+    return null;
+  }
+  function Screen() {
+    const drawn = useFrameSteps(1);
+    if (drawn === 1) order.push('second part');
+    return <Child />;
+  }
+  act(() => root.render(<Screen />));
+  nextFrame();
+  expect(order).toEqual(['second part', 'effect work']);
 });
