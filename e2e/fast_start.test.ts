@@ -98,18 +98,22 @@ test.describe('a later start', () => {
 test.describe('a later start, the intro moving on', () => {
   test.use({ holdIntro: false });
 
-  test('home takes the intro’s place at full opacity from its first frame, the intro fading out above it', async ({
+  test('home takes the intro’s place at full opacity from its first frame, the intro fading out above it until home is whole', async ({
     page,
   }) => {
-    // Each frame: whether home was ever given the fade-in, and its opacity in the first frame with its prayer cards.
+    // Each frame: whether home was ever given the fade-in, its opacity in the first frame with its prayer
+    // cards, and whether its tiles and image carousel were there in the first frame without the intro over it.
     await page.addInitScript(() => {
-      const seen = { fadedIn: false, opacityAtFirstFrame: -1 };
+      const seen = { fadedIn: false, opacityAtFirstFrame: -1, wholeWhenUncovered: undefined as boolean | undefined };
       (globalThis as Record<string, unknown>).__homeEntry = seen;
       const look = () => {
         const home = document.querySelector('.qv-route[data-route="/home"]');
         if (home?.classList.contains('qv-route-entering')) seen.fadedIn = true;
         if (home && seen.opacityAtFirstFrame < 0 && home.querySelector('.qv-pray-card__time')) {
           seen.opacityAtFirstFrame = Number(getComputedStyle(home).opacity);
+        }
+        if (home && seen.wholeWhenUncovered === undefined && !document.querySelector('.qv-route[data-route="/"]')) {
+          seen.wholeWhenUncovered = !!home.querySelector('.qv-home-tiles') && !!home.querySelector('.qv-bottom-slider');
         }
         requestAnimationFrame(look);
       };
@@ -125,6 +129,7 @@ test.describe('a later start, the intro moving on', () => {
     expect(await page.evaluate(() => (globalThis as Record<string, unknown>).__homeEntry)).toEqual({
       fadedIn: false,
       opacityAtFirstFrame: 1,
+      wholeWhenUncovered: true,
     });
   });
 });
