@@ -8,6 +8,7 @@ import {
   type PointerEvent,
   type ReactNode,
 } from 'react';
+import { useFrameSteps } from '../utils/frame_steps';
 import { dragStep, loopOffset, wrapIndex } from './loop_carousel_layout';
 import './loop_carousel.css';
 
@@ -83,10 +84,11 @@ export function LoopCarousel({
     return { active: first, previous: first };
   });
   const [dragX, setDragX] = useState<number | undefined>(undefined);
-  // The first render fills the front page and its neighbours, the ones that show; the
-  // others are filled in a render of their own right after, so that the screen's first
-  // frame has only what is seen to style, lay out and draw.
-  const allFilled = useDeferredValue(true, false);
+  // The first frame fills the front page, the next its neighbours (they show at the
+  // sides), and the others are filled in a render of their own after that: a
+  // screen's first frame then has little of the carousel to style, lay out and draw.
+  const neighboursFilled = useFrameSteps(1) === 1;
+  const allFilled = useDeferredValue(neighboursFilled, false);
   const frame = useRef<HTMLDivElement>(null);
   const drag = useRef<DragState | undefined>(undefined);
   const swallowClick = useRef(false);
@@ -198,7 +200,7 @@ export function LoopCarousel({
             className={classes.filter(Boolean).join(' ')}
             style={{ transform: `translateX(calc(${-offset} * (100% + ${gap}px) + ${dragX ?? 0}px))` }}
           >
-            {allFilled || Math.abs(offset) <= 1 ? renderPage(page) : null}
+            {allFilled || offset === 0 || (neighboursFilled && Math.abs(offset) === 1) ? renderPage(page) : null}
           </div>
         );
       })}

@@ -1,5 +1,6 @@
 import { Suspense, type ReactElement } from 'react';
 import { preloadableScreen, preloadScreen, QouranScreen } from '../../routs/screen_loaders';
+import { useFrameSteps } from '../../utils/frame_steps';
 import { whenIdle } from '../../utils/idle';
 import { IonSpinner } from '../../widgets/ionic';
 import { ScreenLoadBoundary } from '../not_found_screen/screen_load_failure';
@@ -35,9 +36,11 @@ const pageViews: Record<HomePage, () => ReactElement> = {
  * The app's main page: the page of the bottom bar's selection, built anew on
  * each tap of its tab (so the favourites and alarms are read again), with the
  * bar and the Quran button over its lower edge. A page whose code cannot be
- * loaded says so in its place, and the bar stays.
+ * loaded says so in its place, and the bar stays. The bar is drawn a frame after
+ * the page's first part, so that the screen's first frame stays short.
  */
 export default function HomeScreen() {
+  const barShown = useFrameSteps(1) === 1;
   return (
     <BaseView
       type={HomeViewModel}
@@ -54,11 +57,13 @@ export default function HomeScreen() {
               </Suspense>
             </ScreenLoadBoundary>
           </div>
-          <BottomNavigationPanel
-            currentIndex={model.navBarIndex}
-            callback={(index) => model.selectNavBarItem(index)}
-            onQouran={() => model.openQouran()}
-          />
+          {barShown && (
+            <BottomNavigationPanel
+              currentIndex={model.navBarIndex}
+              callback={(index) => model.selectNavBarItem(index)}
+              onQouran={() => model.openQouran()}
+            />
+          )}
         </div>
       )}
     />
