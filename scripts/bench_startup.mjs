@@ -22,8 +22,9 @@
 //   back button) whose worst interaction, event to next paint, is taken from Event
 //   Timing; the baseline's worst interaction comes from taps on its button.
 // Every time is taken in the page from navigation start (the later start's from
-// the tap); every figure is the median of RUNS runs with its spread (lowest–highest),
-// and the cold starts are also given as ratios to the baseline.
+// the tap); every figure is the median of its runs (COLD_RUNS cold starts, RUNS later
+// starts) with its spread (lowest–highest), and the cold starts are also given as
+// ratios to the baseline.
 //
 // QAMVOR_BENCH_TASKS=1 also prints, for every run, each long task from the first
 // paint on (start, duration) with the scripts of its long animation frame (entry
@@ -49,8 +50,13 @@ import { startStaticServer } from './bench_static_server.mjs';
 
 const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const BASELINE_ROOT = join(ROOT, 'scripts/bench_empty_page');
-/** QAMVOR_BENCH_RUNS=<n> for a quicker look; the figures reported come from the default. */
+/** QAMVOR_BENCH_RUNS=<n> for a quicker look (cold and later starts alike); the figures reported come from the defaults. */
 const RUNS = Number(process.env.QAMVOR_BENCH_RUNS) || 7;
+/**
+ * Cold starts are many more: the same first frame's time to paint varies by 20–30 %
+ * between runs on one machine, and its ratio to the baseline is read to a few per cent.
+ */
+const COLD_RUNS = Number(process.env.QAMVOR_BENCH_RUNS) || 15;
 const LIST_TASKS = process.env.QAMVOR_BENCH_TASKS === '1';
 const STARTUP_JS_TARGET_KB = 110;
 const HOME_TARGET_MS = 700;
@@ -60,11 +66,11 @@ const BLOCKING_WINDOW_MS = 3000;
 /** A start counts as settled once its watched paints came and no long task ran for this long. */
 const QUIET_MS = 1500;
 const CONDITIONS = [
-  { title: `CPU ${CPU_SLOWDOWN}× slower, files local`, network: undefined, target: 1.6 },
+  { title: `CPU ${CPU_SLOWDOWN}× slower, files local`, network: undefined, target: 1.2 },
   {
     title: `CPU ${CPU_SLOWDOWN}× slower, 150 ms latency, 1.6 Mbps down / 750 kbps up`,
     network: { offline: false, latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 },
-    target: 1.5,
+    target: 1.2,
   },
 ];
 /** The Element Timing names (elementtiming attributes) of the first screen's key text. */
@@ -518,7 +524,7 @@ function printRow(label, cells, target = '') {
 function printReport(builds, baseline, conditions) {
   const heads = [...builds.map((entry) => entry.label), 'baseline'];
   console.log(
-    `\nstart-up, production builds served compressed (headless Chromium, median (lowest–highest) of ${RUNS} runs)`,
+    `\nstart-up, production builds served compressed (headless Chromium, median (lowest–highest) of ${COLD_RUNS} cold starts and ${RUNS} later starts)`,
   );
   console.log(`  ${''.padEnd(LABEL_WIDTH)}${heads.map((head) => head.padStart(COLUMN_WIDTH)).join('')}`);
   printRow(
@@ -644,10 +650,13 @@ export async function runStartupBenchmark() {
     // One unrecorded start of each, so the browser's own first-use costs fall on no one.
     for (const { entry, ready } of targets) await coldStart(browser, entry.url, ready, undefined);
     for (const { entry } of targets) entry.cold = CONDITIONS.map(() => []);
-    // Runs interleaved (each run: every condition, every page), so drift on the machine falls on all alike.
-    for (let index = 0; index < RUNS; index += 1) {
+    // Runs interleaved (each run: every condition, every page), so drift on the machine falls on all
+    // alike; each run starts with the next page, so that what one start leaves to the one after it
+    // (its context still closing) does not fall on the same page every time.
+    for (let index = 0; index < COLD_RUNS; index += 1) {
+      const order = targets.map((_, place) => targets[(place + index) % targets.length]);
       for (const [conditionIndex, condition] of CONDITIONS.entries()) {
-        for (const { entry, ready } of targets) {
+        for (const { entry, ready } of order) {
           // The baseline's taps come after its local start: the app's come on home, after a later start.
           const taps = entry.isBaseline && conditionIndex === 0 ? BASELINE_TAPS : undefined;
           entry.cold[conditionIndex].push(await coldStart(browser, entry.url, ready, condition.network, taps));
