@@ -1,12 +1,7 @@
-/** A city as the city list stores it. */
-export interface StoredCity {
-  country_ar: string;
-  country_en: string;
-  city_en: string;
-  city_ar: string;
-  latitude: string;
-  longitude: string;
-}
+import type { CityRow } from '../scripts/city_lookup.ts';
+
+/** A city as the city list stores it (a row of the app's city asset). */
+export type StoredCity = CityRow;
 
 /** Cairo as the city list stores it. */
 export const cairo: StoredCity = {

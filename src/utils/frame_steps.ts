@@ -16,7 +16,7 @@ export function useFrameSteps(steps: number): number {
   // so that the next part's task comes first after the paint.
   useLayoutEffect(() => {
     if (drawn >= steps) return;
-    return onNextPaint(() => flushSync(() => setDrawn((count) => Math.max(count, drawn + 1))));
+    return onNextPaint(() => flushSync(() => setDrawn(drawn + 1)));
   }, [drawn, steps]);
   return Math.min(drawn, steps);
 }
