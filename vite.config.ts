@@ -1,9 +1,10 @@
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv, type Plugin } from 'vite';
-import { contentSecurityPolicy } from './scripts/content_security_policy.ts';
+import { contentSecurityPolicy, inlineScriptsOf } from './scripts/content_security_policy.ts';
 import { precompressAssets } from './scripts/precompress.ts';
 import { startupPreloadsOnly } from './scripts/startup_preloads.ts';
 import { qouranTextAsset } from './scripts/qouran_text_plugin.ts';
+import { themeStyleSheetModule } from './scripts/theme_style_plugin.ts';
 import { buildConfig, parseOriginList } from './src/config.ts';
 
 /**
@@ -12,7 +13,7 @@ import { buildConfig, parseOriginList } from './src/config.ts';
  * socket, so the policy is added to built pages only.
  */
 function contentSecurityPolicyTag(): Plugin {
-  let policy = '';
+  let policy: (html: string) => string = () => '';
   return {
     name: 'qamvor-csp',
     apply: 'build',
@@ -22,13 +23,17 @@ function contentSecurityPolicyTag(): Plugin {
       if (refused.length > 0) {
         throw new Error(`VITE_MEDIA_ORIGINS: not http(s) origins (scheme, host and port only): ${refused.join(', ')}`);
       }
-      policy = contentSecurityPolicy(buildConfig(env), env.VITE_TEST_HOOKS === '1');
+      const config = buildConfig(env);
+      policy = (html) => contentSecurityPolicy(config, env.VITE_TEST_HOOKS === '1', inlineScriptsOf(html));
     },
-    transformIndexHtml(html) {
-      return html.replace(
-        '<meta charset="UTF-8" />',
-        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
-      );
+    transformIndexHtml: {
+      // After Vite's own changes to the page, so that its inline scripts are hashed as served.
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy(html)}" />`,
+        ),
     },
   };
 }
@@ -68,6 +73,7 @@ function preloadFirstScreenFont(font: string): Plugin {
 export default defineConfig({
   plugins: [
     react(),
+    themeStyleSheetModule(),
     contentSecurityPolicyTag(),
     qouranTextAsset(),
     precompressAssets(),

@@ -13,6 +13,53 @@ async function holdAppCode(page: Page): Promise<() => void> {
   return release;
 }
 
+/** Holds the start-up code (the page's only script) until the returned function is called. */
+async function holdStartUpCode(page: Page): Promise<() => void> {
+  let release!: () => void;
+  const held = new Promise<void>((resolve) => (release = resolve));
+  await page.route('**/assets/index-*.js', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return release;
+}
+
+test.describe('the first frame drawn by the page alone', () => {
+  test.use({ holdIntro: false });
+
+  test('shows the start button before any script has run; a tap on it then opens the city choice once the code is there', async ({
+    page,
+  }) => {
+    const release = await holdStartUpCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    const start = page.getByRole('button', { name: 'ابدأ الآن' });
+    await expect(start).toBeVisible();
+    await expect.poll(() => page.evaluate(() => performance.getEntriesByName('first-contentful-paint').length)).toBe(1);
+    // Drawn in the app's colours (its gradient starts at the palette's green) without the app's code.
+    expect(await start.locator('.qv-app-btn').evaluate((button) => getComputedStyle(button).backgroundImage)).toContain(
+      'rgb(21, 126, 103)',
+    );
+    await start.click();
+    await page.waitForTimeout(300);
+
+    release();
+    await expect(page.locator('.qv-route[data-route="/map"]')).toBeVisible();
+    await expect(page.locator('.qv-route[data-route="/map"]')).toHaveCount(1);
+  });
+
+  test('is not shown on a later start, which draws its own first screen', async ({ page }) => {
+    await page.addInitScript(() => localStorage.setItem('qamvor.startedBefore', '1'));
+    const release = await holdStartUpCode(page);
+    await page.goto('/', { waitUntil: 'commit' });
+    await expect(page.locator('[data-first-frame]')).toBeAttached();
+    await expect(page.locator('[data-first-frame]')).toBeHidden();
+
+    release();
+    await expect(page.getByRole('button', { name: 'ابدأ الآن' })).toBeVisible();
+    await expect(page.locator('[data-first-frame]')).toHaveCount(0);
+  });
+});
+
 test.describe('a cold start', () => {
   test('paints the intro as its first content: a contentful paint is recorded and the start button is the largest', async ({
     page,
@@ -194,6 +241,7 @@ test.describe('the app code arriving after the first frame', () => {
 
 test.describe('a start whose code cannot be loaded says so instead of leaving the intro stuck', () => {
   for (const [what, chunk] of [
+    ['the start-up', 'index'],
     ['the app', 'app_start'],
     ['the platform', 'platform_bindings'],
   ]) {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { buildConfig, parseOriginList } from '../src/config.ts';
-import { contentSecurityPolicy } from './content_security_policy.ts';
+import { contentSecurityPolicy, inlineScriptsOf } from './content_security_policy.ts';
 
 const directive = (policy: string, name: string) =>
   policy.split('; ').find((part) => part.startsWith(`${name} `)) ?? '';
@@ -32,6 +32,14 @@ describe('the built app’s Content-Security-Policy', () => {
 
   it('keeps scripts to the app itself', () => {
     expect(directive(contentSecurityPolicy(release, false), 'script-src')).toBe("script-src 'self' 'wasm-unsafe-eval'");
+  });
+
+  it("lets the page's own inline scripts run by their hashes, and no other inline script", () => {
+    const page = `<script>alert('Hello, world.');</script>\n<script type="module" crossorigin src="/assets/index.js"></script>`;
+    expect(inlineScriptsOf(page)).toEqual(["alert('Hello, world.');"]);
+    expect(directive(contentSecurityPolicy(release, false, inlineScriptsOf(page)), 'script-src')).toBe(
+      "script-src 'self' 'wasm-unsafe-eval' 'sha256-qznLcsROx4GACP2dm0UCKCzCG+HiZ1guq6ZZDob/Tng='",
+    );
   });
 
   it('lets a test build reach development backends on any loopback port', () => {

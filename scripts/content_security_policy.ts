@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { AppConfig } from '../src/config.ts';
 
 /** The origin of an address, or nothing for an empty or malformed one. */
@@ -34,13 +35,25 @@ const PROFILE_PHOTO_ORIGINS = [
   'https://platform-lookaside.fbsbx.com',
 ];
 
+/** The source that lets one inline script run: the SHA-256 of its text, as browsers hash it. */
+function scriptHashSource(text: string): string {
+  return `'sha256-${createHash('sha256').update(text, 'utf8').digest('base64')}'`;
+}
+
+/** The text of each inline script of a page (a script element without a src). */
+export function inlineScriptsOf(html: string): string[] {
+  return [...html.matchAll(/<script(?![^>]*\bsrc=)[^>]*>([\s\S]*?)<\/script>/g)].map((match) => match[1]);
+}
+
 /**
  * The Content-Security-Policy of a built app: scripts of its own only, and
  * connections, images and media only from the configured servers. A test build
  * (`testBuild`) may be pointed at development backends on any loopback port.
- * WebAssembly (the browser's SQLite) needs 'wasm-unsafe-eval'.
+ * WebAssembly (the browser's SQLite) needs 'wasm-unsafe-eval'. The page's own
+ * inline scripts (`inlineScripts`, their text) run by their hashes, and no other
+ * inline script does.
  */
-export function contentSecurityPolicy(config: AppConfig, testBuild: boolean): string {
+export function contentSecurityPolicy(config: AppConfig, testBuild: boolean, inlineScripts: string[] = []): string {
   const servers = serverOrigins(config);
   if (testBuild) servers.push('http://127.0.0.1:*', 'http://localhost:*');
   const from = (...sources: string[]) => [...new Set([...sources, ...servers])].join(' ');
@@ -49,7 +62,11 @@ export function contentSecurityPolicy(config: AppConfig, testBuild: boolean): st
   const realFirebase = config.firebase.authEmulatorUrl === '';
   return [
     "default-src 'self'",
-    ["script-src 'self' 'wasm-unsafe-eval'", ...(realFirebase ? [FIREBASE_POPUP_SCRIPT] : [])].join(' '),
+    [
+      "script-src 'self' 'wasm-unsafe-eval'",
+      ...inlineScripts.map(scriptHashSource),
+      ...(realFirebase ? [FIREBASE_POPUP_SCRIPT] : []),
+    ].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
     "style-src 'self' 'unsafe-inline'",

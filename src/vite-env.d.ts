@@ -27,3 +27,6 @@ interface ImportMetaEnv {
   readonly VITE_RECITER_DOWNLOAD_PAUSE_MS?: string;
   readonly VITE_TEST_HOOKS?: string;
 }
+
+/** The page's colour style sheet, made from the palette by the build (scripts/theme_style_plugin.ts). */
+declare module 'virtual:qamvor-theme.css';

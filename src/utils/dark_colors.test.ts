@@ -4,13 +4,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { argb, argbToCss, type PaletteName } from './colors';
 import { darkArgb } from './dark_colors';
-import {
-  applyThemeProperties,
-  darkThemeRules,
-  paletteProperties,
-  showTheme,
-  themeProperties,
-} from './theme_properties';
+import { darkThemeRules, paletteProperties, showTheme, themeProperties, themeStyleSheet } from './theme_properties';
 
 /** WCAG 2 contrast of two opaque ARGB colours. */
 function contrast(first: number, second: number): number {
@@ -63,9 +57,9 @@ describe('the dark palette', () => {
   });
 
   it("switches the properties of the whole page by the root element's theme attribute, and back", () => {
-    applyThemeProperties();
-    applyThemeProperties();
-    expect(document.querySelectorAll('style#qv-dark-theme')).toHaveLength(1);
+    const sheet = document.createElement('style');
+    sheet.textContent = themeStyleSheet();
+    document.head.append(sheet);
     const root = document.documentElement;
     const value = () => getComputedStyle(root).getPropertyValue(paletteProperties.whiteColor).trim();
     showTheme('dark');

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import { argb } from './colors';
-import { applyThemeProperties, paletteProperties, themeProperties } from './theme_properties';
+import { paletteProperties, themeProperties, themeStyleSheet } from './theme_properties';
 
 describe('theme properties', () => {
   it('gives every palette colour a custom property of its own', () => {
@@ -31,9 +31,15 @@ describe('theme properties', () => {
     expect(themeProperties()[name]).toBe(value);
   });
 
-  it('sets them on the root element before any screen draws', () => {
-    applyThemeProperties();
-    const style = document.documentElement.style;
+  it("gives the page's root element every one of them from its style sheet, before any script runs", () => {
+    const sheet = document.createElement('style');
+    sheet.textContent = themeStyleSheet();
+    document.head.append(sheet);
+    // An Ionic default for the root element does not win over the palette.
+    const ionicDefault = document.createElement('style');
+    ionicDefault.textContent = ':root { --ion-color-primary: #0054e9; }';
+    document.head.append(ionicDefault);
+    const style = getComputedStyle(document.documentElement);
     const shown = [
       '--qv-primary',
       '--qv-grey',
@@ -42,7 +48,7 @@ describe('theme properties', () => {
       '--ion-background-color',
       '--ion-text-color',
     ];
-    expect(shown.map((name) => style.getPropertyValue(name))).toEqual([
+    expect(shown.map((name) => style.getPropertyValue(name).trim())).toEqual([
       '#157E67',
       'rgba(176,170,170,0.459)',
       '#157E67',
@@ -51,6 +57,9 @@ describe('theme properties', () => {
       '#000000',
     ]);
     // Every palette colour, Ionic's primary and secondary sets (six each) and the seven page properties.
-    expect(style.length).toBe(Object.keys(argb).length + 12 + 7);
+    const rootRule = themeStyleSheet().slice(0, themeStyleSheet().indexOf('}'));
+    expect(rootRule.match(/ !important;/g)).toHaveLength(Object.keys(argb).length + 12 + 7);
+    sheet.remove();
+    ionicDefault.remove();
   });
 });

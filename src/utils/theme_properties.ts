@@ -92,14 +92,11 @@ export function themeProperties(colours: Palette = argb): Record<string, string>
   };
 }
 
-/**
- * Sets the colour custom properties on the document's root element. Runs at
- * start-up before the first screen renders, so every style that reads them
- * has its value from the first paint.
- */
-export function applyThemeProperties(root: HTMLElement = document.documentElement): void {
-  for (const [name, value] of Object.entries(themeProperties())) root.style.setProperty(name, value);
-  addDarkThemeRules(root.ownerDocument);
+/** The properties of a palette as the declarations of a rule, each important. */
+function importantDeclarations(colours: Palette): string {
+  return Object.entries(themeProperties(colours))
+    .map(([name, value]) => `  ${name}: ${value} !important;`)
+    .join('\n');
 }
 
 /** The attribute that draws an element and everything in it in a theme: `data-theme="dark"`. */
@@ -112,12 +109,8 @@ export const THEME_ATTRIBUTE = 'data-theme';
  * important so that they win over the light ones set on the root element.
  */
 export function darkThemeRules(): string {
-  const block = (scheme: SystemTheme, colours: Palette) => {
-    const properties = Object.entries(themeProperties(colours))
-      .map(([name, value]) => `  ${name}: ${value} !important;`)
-      .join('\n');
-    return `{\n  color-scheme: ${scheme};\n${properties}\n}`;
-  };
+  const block = (scheme: SystemTheme, colours: Palette) =>
+    `{\n  color-scheme: ${scheme};\n${importantDeclarations(colours)}\n}`;
   const dark = block('dark', darkArgb);
   return [
     // A part that keeps the light look on a dark page (the white sign-in buttons with their providers' logos).
@@ -128,14 +121,17 @@ export function darkThemeRules(): string {
   ].join('\n');
 }
 
-const DARK_RULES_ID = 'qv-dark-theme';
-
-function addDarkThemeRules(page: Document): void {
-  if (page.getElementById(DARK_RULES_ID)) return;
-  const style = page.createElement('style');
-  style.id = DARK_RULES_ID;
-  style.textContent = darkThemeRules();
-  page.head.append(style);
+/**
+ * The page's colour style sheet: the light palette on the root element, then the
+ * dark rules. The build serves it as a style sheet of the start-up CSS
+ * (`virtual:qamvor-theme.css`), so the page drawn from the HTML alone, before any
+ * script has run, already has its colours. The light values are important, as an
+ * inline style on the root element would be, so that no other rule for the root
+ * element (Ionic's defaults) wins over them; the dark rules come after them and win
+ * in turn.
+ */
+export function themeStyleSheet(): string {
+  return `:root {\n${importantDeclarations(argb)}\n}\n${darkThemeRules()}\n`;
 }
 
 /** Draws the pages in `theme`: the root element's theme attribute switches the palette. */

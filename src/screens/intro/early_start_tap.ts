@@ -32,3 +32,27 @@ export const noteEarlyStartFocus = focus.note;
 
 /** Whether the intro's start button should take the focus the first frame's had; answers true once. */
 export const takeEarlyStartFocus = focus.take;
+
+/** What the page's own script (index.html) keeps of the first frame before the app's code runs. */
+interface PageFirstFrame {
+  pressed: boolean;
+  stop: () => void;
+}
+
+declare global {
+  interface Window {
+    qamvorFirstFrame?: PageFirstFrame;
+  }
+}
+
+/**
+ * The app's code has taken over the first frame drawn by the page: the page's own
+ * watch for a press on its start button stops, and a press it saw is kept as one
+ * on the first frame.
+ */
+export function takeOverPageFirstFrame(): void {
+  const frame = window.qamvorFirstFrame;
+  if (!frame) return;
+  frame.stop();
+  if (frame.pressed) noteEarlyStartTap();
+}
