@@ -36,11 +36,11 @@ const pageViews: Record<HomePage, () => ReactElement> = {
  * The app's main page: the page of the bottom bar's selection, built anew on
  * each tap of its tab (so the favourites and alarms are read again), with the
  * bar and the Quran button over its lower edge. A page whose code cannot be
- * loaded says so in its place, and the bar stays. The bar is drawn a frame after
- * the page's first part, so that the screen's first frame stays short.
+ * loaded says so in its place, and the bar stays. The bar is drawn two frames
+ * after the page's first part, with home's tiles, so that each frame stays short.
  */
 export default function HomeScreen() {
-  const barShown = useFrameSteps(1) === 1;
+  const barShown = useFrameSteps(2) === 2;
   return (
     <BaseView
       type={HomeViewModel}

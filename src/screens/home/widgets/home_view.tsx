@@ -12,12 +12,14 @@ import { CategoryItem } from './category_item';
  * The home page: over the header image, the prayer block, the way back to
  * the page read last (once the reader has shown one), the five category
  * tiles with the plus button for alarms in the middle of the second row, and
- * the image carousel, with room at the bottom for the bar. The tiles and the
- * carousel are drawn a frame after the rest, one frame each: a returning user's
- * start draws home under the intro as it fades, and each frame stays short.
+ * the image carousel, with room at the bottom for the bar. Home is drawn from
+ * the top down, a part a frame: the prayer block's head, then its cards (and the
+ * way back to the reader), then the tiles, then the carousel. A returning user's
+ * start draws home under the intro as it fades, and each frame stays short; no
+ * part moves what is already drawn.
  */
 export function HomeView() {
-  const laterParts = useFrameSteps(2);
+  const laterParts = useFrameSteps(3);
   return (
     <BaseView
       type={HomeViewModel}
@@ -31,11 +33,11 @@ export function HomeView() {
           <div className="qv-home-view">
             <ReloadingImage className="qv-home-view__header" src="assets/images/ic_header.png" alt="" />
             <div className="qv-home-view__scroll">
-              <PrayTimeView />
-              {model.continueReading && (
+              <PrayTimeView cardsShown={laterParts >= 1} />
+              {laterParts >= 1 && model.continueReading && (
                 <ContinueReadingEntry entry={model.continueReading} onOpen={() => model.continueQouran()} />
               )}
-              {laterParts >= 1 && (
+              {laterParts >= 2 && (
                 <div className="qv-home-tiles">
                   <div className="qv-home-tiles__row">{homeTiles.slice(0, 3).map(tile)}</div>
                   <div className="qv-home-tiles__row qv-home-tiles__row--centred">
@@ -52,7 +54,7 @@ export function HomeView() {
                   </div>
                 </div>
               )}
-              {laterParts >= 2 && (
+              {laterParts >= 3 && (
                 <BottomSlider
                   count={model.sliderImages.length}
                   images={model.sliderImages}

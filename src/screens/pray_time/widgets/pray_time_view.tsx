@@ -18,7 +18,7 @@ import '../pray_time.css';
 
 const warn = (error: unknown) => console.warn('prayer times:', error);
 
-function PrayTimeBlock({ page }: { page: PrayerPageModel }) {
+function PrayTimeBlock({ page, cardsShown }: { page: PrayerPageModel; cardsShown: boolean }) {
   const block = useRef<HTMLElement>(null);
   useFrameVisible(block, (visible) => page.setVisible(visible));
   const prayTime = page.prayTime;
@@ -57,16 +57,20 @@ function PrayTimeBlock({ page }: { page: PrayerPageModel }) {
         <span className="qv-pray-block__product">Qamvor</span>
         <span className="qv-pray-block__hijri">{prayTime.hijriDate}</span>
       </div>
-      <PrayerCarousel
-        cards={page.cards}
-        nextCard={page.nextCard}
-        onOpen={() => page.openPrayerScreen()}
-        onShow={(index) => page.showCard(index)}
-      />
-      <RamadanLine prayTime={prayTime} now={page.now} />
-      {/* The cards' time left is drawn, not spoken: this says it once a minute. */}
-      <LiveAnnouncement text={page.nextPrayerAnnouncement} />
-      <DeviceClockNote text={page.deviceClockNote} />
+      {cardsShown && (
+        <>
+          <PrayerCarousel
+            cards={page.cards}
+            nextCard={page.nextCard}
+            onOpen={() => page.openPrayerScreen()}
+            onShow={(index) => page.showCard(index)}
+          />
+          <RamadanLine prayTime={prayTime} now={page.now} />
+          {/* The cards' time left is drawn, not spoken: this says it once a minute. */}
+          <LiveAnnouncement text={page.nextPrayerAnnouncement} />
+          <DeviceClockNote text={page.deviceClockNote} />
+        </>
+      )}
     </section>
   );
 }
@@ -74,9 +78,11 @@ function PrayTimeBlock({ page }: { page: PrayerPageModel }) {
 /**
  * The prayer block at the top of the home view: the settings, the city and the
  * logo, the welcome with today's Hijri date, and a card per prayer that opens
- * on the next one. It computes today's times when it is created.
+ * on the next one. It computes today's times when it is created. Without
+ * `cardsShown` (home's first frame), the block draws its head only, and the cards
+ * with the notes under them come when it is set.
  */
-export function PrayTimeView() {
+export function PrayTimeView({ cardsShown = true }: { cardsShown?: boolean }) {
   return (
     <BaseView
       type={PrayTimeViewModel}
@@ -86,7 +92,7 @@ export function PrayTimeView() {
           type={PrayerPageModel}
           onModelReady={(page) => page.start()}
           onModelDestroy={(page) => page.stop()}
-          builder={(page) => <PrayTimeBlock page={page} />}
+          builder={(page) => <PrayTimeBlock page={page} cardsShown={cardsShown} />}
         />
       )}
     />
