@@ -26,6 +26,11 @@
 // starts) with its spread (lowest–highest), and the cold starts are also given as
 // ratios to the baseline.
 //
+// The cold starts are run again in a browser with no inspector on the page
+// (scripts/bench_bare_chromium.mjs): Playwright's inspector makes V8 keep source
+// positions as it compiles, which triples the cost of evaluating each chunk, so the
+// blocking and quiet times of a device are those of that second set.
+//
 // QAMVOR_BENCH_TASKS=1 also prints, for every run, each long task from the first
 // paint on (start, duration) with the scripts of its long animation frame (entry
 // point, script URL, their own and forced-layout time), to see what to take apart.
@@ -45,6 +50,7 @@ import react from '@vitejs/plugin-react';
 import { build } from 'vite';
 import { precompressAssets } from './precompress.ts';
 import { CPU_SLOWDOWN, median, seedLaterStart } from './bench_browser.mjs';
+import { launchBareChromium } from './bench_bare_chromium.mjs';
 import { findChromium } from './find_chromium.mjs';
 import { startStaticServer } from './bench_static_server.mjs';
 
@@ -57,6 +63,10 @@ const RUNS = Number(process.env.QAMVOR_BENCH_RUNS) || 7;
  * between runs on one machine, and its ratio to the baseline is read to a few per cent.
  */
 const COLD_RUNS = Number(process.env.QAMVOR_BENCH_RUNS) || 15;
+/** Cold starts again with no inspector on the page (scripts/bench_bare_chromium.mjs), for the main thread's figures. */
+const BARE_RUNS = Number(process.env.QAMVOR_BENCH_RUNS) || 7;
+/** How long a start without an inspector is given before its figures are read: past the blocking window after a slow first paint. */
+const BARE_WAIT_MS = { local: 5000, slow: 6500 };
 const LIST_TASKS = process.env.QAMVOR_BENCH_TASKS === '1';
 const STARTUP_JS_TARGET_KB = 110;
 const HOME_TARGET_MS = 700;
@@ -359,6 +369,21 @@ async function coldStart(browser, url, ready, network, taps) {
   }
 }
 
+/** One cold first start with no inspector on the page: its first screen and main-thread figures. */
+async function bareColdStart(bare, url, ready, network) {
+  const probe = JSON.parse(
+    await bare.visit({
+      url,
+      initScript: `(${probeScript})(${JSON.stringify({ waitFor: [ready], quietMs: QUIET_MS, listTasks: false })})`,
+      cpuSlowdown: CPU_SLOWDOWN,
+      network,
+      waitMs: network ? BARE_WAIT_MS.slow : BARE_WAIT_MS.local,
+      read: 'JSON.stringify(globalThis.__qamvorBench)',
+    }),
+  );
+  return { ready: probe.painted[ready], ...mainThread(probe.longTasks, probe.fcp) };
+}
+
 /** Later starts in one context: the first visit fills the HTTP cache, then RUNS measured starts. */
 async function laterStarts(browser, url) {
   const context = await browser.newContext({ viewport: { width: 390, height: 844 }, locale: 'ar' });
@@ -566,6 +591,32 @@ function printReport(builds, baseline, conditions) {
         `≤ ${condition.target} ×`,
       );
   });
+  conditions.forEach((condition, index) => {
+    const all = [...builds, baseline].map((entry) => entry.bare[index]);
+    console.log(
+      `cold first start with no inspector on the page (as on a device; ${BARE_RUNS} runs), ${condition.title}`,
+    );
+    printRow(
+      'first screen ready (start button painted)',
+      all.map((runs) => msText(spread(runs, 'ready'))),
+    );
+    printRow(
+      `blocking time, first paint to +${BLOCKING_WINDOW_MS / 1000} s`,
+      all.map((runs) => msText(spread(runs, 'blocking'))),
+      '≤ 50 ms',
+    );
+    printRow(
+      'main thread quiet (end of the last long task)',
+      all.map((runs) => msText(spread(runs, 'quiet'))),
+    );
+    printRow(
+      'ready ÷ baseline',
+      builds.map((entry) =>
+        times(spread(entry.bare[index], 'ready').median / spread(baseline.bare[index], 'ready').median),
+      ),
+      `≤ ${condition.target} ×`,
+    );
+  });
   console.log(`later start (a city stored, files in the HTTP cache), CPU ${CPU_SLOWDOWN}× slower`);
   const later = [...builds.map((entry) => entry.later), baseline.cold[0]];
   printRow(
@@ -664,6 +715,18 @@ export async function runStartupBenchmark() {
       }
     }
     for (const { entry } of targets) entry.lcpElements = [...new Set(entry.cold.flat().map((run) => run.lcpElement))];
+    const bare = await launchBareChromium(process.env.CHROME_PATH || findChromium());
+    try {
+      for (const { entry } of targets) entry.bare = CONDITIONS.map(() => []);
+      for (let index = 0; index < BARE_RUNS; index += 1) {
+        const order = targets.map((_, place) => targets[(place + index) % targets.length]);
+        for (const [conditionIndex, condition] of CONDITIONS.entries())
+          for (const { entry, ready } of order)
+            entry.bare[conditionIndex].push(await bareColdStart(bare, entry.url, ready, condition.network));
+      }
+    } finally {
+      await bare.close();
+    }
     // Each build's later starts in a browser of their own: after dozens of cold starts
     // the browser carries their leftovers (memory, processes) into whatever runs next.
     for (const entry of builds) {
