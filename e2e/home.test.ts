@@ -117,6 +117,44 @@ test('the bottom bar switches to the favourites and the notifications and back h
   await expect(home.getByRole('heading', { name: 'المفضلة' })).toHaveCount(0);
 });
 
+test('home drawn anew by its tab comes from the top down: nothing drawn moves as the later parts arrive', async ({
+  page,
+}) => {
+  const home = await openHome(page);
+  const bar = bottomBar(home);
+  await bar.getByRole('button', { name: 'المفضلة' }).click();
+  await expect(home.locator('.qv-pray-block')).toHaveCount(0);
+
+  // Each frame until the image carousel is there: where the prayer block's head and its
+  // first card are, as first drawn and as last seen.
+  await page.evaluate(() => {
+    const seen: Record<string, { first: number; last: number }> = {};
+    (globalThis as Record<string, unknown>).__homeParts = seen;
+    const look = () => {
+      for (const [name, selector] of [
+        ['head', '.qv-pray-block__top'],
+        ['cards', '.qv-pray-card'],
+        ['tiles', '.qv-home-tiles'],
+      ]) {
+        const top = document.querySelector(selector)?.getBoundingClientRect().top;
+        if (top === undefined) continue;
+        seen[name] ??= { first: top, last: top };
+        seen[name].last = top;
+      }
+      if (!document.querySelector('.qv-bottom-slider')) requestAnimationFrame(look);
+    };
+    requestAnimationFrame(look);
+  });
+  await bar.getByRole('button', { name: 'الرئيسية' }).click();
+  await expect(carousel(home)).toBeVisible();
+  const parts = (await page.evaluate(() => (globalThis as Record<string, unknown>).__homeParts)) as Record<
+    string,
+    { first: number; last: number }
+  >;
+  expect(Object.keys(parts).sort()).toEqual(['cards', 'head', 'tiles']);
+  for (const { first, last } of Object.values(parts)) expect(last).toBe(first);
+});
+
 test('the user tab opens the account chooser while nobody is logged in, and the page stays as it was', async ({
   page,
 }) => {

@@ -4,8 +4,8 @@
 // Playwright enables the Runtime domain on every page it drives. With it on, V8
 // keeps the source positions of all the code it compiles: on a cold start at 4× the
 // evaluation of the start-up chunk (React) takes 170–220 ms instead of 0–66 ms, and
-// so does every chunk's. A phone has no inspector attached, so the blocking time
-// and the main thread's quiet time are also taken here, from a page on which only
+// so does every chunk's. A phone has no inspector attached, so the first screen and
+// the blocking time are also taken here, from a page on which only
 // Page, Emulation and (for a slow link) Network are used; its figures are read once
 // the page has had its time, never while it starts.
 import { spawn } from 'node:child_process';

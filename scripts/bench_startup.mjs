@@ -29,7 +29,7 @@
 // The cold starts are run again in a browser with no inspector on the page
 // (scripts/bench_bare_chromium.mjs): Playwright's inspector makes V8 keep source
 // positions as it compiles, which triples the cost of evaluating each chunk, so the
-// blocking and quiet times of a device are those of that second set.
+// blocking time of a device is that of the second set.
 //
 // QAMVOR_BENCH_TASKS=1 also prints, for every run, each long task from the first
 // paint on (start, duration) with the scripts of its long animation frame (entry
@@ -381,7 +381,9 @@ async function bareColdStart(bare, url, ready, network) {
       read: 'JSON.stringify(globalThis.__qamvorBench)',
     }),
   );
-  return { ready: probe.painted[ready], ...mainThread(probe.longTasks, probe.fcp) };
+  // Its main thread's quiet time is left out: a first start's intro moves on to the
+  // city choice at its video's end, and the last long task is that screen's.
+  return { ready: probe.painted[ready], blocking: mainThread(probe.longTasks, probe.fcp).blocking };
 }
 
 /** Later starts in one context: the first visit fills the HTTP cache, then RUNS measured starts. */
@@ -604,10 +606,6 @@ function printReport(builds, baseline, conditions) {
       `blocking time, first paint to +${BLOCKING_WINDOW_MS / 1000} s`,
       all.map((runs) => msText(spread(runs, 'blocking'))),
       '≤ 50 ms',
-    );
-    printRow(
-      'main thread quiet (end of the last long task)',
-      all.map((runs) => msText(spread(runs, 'quiet'))),
     );
     printRow(
       'ready ÷ baseline',
