@@ -33,7 +33,8 @@ describe('theme properties', () => {
 
   it("gives the page's root element every one of them from its style sheet, before any script runs", () => {
     const sheet = document.createElement('style');
-    sheet.textContent = themeStyleSheet();
+    const text = themeStyleSheet();
+    sheet.textContent = text;
     document.head.append(sheet);
     // An Ionic default for the root element does not win over the palette.
     const ionicDefault = document.createElement('style');
@@ -57,7 +58,7 @@ describe('theme properties', () => {
       '#000000',
     ]);
     // Every palette colour, Ionic's primary and secondary sets (six each) and the seven page properties.
-    const rootRule = themeStyleSheet().slice(0, themeStyleSheet().indexOf('}'));
+    const rootRule = text.slice(0, text.indexOf('}'));
     expect(rootRule.match(/ !important;/g)).toHaveLength(Object.keys(argb).length + 12 + 7);
     sheet.remove();
     ionicDefault.remove();
