@@ -2,27 +2,22 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './helpers.ts';
 import { cairo, startInMakkah, storeCityBeforeLoad } from './prayer_helpers.ts';
 
-/** Holds the app's code (everything past the first frame) until the returned function is called. */
-async function holdAppCode(page: Page): Promise<() => void> {
+/** Holds the requests for files matching `pattern` until the returned function is called. */
+async function holdFiles(page: Page, pattern: string): Promise<() => void> {
   let release!: () => void;
   const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/app_start-*.js', async (route) => {
+  await page.route(pattern, async (route) => {
     await held;
     await route.continue();
   });
   return release;
 }
 
-/** Holds the start-up code (the page's only script) until the returned function is called. */
-async function holdStartUpCode(page: Page): Promise<() => void> {
-  let release!: () => void;
-  const held = new Promise<void>((resolve) => (release = resolve));
-  await page.route('**/assets/index-*.js', async (route) => {
-    await held;
-    await route.continue();
-  });
-  return release;
-}
+/** Holds the app's code (everything past the first frame). */
+const holdAppCode = (page: Page) => holdFiles(page, '**/assets/app_start-*.js');
+
+/** Holds the start-up code (the page's only script). */
+const holdStartUpCode = (page: Page) => holdFiles(page, '**/assets/index-*.js');
 
 test.describe('the first frame drawn by the page alone', () => {
   test.use({ holdIntro: false });
@@ -185,12 +180,7 @@ test.describe('the platform code arriving late', () => {
   test('the intro draws without it; a screen opened by a link waits behind its loading frame, then works', async ({
     page,
   }) => {
-    let release!: () => void;
-    const held = new Promise<void>((resolve) => (release = resolve));
-    await page.route('**/assets/platform_bindings-*.js', async (route) => {
-      await held;
-      await route.continue();
-    });
+    const release = await holdFiles(page, '**/assets/platform_bindings-*.js');
     await page.goto('/#/aboutApp_screen');
     const about = page.locator('[data-route="/aboutApp_screen"]');
     await expect(page.locator('[data-route="/"]').getByText('ابدأ الآن')).toBeAttached();

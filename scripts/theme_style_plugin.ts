@@ -5,7 +5,7 @@
 import type { Plugin } from 'vite';
 import { themeStyleSheet } from '../src/utils/theme_properties.ts';
 
-export const THEME_STYLE_MODULE = 'virtual:qamvor-theme.css';
+const THEME_STYLE_MODULE = 'virtual:qamvor-theme.css';
 /** Resolved with the "\0" of a virtual module, and ending in .css so that Vite treats it as CSS. */
 const RESOLVED_ID = `\0${THEME_STYLE_MODULE}`;
 

@@ -7,8 +7,9 @@ import './intro.css';
 
 /**
  * The intro as its first frame draws it (the white page and the start button, in
- * the root page's frame), from the start-up chunk alone: it is on screen while the
- * rest of the app's code loads, and the root page then takes its place with the
+ * the root page's frame). index.html holds the same elements, so the page paints it
+ * before any script runs; the start-up chunk hydrates it, it stays on screen while
+ * the rest of the app's code loads, and the root page then takes its place with the
  * same elements. A press on its start button is kept for the intro.
  */
 export function FirstFrame() {

@@ -20,9 +20,9 @@ function runPageScript(): void {
 /** The root element's first frame as written in index.html. */
 const pageRoot = page.match(/<div id="root">([\s\S]*?)<\/div>\n/)?.[1];
 
-/** The page's first frame as the browser builds it from index.html. */
+/** The page's root element with its first frame, as the browser builds it from index.html. */
 function showPageRoot(): void {
-  document.body.innerHTML = pageRoot ?? '';
+  document.body.innerHTML = `<div id="root">${pageRoot}</div>`;
 }
 
 afterEach(() => {
@@ -80,7 +80,7 @@ describe("the page's own first frame", () => {
     ['cannot load a later script, once the app has taken over', true, 'ابدأ الآن'],
   ])('when the start-up code %s, the page shows %s', (_when, takenOver, shown) => {
     runPageScript();
-    document.body.innerHTML = `<div id="root">${pageRoot}</div>`;
+    showPageRoot();
     if (takenOver) takeOverPageFirstFrame();
     const entry = document.createElement('script');
     entry.type = 'module';
